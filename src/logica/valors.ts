@@ -1,0 +1,49 @@
+// Small value helpers shared by every rule: tolerant numbers, rounding, text keys, ids, local dates.
+
+/** A finite number from anything a user or a file may give; decimal comma accepted. */
+export function num(v: unknown, def = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : def;
+  let s = v == null ? '' : String(v);
+  s = s.replace(/\s+/g, '').replace('€', '').replace(',', '.');
+  const m = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?/i.exec(s);
+  if (!m) return def;
+  const n = Number(m[0]);
+  return Number.isFinite(n) ? n : def;
+}
+
+// Math.round sends halves towards +infinity, which is the rounding wanted here.
+export const r2 = (n: number): number => Math.round(n * 100) / 100;
+export const r3 = (n: number): number => Math.round(n * 1000) / 1000;
+
+/** Search and matching key: lower case, no accents, single blanks. */
+export function norm(v: unknown): string {
+  if (v == null || v === '' || v === 0) return '';
+  return String(v)
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+let comptador = 0;
+/** New identifier: prefix, time, a run counter and a little randomness. */
+export function uid(prefix = ''): string {
+  comptador += 1;
+  return prefix + Date.now().toString(36) + comptador.toString(36) + Math.random().toString(36).slice(2, 5);
+}
+
+const dos = (n: number): string => String(n).padStart(2, '0');
+
+/** Local calendar date of a date-time as AAAA-MM-DD. */
+export function isoData(d: Date): string {
+  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+}
+
+export const avui = (): string => isoData(new Date());
+
+/** The date `n` whole days after `data`; local calendar arithmetic, so DST changes do not shift it. */
+export function sumaDies(data: string, n: number): string {
+  const [a, m, d] = String(data).split('-').map((x) => parseInt(x, 10));
+  return isoData(new Date(a, (m || 1) - 1, (d || 1) + n));
+}
