@@ -1,0 +1,78 @@
+// Shared end-to-end harness: Debian's Chromium through playwright-core, a static server, the real host.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+export const ARREL = resolve(import.meta.dirname, '..', '..');
+export const DIST = join(ARREL, 'dist');
+
+function trobaChromium(): string | undefined {
+  const propi = process.env.CHROMIUM_PATH;
+  if (propi && existsSync(propi)) return propi;
+  for (const nom of ['chromium', 'chromium-browser']) {
+    const r = spawnSync('sh', ['-c', `command -v ${nom}`], { encoding: 'utf8' });
+    const p = r.stdout.trim();
+    if (r.status === 0 && p) return p;
+  }
+  return undefined;
+}
+
+export const CHROMIUM = trobaChromium();
+if (!CHROMIUM && process.env.CI) {
+  // In CI a missing browser is a failure, never a skip.
+  throw new Error('Chromium not found: install Debian package chromium or set CHROMIUM_PATH');
+}
+/** True when the end-to-end tests can run here; outside CI they skip without a browser. */
+export const HI_HA_NAVEGADOR = Boolean(CHROMIUM);
+
+export async function navegador(): Promise<Browser> {
+  if (!CHROMIUM) throw new Error('Chromium not found');
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync',
+    ],
+  });
+}
+
+const TIPUS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** Serves a folder on a free loopback port (pages that need no host, such as the gallery). */
+export async function serveixCarpeta(dir = DIST): Promise<{ url: string; tanca: () => Promise<void> }> {
+  const arrel = resolve(dir);
+  const srv = createServer((req, res) => {
+    const cami = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let f = normalize(join(arrel, cami));
+    if (f !== arrel && !f.startsWith(arrel + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (existsSync(f) && statSync(f).isDirectory()) f = join(f, 'index.html');
+    if (!existsSync(f)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TIPUS[extname(f)] ?? 'application/octet-stream' });
+    res.end(readFileSync(f));
+  });
+  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+  const { port } = srv.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    tanca: () => new Promise<void>((ok) => srv.close(() => ok())),
+  };
+}

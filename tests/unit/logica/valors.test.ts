@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { GL } from '../../../src/logica';
+
+describe('units', () => {
+  it.each([
+    [3, 'kg', 'l', 3], // incompatible: unchanged
+    [5, undefined, 'kg', 5],
+    [1, 'kg', 'g', 1000],
+    [250, 'ml', 'l', 0.25],
+    [2, 'cl', 'ml', 20],
+    [7, 'litre', 'l', 7],
+  ] as const)('conv %s %s → %s', (q, de, a, esperat) => {
+    expect(GL.conv(q, de, a)).toBeCloseTo(esperat, 12);
+  });
+
+  it.each([
+    ['cl', ['l', 'ml', 'cl']],
+    ['kg', ['kg', 'g']],
+    ['u', ['u']],
+    ['litre', []],
+  ])('unitatsPer %s', (u, esperat) => expect(GL.unitatsPer(u)).toEqual(esperat));
+
+  it.each([
+    [{ unitat: 'kg', gU: 60 }, ['kg', 'g', 'u']],
+    [{ unitat: 'u', gU: 400 }, ['u', 'g', 'kg']],
+    [{ unitat: 'l', gU: 330 }, ['l', 'ml', 'cl', 'u']],
+    [{ unitat: 'kg' }, ['kg', 'g']],
+    [{ unitat: 'g', gU: '0' }, ['kg', 'g']],
+  ])('unitatsIng %j', (ing, esperat) => expect(GL.unitatsIng(ing)).toEqual(esperat));
+
+  it.each([
+    ['eggs by kg, 2 u', 2, 'u', { unitat: 'kg', gU: 60 }, 0.12],
+    ['lettuce by pieces, 150 g', 150, 'g', { unitat: 'u', gU: 400 }, 0.375],
+    ['drink by pieces, 33 cl', 33, 'cl', { unitat: 'u', gU: 330 }, 1],
+    ['by litres, 2 u', 2, 'u', { unitat: 'l', gU: 330 }, 0.66],
+    ['pieces without weight, 150 g', 150, 'g', { unitat: 'u' }, 150],
+    ['eggs by pieces, 120 g', 120, 'g', { unitat: 'u', gU: 60 }, 2],
+    ['bread, no line unit', 0.5, undefined, { unitat: 'u' }, 0.5],
+    ['grams of a kg product', 250, 'g', { unitat: 'kg' }, 0.25],
+    ['weight line on a volume product without gU', 100, 'g', { unitat: 'l' }, 100],
+  ] as const)('qIng: %s', (_, q, u, ing, esperat) => {
+    expect(GL.qIng(q, u, ing)).toBeCloseTo(esperat, 12);
+  });
+
+  it.each([
+    [2, 'u', { unitat: 'u' }, undefined],
+    [0.25, 'kg', { unitat: 'u' }, 250],
+    [0.5, 'l', { unitat: 'l' }, 500],
+    [3, undefined, { unitat: 'u', gU: 50 }, 150],
+    [1, undefined, { unitat: 'caixa' }, undefined],
+  ] as const)('grams %s %s', (q, u, ing, esperat) => {
+    expect(GL.grams(q, u, ing)).toBe(esperat);
+  });
+});
+
+describe('num', () => {
+  it.each([
+    ['12,50 €', 0, 12.5],
+    ['-3,5', 0, -3.5],
+    ['5kg', 0, 5],
+    ['.5', 0, 0.5],
+    ['1e3', 0, 1000],
+    ['', 100, 100],
+    ['paraula', 7, 7],
+    ['1.234,56', 0, 1.234],
+    ['0,0', 5, 0],
+    [7, 100, 7],
+    [NaN, 3, 3],
+    [Infinity, 3, 3],
+    [null, 2, 2],
+    [undefined, 0, 0],
+    [true, 4, 4],
+    [' 1 2 ', 0, 12],
+    ['+4', 0, 4],
+    ['1e999', 9, 9],
+  ])('num(%j, %j) = %j', (v, def, esperat) => expect(GL.num(v, def)).toBe(esperat));
+});
+
+describe('rounding', () => {
+  it.each([
+    [1.005, 1],
+    [0.125, 0.13],
+    [-0.125, -0.12],
+    [2.345, 2.35],
+    [-12.5 / 100, -0.12],
+  ])('r2(%s) = %s', (n, esperat) => expect(GL.r2(n)).toBe(esperat));
+  it.each([
+    [0.0005, 0.001],
+    [3.47349, 3.473],
+    [-0.0125, -0.012],
+  ])('r3(%s) = %s', (n, esperat) => expect(GL.r3(n)).toBe(esperat));
+});
+
+describe('norm', () => {
+  it.each([
+    ['Mol·luscs', 'mol·luscs'],
+    ['Sèsam', 'sesam'],
+    ['  Patates   BRAVES\t', 'patates braves'],
+    ['Crème  Brûlée', 'creme brulee'],
+    [0, ''],
+    [null, ''],
+    ['', ''],
+    [12, '12'],
+  ])('norm(%j)', (v, esperat) => expect(GL.norm(v)).toBe(esperat));
+  it('writes a name with capitals, accents and blanks like its plain form', () => {
+    expect(GL.norm('  Pà   AMB Tomàquet ')).toBe(GL.norm('pa amb tomaquet'));
+  });
+});
+
+describe('ids and dates', () => {
+  it('uid gives distinct ids with the prefix, even in one millisecond', () => {
+    const ids = Array.from({ length: 200 }, () => GL.uid('r'));
+    expect(new Set(ids).size).toBe(200);
+    for (const id of ids) expect(id).toMatch(/^r[0-9a-z]+$/);
+  });
+
+  it.each([
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2024-03-01', -1, '2024-02-29'],
+    ['2023-03-01', -1, '2023-02-28'],
+    ['2025-12-31', 1, '2026-01-01'],
+    ['2026-03-28', 2, '2026-03-30'], // across the European spring DST change
+    ['2026-10-24', 2, '2026-10-26'], // and the autumn one
+    ['2026-01-31', 30, '2026-03-02'],
+    ['2026-05-10', 0, '2026-05-10'],
+  ])('sumaDies(%s, %i) = %s', (d, n, esperat) => expect(GL.sumaDies(d, n)).toBe(esperat));
+
+  it('isoData uses the local calendar date and pads', () => {
+    expect(GL.isoData(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+    expect(GL.isoData(new Date(2026, 11, 31, 0, 0))).toBe('2026-12-31');
+    expect(GL.avui()).toBe(GL.isoData(new Date()));
+  });
+});
