@@ -1,0 +1,56 @@
+// The one contract every platform bridge implements; the store never asks which one it has.
+
+export type Plataforma = 'windows' | 'linux' | 'android' | 'web';
+export type TipusFitxer = 'JSON' | 'CSV' | 'HTML';
+
+export interface InfoHost {
+  dades: string;
+  [k: string]: unknown;
+}
+
+export interface Pont {
+  readonly nom: Plataforma;
+  /** A desktop host keeps the data file (Windows host object or Linux HTTP host). */
+  readonly host: boolean;
+  /** Text of the data file; empty when there is none yet. */
+  carrega(): Promise<string>;
+  /** Resolves only once the text has replaced the stored document. */
+  desa(text: string): Promise<void>;
+  desaFitxer(nom: string, text: string, tipus: TipusFitxer): Promise<string>;
+  obreFitxer(extensions: string): Promise<string>;
+  obre(enllac: string): Promise<void>;
+  obreGuia(nom: string): Promise<boolean>;
+  tisdel(): Promise<string>;
+  tpvDisponible(): Promise<boolean>;
+  tpvVendes(data: string): Promise<[string, number][]>;
+  /** The host's QR image, or empty: the store falls back to the built-in generator. */
+  qr(text: string): Promise<string>;
+  carpeta(): Promise<void>;
+  info(): Promise<InfoHost>;
+  copies(): Promise<string[]>;
+  llegeixCopia(nom: string): Promise<string>;
+  /** Keep-alive, only where the host stops by itself without it. */
+  ping?(): Promise<unknown>;
+  titol?(text: string): Promise<void>;
+  actualitza?(url: string, sha256: string): Promise<boolean>;
+}
+
+export const CLAU_DADES = 'quimbel-fogaina-dades';
+
+/** The Windows host object: one method per host operation, plain values or promises. */
+export interface HostWindows {
+  [op: string]: ((...args: never[]) => unknown) | unknown;
+}
+
+/** The parts of the phone app's bridge the store uses (Capacitor's shape). */
+export interface PontMobil {
+  isNativePlatform?: () => boolean;
+  Plugins?: {
+    Filesystem?: {
+      writeFile(o: { path: string; data: string; directory: string; encoding: string }): Promise<{ uri: string }>;
+    };
+    Share?: {
+      share(o: { title?: string; url?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>;
+    };
+  };
+}
