@@ -3,14 +3,20 @@ import * as document from './document';
 import * as enums from './enums';
 import * as unitats from './unitats';
 import * as valors from './valors';
+import * as compres from './compres';
+import * as estoc from './estoc';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
 export type { Unitat } from './unitats';
+export type * from './compres';
+export type * from './estoc';
 
 export const GL = {
   ...valors,
   ...unitats,
   ...enums,
   ...document,
+  ...compres,
+  ...estoc,
 };
