@@ -1,5 +1,4 @@
-// Stock: what recipes and sales consume, how sales move stock, stock states and value, and the
-// automatic order proposal.
+// Stock states and value, and the automatic order proposal.
 import type { Document, Ingredient } from './tipus';
 import { num } from './valors';
 
