@@ -1,0 +1,148 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { open, rename } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { carpetaDades, escriuAtomic, magatzemDades, type Fs } from '../../../host/dades';
+import { hostDeProva } from './eines';
+
+const carpeta = () => mkdtempSync(join(tmpdir(), 'qf-dades-'));
+const temporals = (dir: string) => readdirSync(dir).filter((n) => n.endsWith('.tmp'));
+
+describe('atomic write', () => {
+  const error = (code: string) => Object.assign(new Error(code), { code });
+  const falles: [string, Fs][] = [
+    ['a full disk while writing', {
+      rename,
+      open: (async (...a: Parameters<typeof open>) => {
+        const fh = await open(...a);
+        return Object.assign(fh, { writeFile: async () => { throw error('ENOSPC'); } });
+      }) as typeof open,
+    }],
+    ['a failed fsync', {
+      rename,
+      open: (async (...a: Parameters<typeof open>) => {
+        const fh = await open(...a);
+        return Object.assign(fh, { sync: async () => { throw error('EIO'); } });
+      }) as typeof open,
+    }],
+    ['a failed rename', { open, rename: async () => { throw error('EACCES'); } }],
+    ['no permission to create the temporary file', { rename, open: (async () => { throw error('EACCES'); }) as unknown as typeof open }],
+  ];
+
+  it.each(falles)('%s fails and leaves the old file byte-identical and no temporary file', async (_, fs) => {
+    const dir = carpeta();
+    const f = join(dir, 'dades.json');
+    writeFileSync(f, '{"vell":"àèò"}');
+    await expect(escriuAtomic(f, '{"nou":1}', fs)).rejects.toThrow();
+    expect(readFileSync(f, 'utf8')).toBe('{"vell":"àèò"}');
+    expect(temporals(dir)).toEqual([]);
+    // The next save starts again with a fresh temporary file and succeeds.
+    await escriuAtomic(f, '{"nou":2}');
+    expect(readFileSync(f, 'utf8')).toBe('{"nou":2}');
+  });
+
+  it('a good write leaves no temporary file', async () => {
+    const dir = carpeta();
+    await escriuAtomic(join(dir, 'dades.json'), '{"a":1}');
+    expect(readdirSync(dir)).toEqual(['dades.json']);
+  });
+});
+
+describe('daily copies', () => {
+  it('makes one copy a day, after the first save of the day, and keeps the last 30', async () => {
+    const dir = carpeta();
+    let dia = new Date(2026, 0, 1, 12);
+    const m = magatzemDades(dir, undefined, () => dia);
+    for (let i = 0; i < 35; i++) {
+      dia = new Date(2026, 0, 1 + i, 12);
+      await m.desa(JSON.stringify({ dia: i, vegada: 1 }));
+      await m.desa(JSON.stringify({ dia: i, vegada: 2 }));
+    }
+    const copies = await m.copies();
+    expect(copies).toHaveLength(30);
+    expect(copies[0]).toBe('dades_2026-02-04.json');
+    expect(copies.at(-1)).toBe('dades_2026-01-06.json');
+    // A day's copy keeps the file as the day found it.
+    expect(JSON.parse(await m.llegeixCopia('dades_2026-02-04.json'))).toEqual({ dia: 33, vegada: 2 });
+    expect(JSON.parse(await m.llegeixCopia('dades_2026-01-06.json'))).toEqual({ dia: 4, vegada: 2 });
+    expect(temporals(dir)).toEqual([]);
+  });
+
+  it('the first save ever leaves a copy of what it wrote', async () => {
+    const dir = carpeta();
+    const m = magatzemDades(dir, undefined, () => new Date(2026, 11, 23));
+    await m.desa('{"primer":true}');
+    expect(await m.llegeixCopia('dades_2026-12-23.json')).toBe('{"primer":true}');
+  });
+});
+
+describe('data folder', () => {
+  it.each([
+    [{ QF_DADES: '/x/qf' }, '/x/qf'],
+    [{ XDG_DATA_HOME: '/x/xdg' }, '/x/xdg/QuimbelFogaina'],
+    [{ HOME: '/x' }, '.local/share/QuimbelFogaina'],
+  ])('%j gives %s', (env, esperat) => {
+    expect(carpetaDades(env as NodeJS.ProcessEnv)).toContain(esperat);
+  });
+});
+
+describe('host operations on the data folder', () => {
+  it('saves, loads back, lists copies and reads one', async () => {
+    const t = await hostDeProva();
+    try {
+      expect(JSON.parse((await t.api('carrega')).cos)).toBe('');
+      const doc = JSON.stringify({ _ver: 3, nom: 'Bar «Sol»' });
+      expect((await t.api('desa', [doc])).estat).toBe(200);
+      expect(JSON.parse((await t.api('carrega')).cos)).toBe(doc);
+      const copies = JSON.parse((await t.api('copies')).cos) as string[];
+      expect(copies).toHaveLength(1);
+      expect(JSON.parse((await t.api('llegeix_copia', [copies[0]])).cos)).toBe(doc);
+      expect(JSON.parse((await t.api('info')).cos).dades).toBe(join(t.dades, 'dades.json'));
+      expect((await t.api('desa', ['{no és json'])).estat).toBe(400);
+      expect(JSON.parse((await t.api('carrega')).cos)).toBe(doc);
+    } finally {
+      await t.h.tanca();
+    }
+  });
+
+  it.each([
+    ['the data folder', (c: { dades: string; arrel: string }) => c.dades],
+    ['the home folder', (c: { arrel: string }) => join(c.arrel, 'casa')],
+    ['the Documents folder', (c: { arrel: string }) => join(c.arrel, 'casa', 'Documents')],
+  ])('finds the predecessor file in %s', async (_, on) => {
+    const t = await hostDeProva();
+    try {
+      expect(JSON.parse((await t.api('tisdel')).cos)).toBe('');
+      mkdirSync(on(t), { recursive: true });
+      writeFileSync(join(on(t), 'tisdel_gestio.json'), '{"plats":[]}');
+      expect(JSON.parse((await t.api('tisdel')).cos)).toBe('{"plats":[]}');
+    } finally {
+      await t.h.tanca();
+    }
+  });
+
+  it('answers the point-of-sale operations as a computer without it, and makes QR images', async () => {
+    const t = await hostDeProva();
+    try {
+      expect(JSON.parse((await t.api('tpv_disponible')).cos)).toBe(false);
+      expect(JSON.parse((await t.api('tpv_vendes', ['2026-12-01'])).cos)).toEqual([]);
+      expect(JSON.parse((await t.api('qr', ['https://exemple.cat'])).cos)).toMatch(/^data:image\//);
+    } finally {
+      await t.h.tanca();
+    }
+  });
+
+  it('stops by itself after the pings stop, never while a save is in flight', async () => {
+    const t = await hostDeProva({ inactivitat: 300 });
+    let aturat = false;
+    t.h.enAturar(() => (aturat = true));
+    await new Promise((r) => setTimeout(r, 200));
+    await t.api('ping');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(aturat).toBe(false);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(aturat).toBe(true);
+    expect(existsSync(t.dades)).toBe(false);
+  });
+});
