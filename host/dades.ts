@@ -64,6 +64,16 @@ async function llegeixSiHiEs(f: string): Promise<string> {
   }
 }
 
+function viu(pid: number): boolean {
+  if (pid === process.pid) return true;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 export function magatzemDades(carpeta: string, fs: Fs = fsReal, ara: () => Date = () => new Date()) {
   const fitxer = join(carpeta, FITXER_DADES);
 
@@ -95,8 +105,23 @@ export function magatzemDades(carpeta: string, fs: Fs = fsReal, ara: () => Date 
     }
   }
 
+  /** Temporary files left by a host that died mid-write (its process is gone). */
+  async function netejaTemporals(): Promise<void> {
+    let noms: string[] = [];
+    try {
+      noms = await readdir(carpeta);
+    } catch {
+      return;
+    }
+    for (const n of noms) {
+      const m = /^dades\.json\.(\d+)\.[0-9a-f]+\.tmp$/.exec(n);
+      if (m && !viu(Number(m[1]))) await unlink(join(carpeta, n)).catch(() => {});
+    }
+  }
+
   return {
     fitxer,
+    netejaTemporals,
     carrega: () => llegeixSiHiEs(fitxer),
     async desa(text: string): Promise<void> {
       await mkdir(carpeta, { recursive: true });

@@ -14,6 +14,7 @@ function ajuda(): never {
 
   --port N              port de l'adreça local (per defecte, un de lliure)
   --no-open             no obris el navegador
+  --no-build            no tornis a construir la pàgina encara que les fonts siguin més noves
   --inactivitat S       atura't S segons després de l'últim senyal de la pàgina (per defecte 300; 0 mai)
 
 Les dades es guarden a $QF_DADES, o a $XDG_DATA_HOME/QuimbelFogaina, o a ~/.local/share/QuimbelFogaina.`);
@@ -21,7 +22,7 @@ Les dades es guarden a $QF_DADES, o a $XDG_DATA_HOME/QuimbelFogaina, o a ~/.loca
 }
 
 function llegeixArgs(args: string[]) {
-  const op = { port: 0, obre: true, inactivitat: 300 };
+  const op = { port: 0, obre: true, inactivitat: 300, construeix: true };
   for (let i = 0; i < args.length; i++) {
     const a = args[i];
     const valor = () => {
@@ -34,6 +35,7 @@ function llegeixArgs(args: string[]) {
     };
     if (a === '--port') op.port = valor();
     else if (a === '--no-open') op.obre = false;
+    else if (a === '--no-build') op.construeix = false;
     else if (a === '--inactivitat') op.inactivitat = valor();
     else if (a === '--help' || a === '-h') ajuda();
     else {
@@ -67,7 +69,7 @@ function construeixSiCal(): void {
 }
 
 const op = llegeixArgs(process.argv.slice(2));
-construeixSiCal();
+if (op.construeix) construeixSiCal();
 const host = await iniciaHost({
   port: op.port,
   dades: carpetaDades(),

@@ -122,6 +122,7 @@ const text = (v: unknown, nom: string): string => {
 export async function iniciaHost(op: OpcionsHost) {
   const obridor = op.obridor ?? xdgOpen;
   const magatzem = magatzemDades(op.dades, op.fs);
+  await magatzem.netejaTemporals();
   let port = 0;
   const acces = creaAcces(() => port);
   const inactivitat = op.inactivitat ?? 5 * 60_000;

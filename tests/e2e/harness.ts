@@ -1,6 +1,8 @@
 // Shared end-to-end harness: Debian's Chromium through playwright-core, a static server, the real host.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createInterface } from 'node:readline';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -74,5 +76,53 @@ export async function serveixCarpeta(dir = DIST): Promise<{ url: string; tanca: 
   return {
     url: `http://127.0.0.1:${port}/`,
     tanca: () => new Promise<void>((ok) => srv.close(() => ok())),
+  };
+}
+
+
+export interface HostReal {
+  /** The launch address with its one-time secret: open it once per browser context. */
+  adreca: string;
+  base: string;
+  dades: string;
+  proces: ChildProcess;
+  sortida: string[];
+  tanca: () => Promise<void>;
+}
+
+/** Starts the real host as `npm start` does, on a free port and a temporary data folder. */
+export async function hostReal(op: { dades?: string; args?: string[]; env?: Record<string, string> } = {}): Promise<HostReal> {
+  const dades = op.dades ?? mkdtempSync(join(tmpdir(), 'qf-e2e-'));
+  const proces = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ARREL, 'host', 'inicia.ts'), '--no-open', '--no-build', '--inactivitat', '0', ...(op.args ?? [])],
+    { cwd: ARREL, env: { ...process.env, QF_DADES: dades, ...op.env }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const sortida: string[] = [];
+  proces.stderr?.on('data', (d) => sortida.push(String(d)));
+  const linies = createInterface({ input: proces.stdout! });
+  const adreca = await new Promise<string>((ok, ko) => {
+    const t = setTimeout(() => ko(new Error(`host did not start: ${sortida.join('')}`)), 30_000);
+    linies.on('line', (l) => {
+      sortida.push(l);
+      if (/^http:\/\/127\.0\.0\.1:\d+\//.test(l)) {
+        clearTimeout(t);
+        ok(l.trim());
+      }
+    });
+    proces.once('exit', (c) => ko(new Error(`host exited (${c}): ${sortida.join('')}`)));
+  });
+  return {
+    adreca,
+    base: new URL(adreca).origin,
+    dades,
+    proces,
+    sortida,
+    tanca: async () => {
+      if (proces.exitCode !== null || proces.signalCode) return;
+      const fi = new Promise((r) => proces.once('exit', r));
+      proces.kill('SIGTERM');
+      await fi;
+    },
   };
 }

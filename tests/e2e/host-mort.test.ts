@@ -1,0 +1,72 @@
+// kill -9 of the host at random moments while it saves a 2 MB document over and over.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { build } from 'esbuild';
+import { describe, expect, it } from 'vitest';
+import { ARREL } from './harness';
+
+const MATISSOS = 200;
+const farciment = 'x'.repeat(2 * 1024 * 1024);
+const document = (seq: number) => JSON.stringify({ _ver: 3, seq, farciment });
+
+function desa(port: number, token: string, text: string): Promise<number> {
+  return new Promise((ok) => {
+    const req = request(
+      { host: '127.0.0.1', port, path: '/api/desa', method: 'POST', headers: { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => ok(res.statusCode ?? 0));
+        res.on('error', () => ok(0));
+      },
+    );
+    req.on('error', () => ok(0));
+    req.end(JSON.stringify([text]));
+  });
+}
+
+describe('crash safety of the data file', () => {
+  it(`${MATISSOS} kills while saving always leave a file equal to one document sent`, async () => {
+    // Bundled once so that each of the many starts is quick; packages resolve from the project.
+    const sortida = join(ARREL, 'node_modules', '.cache', 'qf-prova', `host-${process.pid}.mjs`);
+    await build({
+      entryPoints: [join(ARREL, 'tests/e2e/host-prova.ts')],
+      bundle: true, platform: 'node', format: 'esm', packages: 'external', outfile: sortida, logLevel: 'silent',
+    });
+    const dades = mkdtempSync(join(tmpdir(), 'qf-mort-dades-'));
+    const enviats = new Set<number>();
+    let seq = 0;
+    let desats = 0;
+    for (let i = 0; i < MATISSOS; i++) {
+      const p = spawn(process.execPath, [sortida, dades, join(ARREL, 'dist'), join(ARREL, 'manual')], { stdio: ['ignore', 'pipe', 'ignore'] });
+      const { port, token } = await new Promise<{ port: number; token: string }>((ok, ko) => {
+        createInterface({ input: p.stdout! }).once('line', (l) => ok(JSON.parse(l)));
+        p.once('exit', () => ko(new Error('host exited before starting')));
+      });
+      const mort = new Promise((r) => p.once('exit', r));
+      setTimeout(() => p.kill('SIGKILL'), 5 + Math.random() * 120);
+      let viu = true;
+      void mort.then(() => (viu = false));
+      while (viu) {
+        const s = ++seq;
+        enviats.add(s);
+        if ((await desa(port, token, document(s))) === 200) desats++;
+      }
+      await mort;
+      const f = join(dades, 'dades.json');
+      if (!existsSync(f)) continue;
+      const text = readFileSync(f, 'utf8');
+      const doc = JSON.parse(text) as { seq: number };
+      expect(enviats.has(doc.seq)).toBe(true);
+      expect(text).toBe(document(doc.seq));
+    }
+    // The loop must really have caught the host in the middle of its work, not only between saves.
+    expect(desats).toBeGreaterThan(MATISSOS / 2);
+    expect(seq).toBeGreaterThan(desats);
+    // Each start sweeps away what the killed hosts left half written.
+    expect(readdirSync(dades).filter((n) => n.endsWith('.tmp')).length).toBeLessThanOrEqual(1);
+  }, 300_000);
+});

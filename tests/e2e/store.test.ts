@@ -1,0 +1,139 @@
+// The store through the real host and through the per-device store, as the page uses them.
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HI_HA_NAVEGADOR, hostReal, navegador, serveixCarpeta, type HostReal } from './harness';
+
+type Finestra = { QuimbelFogaina: { Store: import('../../src/core').StoreT; GL: typeof import('../../src/logica').GL } };
+
+let nav: Browser;
+beforeAll(async () => {
+  if (HI_HA_NAVEGADOR) nav = await navegador();
+});
+afterAll(() => nav?.close());
+
+async function obre(adreca: string): Promise<Page> {
+  const ctx = await nav.newContext();
+  const page = await ctx.newPage();
+  await page.goto(adreca);
+  // The body is marked once the load has finished, with or without a document.
+  await page.waitForSelector('body[data-carregat]');
+  return page;
+}
+
+const fitxer = (h: HostReal) => join(h.dades, 'dades.json');
+
+describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
+  let h: HostReal;
+  beforeAll(async () => {
+    h = await hostReal();
+  });
+  afterAll(() => h?.tanca());
+
+  it('first start, new document, delayed save and reload', async () => {
+    const page = await obre(h.adreca);
+    expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.D)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.plataforma)).toBe('linux');
+    expect(existsSync(fitxer(h))).toBe(false);
+
+    await page.evaluate(() => {
+      const { Store, GL } = (window as unknown as Finestra).QuimbelFogaina;
+      return Store.nou(GL.buides());
+    });
+    expect(JSON.parse(readFileSync(fitxer(h), 'utf8'))._ver).toBe(3);
+
+    const t0 = await page.evaluate(() => {
+      const { Store } = (window as unknown as Finestra).QuimbelFogaina;
+      Store.canvi('Nom', (d) => void (d.ajustos.local = 'Bar Sol'));
+      return Date.now();
+    });
+    await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+    const esperat = await page.evaluate(() => Date.now());
+    expect(esperat - t0).toBeGreaterThanOrEqual(340);
+    expect(JSON.parse(readFileSync(fitxer(h), 'utf8')).ajustos.local).toBe('Bar Sol');
+
+    await page.reload();
+    await page.waitForSelector('body[data-carregat]');
+    expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.D?.ajustos.local)).toBe('Bar Sol');
+    await page.context().close();
+  });
+
+  it('a failed write shows the error state, and the next change saves again', async () => {
+    const page = await obre((await renova()).adreca);
+    await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.nou((window as unknown as Finestra).QuimbelFogaina.GL.buides()));
+    const abans = readFileSync(fitxer(h2), 'utf8');
+    // The data folder becomes a plain file: no temporary file can be made in it.
+    const lloc = h2.dades + '.aparcat';
+    renameSync(h2.dades, lloc);
+    writeFileSync(h2.dades, 'no és una carpeta');
+    await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.canvi('', (d) => void (d.ajustos.local = 'Falla')));
+    await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'error');
+    rmSync(h2.dades);
+    renameSync(lloc, h2.dades);
+    expect(readFileSync(fitxer(h2), 'utf8')).toBe(abans);
+    await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.canvi('', (d) => void (d.ajustos.local = 'Bé')));
+    await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+    expect(JSON.parse(readFileSync(fitxer(h2), 'utf8')).ajustos.local).toBe('Bé');
+    await page.context().close();
+  });
+
+  let h2: HostReal;
+  async function renova() {
+    h2 = await hostReal();
+    return h2;
+  }
+  afterAll(() => h2?.tanca());
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('an unreadable data file', () => {
+  it('fails the load with "Dades il·legibles" and leaves the file untouched', async () => {
+    const h = await hostReal({ dades: undefined });
+    try {
+      mkdirSync(h.dades, { recursive: true });
+      writeFileSync(fitxer(h), '{"ingredients": [tallat');
+      const page = await nav.newContext().then((c) => c.newPage());
+      const missatges: string[] = [];
+      page.on('console', (m) => missatges.push(m.text()));
+      await page.goto(h.adreca);
+      await page.waitForSelector('body[data-carregat="error"]');
+      expect(missatges.some((m) => m.includes('Dades il·legibles'))).toBe(true);
+      await page.waitForTimeout(500);
+      expect(readFileSync(fitxer(h), 'utf8')).toBe('{"ingredients": [tallat');
+      await page.context().close();
+    } finally {
+      await h.tanca();
+    }
+  });
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('store without host', () => {
+  it('round trip through localStorage', async () => {
+    const srv = await serveixCarpeta();
+    try {
+      const page = await obre(srv.url);
+      const plat = await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.plataforma);
+      expect(plat).toBe('web');
+      expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.D)).toBeUndefined();
+      await page.evaluate(async () => {
+        const { Store, GL } = (window as unknown as Finestra).QuimbelFogaina;
+        await Store.nou(GL.buides());
+        Store.canvi('', (d) => void (d.ajustos.local = 'Sense host'));
+      });
+      await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+      const guardat = await page.evaluate(() => localStorage.getItem('quimbel-fogaina-dades'));
+      expect(JSON.parse(guardat!).ajustos.local).toBe('Sense host');
+      await page.reload();
+      await page.waitForSelector('body[data-carregat]');
+      expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.D?.ajustos.local)).toBe('Sense host');
+
+      await page.evaluate(() => localStorage.setItem('quimbel-fogaina-dades', 'no és JSON'));
+      await page.reload();
+      await page.waitForSelector('body[data-carregat="error"]');
+      expect(await page.evaluate(() => localStorage.getItem('quimbel-fogaina-dades'))).toBe('no és JSON');
+      await page.context().close();
+    } finally {
+      await srv.tanca();
+    }
+  });
+});
