@@ -1,17 +1,12 @@
-// Placeholder engine until the full translation engine lands: Catalan only, placeholders filled.
-export type Llengua = 'ca' | 'es' | 'fr' | 'en';
-export const LLENGUES: readonly Llengua[] = ['ca', 'es', 'fr', 'en'];
+import { creaMotor } from './motor';
+import { TR } from './tr';
 
-function t(text: string, vals?: Record<string, unknown>): string {
-  if (!vals) return text;
-  return text.replace(/\{(\w+)\}/g, (m, k: string) => (k in vals ? String(vals[k]) : m));
-}
+export type { Llengua, Fila, Diccionari, TaulaTR } from './tr';
+export type { Valors } from './motor';
+export { LLENGUES } from './motor';
+export { TR, normalitza } from './tr';
 
-export const I18N = {
-  LLENGUES,
-  get llengua(): Llengua {
-    return 'ca';
-  },
-  t,
-};
-export { t };
+export const I18N = creaMotor(TR);
+
+/** `t` of the engine, for modules that only translate texts. */
+export const t = I18N.t;

@@ -1,0 +1,192 @@
+// The translation engine: current language, `t`, and the walk that translates what is on screen.
+import { normalitza, type Diccionari, type Llengua, type TaulaTR } from './tr';
+
+export const LLENGUES: readonly Llengua[] = Object.freeze(['ca', 'es', 'fr', 'en'] as const);
+
+/** Values for the placeholders of `t`; a missing (or null) value leaves its placeholder. */
+export type Valors = Readonly<Record<string, unknown>>;
+
+/** One key met by the walk, and how to put its translation in place. */
+export type Accio = (clau: string, posa: (traduccio: string) => void) => void;
+
+const ELEMENT = 1;
+const TEXT = 3;
+const NO_BLANC = /\S/;
+const MARGE_INICI = /^\s*/;
+const MARGE_FINAL = /\s*$/;
+const PLACEHOLDER = /\{(\w+)\}/g;
+const MAI = new Set(['script', 'style', 'svg', 'textarea', 'input']);
+const EN_LINIA = new Set(['b', 'i', 'br', 'em', 'strong', 'span', 'a', 'small']);
+const ATRIBUTS = ['title', 'placeholder'] as const;
+const BUIT: Diccionari = Object.freeze(Object.create(null));
+
+const SISTEMA: Readonly<Record<string, Llengua>> = { ca: 'ca', es: 'es', gl: 'es', eu: 'es', fr: 'fr', en: 'en' };
+
+export function esLlengua(x: unknown): x is Llengua {
+  return typeof x === 'string' && (LLENGUES as readonly string[]).includes(x);
+}
+
+export function omple(text: string, valors?: Valors): string {
+  if (!valors) return text;
+  return text.replace(PLACEHOLDER, (tot, nom: string) => {
+    const v = Object.hasOwn(valors, nom) ? valors[nom] : undefined;
+    return v === undefined || v === null ? tot : String(v);
+  });
+}
+
+export function delSistema(preferides?: readonly string[]): Llengua {
+  const nav = (globalThis as { navigator?: { languages?: readonly string[]; language?: string } }).navigator;
+  const llista = preferides ?? (nav?.languages?.length ? nav.languages : nav?.language ? [nav.language] : []);
+  for (const codi of llista) {
+    // Some systems write "es_ES"; the underscore separates the region just as the hyphen does.
+    const l = SISTEMA[String(codi).split(/[-_]/)[0].toLowerCase()];
+    if (l) return l;
+  }
+  return 'ca';
+}
+
+function exclos(el: Element): boolean {
+  return MAI.has(el.localName) || el.hasAttribute('data-no-t');
+}
+
+/** Whether an element sits inside one that is never translated. */
+function dinsExclos(el: Element): boolean {
+  for (let p = el.parentElement; p; p = p.parentElement) if (exclos(p)) return true;
+  return false;
+}
+
+function totEnLinia(el: Element): boolean {
+  if (!EN_LINIA.has(el.localName)) return false;
+  for (let f = el.firstElementChild; f; f = f.nextElementSibling) if (!totEnLinia(f)) return false;
+  return true;
+}
+
+function esUnitat(el: Element): boolean {
+  let text = false;
+  for (let n = el.firstChild; n && !text; n = n.nextSibling) text = n.nodeType === TEXT && NO_BLANC.test((n as Text).data);
+  if (!text) return false;
+  for (let f = el.firstElementChild; f; f = f.nextElementSibling) if (!totEnLinia(f)) return false;
+  return true;
+}
+
+/** `text` with its non-blank part replaced, its surrounding white space kept. */
+function ambMarges(text: string, nou: string): string {
+  return text.match(MARGE_INICI)![0] + nou + text.match(MARGE_FINAL)![0];
+}
+
+/**
+ * The one walk behind `tradueix` and `falten`: offers every key inside `el` to `accio`.
+ * It does not look at the ancestors of `el`; callers check those.
+ */
+export function recorre(el: Element, accio: Accio): void {
+  if (exclos(el)) return;
+  for (const nom of ATRIBUTS) {
+    const v = el.getAttribute(nom);
+    if (v !== null && NO_BLANC.test(v)) accio(normalitza(v), (tr) => el.setAttribute(nom, tr));
+  }
+  if (esUnitat(el)) {
+    const escrit = el.firstElementChild ? el.innerHTML : (el.textContent ?? '');
+    // Translations are plain text: they go in as text, never as markup.
+    accio(normalitza(escrit), (tr) => (el.textContent = ambMarges(escrit, tr)));
+    return;
+  }
+  for (let n = el.firstChild; n; n = n.nextSibling) {
+    if (n.nodeType === TEXT) {
+      const node = n as Text;
+      if (NO_BLANC.test(node.data)) accio(normalitza(node.data), (tr) => (node.data = ambMarges(node.data, tr)));
+    } else if (n.nodeType === ELEMENT) {
+      recorre(n as Element, accio);
+    }
+  }
+}
+
+/** Keys worth reporting: words, not figures, prices or percentages. */
+function esText(clau: string): boolean {
+  return /\p{L}{2}/u.test(clau) && !/^[\d\s.,€%+-]*$/.test(clau);
+}
+
+export function creaMotor(taula: TaulaTR) {
+  let llengua: Llengua = 'ca';
+  let dicc: Diccionari | null = null;
+  let vigilant: MutationObserver | null = null;
+
+  const aplica: Accio = (clau, posa) => {
+    const tr = dicc![clau];
+    if (tr !== undefined) posa(tr);
+  };
+
+  function posa(preferida?: string | null): Llengua {
+    llengua = esLlengua(preferida) ? preferida : delSistema();
+    dicc = llengua === 'ca' ? null : taula[llengua];
+    if (typeof document !== 'undefined') document.documentElement.lang = llengua;
+    return llengua;
+  }
+
+  function t(text: string, valors?: Valors): string {
+    if (dicc) text = dicc[normalitza(text)] ?? text;
+    return omple(text, valors);
+  }
+
+  function tradueix(el: Element): void {
+    if (!dicc || dinsExclos(el)) return;
+    recorre(el, aplica);
+  }
+
+  function tradueixAfegits(registres: readonly MutationRecord[], arrel: Element): void {
+    if (!dicc) return;
+    const nous = new Set<Element>();
+    for (const r of registres) for (const n of r.addedNodes) if (n.nodeType === ELEMENT) nous.add(n as Element);
+    for (const el of nous) {
+      // Removed again before the watch saw it.
+      if (!arrel.contains(el)) continue;
+      // An element added inside another new one is translated with it, so only once.
+      let salta = false;
+      for (let p = el.parentElement; p && !salta; p = p.parentElement) salta = nous.has(p) || exclos(p);
+      if (!salta) recorre(el, aplica);
+    }
+  }
+
+  function vigila(arrel: Element): () => void {
+    vigilant?.disconnect();
+    vigilant = null;
+    if (llengua === 'ca' || typeof MutationObserver === 'undefined') return () => {};
+    const obs = new MutationObserver((registres) => {
+      tradueixAfegits(registres, arrel);
+      // Our own replacements are queued as changes too; nothing in them needs a second look.
+      obs.takeRecords();
+    });
+    obs.observe(arrel, { childList: true, subtree: true });
+    vigilant = obs;
+    return () => {
+      obs.disconnect();
+      if (vigilant === obs) vigilant = null;
+    };
+  }
+
+  function falten(el: Element, codi: string): string[] {
+    const d: Diccionari = codi === 'es' || codi === 'fr' || codi === 'en' ? taula[codi] : BUIT;
+    const trobades = new Set<string>();
+    if (!dinsExclos(el)) {
+      recorre(el, (clau) => {
+        if (!(clau in d) && esText(clau)) trobades.add(clau);
+      });
+    }
+    return [...trobades];
+  }
+
+  return {
+    LLENGUES,
+    get llengua(): Llengua {
+      return llengua;
+    },
+    posa,
+    delSistema,
+    t,
+    tradueix,
+    vigila,
+    falten,
+    normalitza,
+  };
+}
+
+export type Motor = ReturnType<typeof creaMotor>;

@@ -1,0 +1,42 @@
+// The translation table: rows [ca, es, fr, en] from every area file, turned into three dictionaries.
+import * as AREES from './traduccions';
+
+export type Llengua = 'ca' | 'es' | 'fr' | 'en';
+export type Fila = readonly [ca: string, es: string, fr: string, en: string];
+export type Diccionari = Readonly<Record<string, string>>;
+export interface TaulaTR {
+  readonly es: Diccionari;
+  readonly fr: Diccionari;
+  readonly en: Diccionari;
+}
+
+const NO_BLANC = /\S/;
+
+/** Key form of a text: white-space runs made one space, ends trimmed. */
+export function normalitza(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+export function construeixTR(files: Iterable<Fila>): TaulaTR {
+  // No prototype, so that a text such as "constructor" is never taken for an entry.
+  const es: Record<string, string> = Object.create(null);
+  const fr: Record<string, string> = Object.create(null);
+  const en: Record<string, string> = Object.create(null);
+  for (const [ca, tes, tfr, ten] of files) {
+    const clau = normalitza(ca);
+    if (!clau) continue;
+    // A blank translation would blank the screen; leaving it out shows the Catalan and
+    // lets `falten` report the gap.
+    if (NO_BLANC.test(tes)) es[clau] = tes;
+    if (NO_BLANC.test(tfr)) fr[clau] = tfr;
+    if (NO_BLANC.test(ten)) en[clau] = ten;
+  }
+  return Object.freeze({ es: Object.freeze(es), fr: Object.freeze(fr), en: Object.freeze(en) });
+}
+
+const arees: Record<string, { readonly FILES: readonly Fila[] }> = AREES;
+
+/** Every row of every area file, in the order of the area list. */
+export const FILES_TOTES: readonly Fila[] = Object.values(arees).flatMap((a) => a.FILES);
+
+export const TR: TaulaTR = construeixTR(FILES_TOTES);

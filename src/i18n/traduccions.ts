@@ -1,0 +1,4 @@
+// The area files of the translation table, one line each; a new area file is added here.
+export * as general from './taula/general';
+export * as exemple from './taula/exemple';
+export * as logicaAvisos from './taula/logica-avisos';
