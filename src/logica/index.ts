@@ -6,6 +6,8 @@ import * as valors from './valors';
 import * as compres from './compres';
 import * as estoc from './estoc';
 import * as arbre from './arbre';
+import * as migra from './migra';
+import { exemple } from './exemple';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
@@ -13,6 +15,8 @@ export type { Unitat } from './unitats';
 export type * from './compres';
 export type * from './estoc';
 export type { Context, Cami, Pas, PasIngredient, PasElab } from './arbre';
+export type { Traductor } from './exemple';
+export { ErrorMigracio } from './migra';
 
 export const GL = {
   ...valors,
@@ -23,4 +27,10 @@ export const GL = {
   ...estoc,
   context: arbre.context,
   recorre: arbre.recorre,
+  migraTisdel: migra.migraTisdel,
+  ALG_ANTICS: migra.ALG_ANTICS,
+  UNI_ANTIGA: migra.UNI_ANTIGA,
+  CAT_ANTIGA: migra.CAT_ANTIGA,
+  FAM_ANTIGA: migra.FAM_ANTIGA,
+  exemple,
 };
