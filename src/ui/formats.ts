@@ -1,0 +1,119 @@
+// Number, money, percent, quantity and date formats in the interface language's locale.
+import { I18N } from '../i18n';
+
+export const LOCALES: Readonly<Record<string, string>> = Object.freeze({
+  ca: 'ca-ES',
+  es: 'es-ES',
+  fr: 'fr-FR',
+  en: 'en-GB',
+});
+
+export function locale(): string {
+  let ll: string | undefined;
+  try {
+    ll = I18N.llengua;
+  } catch {
+    ll = undefined;
+  }
+  return (ll && LOCALES[ll]) || 'ca-ES';
+}
+
+// The kit cannot reach the store, so the shell hands it the symbol (or a way to read it).
+let moneda: string | (() => unknown) = '€';
+
+/** Sets the currency symbol: a text, or a function read at every format so it follows the settings. */
+export function posaMoneda(m: string | (() => unknown)): void {
+  moneda = m;
+}
+
+function simbol(): string {
+  const m = typeof moneda === 'function' ? moneda() : moneda;
+  const txt = m == null ? '' : String(m).trim();
+  return txt || '€';
+}
+
+const formats = new Map<string, Intl.NumberFormat>();
+function nf(loc: string, min: number, max: number): Intl.NumberFormat {
+  const k = `${loc}|${min}|${max}`;
+  let f = formats.get(k);
+  if (!f) {
+    f = new Intl.NumberFormat(loc, { minimumFractionDigits: min, maximumFractionDigits: max });
+    formats.set(k, f);
+  }
+  return f;
+}
+
+/**
+ * Rounds half away from zero on the decimal value the user sees, not on the binary one,
+ * so that 1.005 gives 1.01 as it does on paper.
+ */
+export function arrodoneix(x: number, d: number): number {
+  if (!Number.isFinite(x)) return 0;
+  const a = Math.abs(x);
+  const txt = String(Number(a.toPrecision(15)));
+  const r = txt.includes('e')
+    ? Math.round(a * 10 ** d) / 10 ** d
+    : Number(`${Math.round(Number(`${txt}e${d}`))}e-${d}`);
+  // No "-0,00" for a negative value that rounds to nothing.
+  return r === 0 ? 0 : x < 0 ? -r : r;
+}
+
+function decimals(d: unknown, def: number): number {
+  const n = typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : def;
+  return Math.min(Math.max(n, 0), 20);
+}
+
+export function fN(n: unknown, d: number = 2): string {
+  const dd = decimals(d, 2);
+  const x = typeof n === 'number' ? n : NaN;
+  return nf(locale(), dd, dd).format(arrodoneix(x, dd));
+}
+
+export function eur(n: unknown, d: number = 2): string {
+  return `${fN(n, decimals(d, 2))} ${simbol()}`;
+}
+
+export function pct(n: unknown, d: number = 1): string {
+  return `${fN(n, decimals(d, 1))} %`;
+}
+
+export function qty(q: unknown, u?: string): string {
+  const x = typeof q === 'number' && Number.isFinite(q) ? q : 0;
+  const a = Math.abs(x);
+  let txt: string;
+  if (a >= 100) txt = fN(x, 0);
+  else if (a >= 10) {
+    const r = arrodoneix(x, 1);
+    txt = nf(locale(), 0, 1).format(r);
+  } else {
+    txt = nf(locale(), 0, 3).format(arrodoneix(x, 3));
+  }
+  return u ? `${txt} ${u}` : txt;
+}
+
+const formatsData = new Map<string, Intl.DateTimeFormat>();
+function df(loc: string, llarg: boolean): Intl.DateTimeFormat {
+  const k = `${loc}|${llarg}`;
+  let f = formatsData.get(k);
+  if (!f) {
+    f = new Intl.DateTimeFormat(
+      loc,
+      llarg ? { weekday: 'long', day: 'numeric', month: 'long' } : { day: '2-digit', month: '2-digit', year: '2-digit' },
+    );
+    formatsData.set(k, f);
+  }
+  return f;
+}
+
+/** A calendar date "AAAA-MM-DD", read as a local date so the day shown is the day written. */
+export function data(d: unknown, llarg = false): string {
+  if (d == null || d === '') return '';
+  const txt = String(d);
+  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(txt.trim());
+  if (!m) return txt;
+  const dt = new Date(2000, 0, 1, 12);
+  dt.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  // An impossible day (31 April) is shown as written rather than moved to another day.
+  if (dt.getMonth() !== Number(m[2]) - 1 || dt.getDate() !== Number(m[3])) return txt;
+  return df(locale(), llarg).format(dt);
+}

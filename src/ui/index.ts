@@ -1,0 +1,69 @@
+// UI: the interface kit every screen is built from.
+import './estil.css';
+import { afegeix, buida, h, s, t } from './dom';
+import { LOCALES, data, eur, fN, locale, pct, posaMoneda, qty } from './formats';
+import { ICONES, NOMS_ICONES, ic } from './icones';
+import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpNum, sel } from './camps';
+import { icAllergens, xipsAllergens } from './allergens';
+import { compara, taula } from './taula';
+import { panell, panellsOberts, tancaTot } from './panell';
+import { confirma, demana, modal, modalsOberts } from './modal';
+import { toast } from './toast';
+import { combo } from './combo';
+import { barres, linia, spark } from './grafics';
+import { imprimeix, zonaImpressio } from './imprimeix';
+
+export type { Fill, Props } from './dom';
+export type { Columna, OpcionsTaula, Taula, EntradaPeu } from './taula';
+export type { OpcionsPanell, Panell } from './panell';
+export type { BotoModal } from './modal';
+export type { OpcionsToast } from './toast';
+export type { ItemCerca, OpcionsCombo, Combo } from './combo';
+export type { ItemBarra, ItemLinia } from './grafics';
+export type { Cercador } from './camps';
+
+export const UI = {
+  t,
+  h,
+  afegeix,
+  buida,
+  ic,
+  ICONES,
+  NOMS_ICONES,
+  LOCALES,
+  locale,
+  posaMoneda,
+  fN,
+  eur,
+  pct,
+  qty,
+  data,
+  btn,
+  btnIc,
+  camp,
+  inp,
+  inpNum,
+  ambU,
+  sel,
+  cercador,
+  grupBtn,
+  xipsAllergens,
+  icAllergens,
+  compara,
+  taula,
+  panell,
+  panellsOberts,
+  tancaTot,
+  modal,
+  modalsOberts,
+  confirma,
+  demana,
+  toast,
+  combo,
+  s,
+  spark,
+  barres,
+  linia,
+  imprimeix,
+  zonaImpressio,
+};
