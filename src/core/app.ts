@@ -1,0 +1,241 @@
+// App: the page frame, routes, start-up and the shell's redraws.
+import { I18N, t } from '../i18n';
+import { GL } from '../logica';
+import { UI } from '../ui';
+import { benvinguda } from './benvinguda';
+import { documentCaptura, executaAccio, llegeixCaptura, type Captura } from './captura';
+import { installaDreceres } from './dreceres';
+import { Store } from './instancia';
+import { AMPLE_PLEGAT, CLAU_PLEGAT, pintaMenu, plegat } from './menu';
+import { obrePaleta } from './paleta';
+import { EVENT_HOST_LLEST } from './plataforma/tria';
+import { pantalla, V } from './v';
+
+export const VERSIO = '3.5';
+
+interface Marc {
+  nav: HTMLElement;
+  titol: HTMLElement;
+  accions: HTMLElement;
+  obridor: HTMLElement;
+  avis: HTMLElement;
+  vista: HTMLElement;
+}
+
+let marc: Marc | undefined;
+let illegible = false;
+const estat = { actual: 'tauler', arg: undefined as string | undefined };
+
+/** Screen key and decoded argument of the current fragment. */
+export function llegeixRuta(hash: string): { clau: string; arg: string | undefined } {
+  const cos = hash.replace(/^#\/?/, '');
+  const i = cos.indexOf('/');
+  let clau = i < 0 ? cos : cos.slice(0, i);
+  let arg: string | undefined = i < 0 ? undefined : cos.slice(i + 1);
+  if (!clau || !pantalla(clau)) clau = 'tauler';
+  if (arg !== undefined) {
+    try {
+      arg = decodeURIComponent(arg);
+    } catch {
+      /* a malformed escape stays as typed */
+    }
+    if (arg === '') arg = undefined;
+  }
+  return { clau, arg };
+}
+
+export const ruta = (clau: string, arg?: string | null): string =>
+  `#/${clau}${arg != null && arg !== '' ? '/' + encodeURIComponent(arg) : ''}`;
+
+function tancaOberts(): void {
+  UI.tancaTot();
+  UI.tancaModals?.();
+}
+
+function caixaError(titol: string, text: string): HTMLElement {
+  return UI.h('div.caixa-error', { role: 'alert' }, UI.h('h3', t(titol)), UI.h('p', text));
+}
+
+function pinta(mantenirScroll = false): void {
+  if (!marc) return;
+  const { clau, arg } = llegeixRuta(location.hash);
+  if (!Store.D && clau !== 'ajuda') {
+    estat.actual = '';
+    estat.arg = undefined;
+    tancaOberts();
+    marc.accions.replaceChildren();
+    marc.avis.replaceChildren();
+    benvinguda(marc.vista, marc.titol, comenca);
+    menu();
+    return;
+  }
+  const p = pantalla(clau)!;
+  const scroll = mantenirScroll && clau === estat.actual ? window.scrollY : 0;
+  estat.actual = clau;
+  estat.arg = arg;
+  marc.titol.textContent = t(p.titol);
+  marc.accions.replaceChildren();
+  if (p.nou) {
+    const nou = p.nou;
+    marc.accions.append(UI.btn(t(p.nouTxt ?? 'Nou'), () => nou(), 'pri', 'mes', { title: `${t('Nou')} (N)` }));
+  }
+  marc.avis.replaceChildren();
+  if (illegible && clau === 'ajustos') {
+    marc.avis.append(caixaError('No es poden llegir les dades', t('El fitxer de dades està malmès. Ves a Ajustos per restaurar una còpia automàtica.')));
+  }
+  marc.vista.replaceChildren();
+  marc.vista.dataset.pantalla = clau;
+  try {
+    p.render(marc.vista, arg);
+  } catch (e) {
+    console.error(`Error dibuixant ${clau}`, e);
+    marc.vista.replaceChildren(caixaError('Hi ha hagut un error', e instanceof Error ? e.message : String(e)));
+  }
+  window.scrollTo(0, scroll);
+  menu();
+}
+
+function ves(clau: string, arg?: string | null): void {
+  const r = ruta(clau, arg);
+  if (location.hash === r) pinta(false);
+  else location.hash = r;
+}
+
+function menu(): void {
+  if (!marc) return;
+  pintaMenu(marc.nav, estat.actual, commutaPlegat);
+}
+
+function aplicaPlegat(): void {
+  document.body.classList.toggle('plegat', plegat(localStorage, window.innerWidth));
+}
+
+function commutaPlegat(): void {
+  const ara = document.body.classList.contains('plegat');
+  localStorage.setItem(CLAU_PLEGAT, ara ? '' : '1');
+  aplicaPlegat();
+}
+
+async function comenca(doc: unknown, avis?: string): Promise<void> {
+  const d = GL.completa(doc);
+  d.ajustos.idioma = I18N.llengua;
+  await Store.nou(d);
+  menu();
+  ves('tauler');
+  if (avis) UI.toast(t(avis));
+}
+
+function construeixMarc(arrel: HTMLElement): Marc {
+  const m: Marc = {
+    nav: UI.h('nav.menu', { 'aria-label': t('Menú') }),
+    titol: UI.h('h1.titol-pantalla'),
+    accions: UI.h('div.accions-barra'),
+    obridor: UI.h(
+      'button.obre-paleta',
+      { type: 'button', onclick: () => paleta() },
+      UI.ic('cerca'),
+      UI.h('span', t('Cerca o fes una acció…')),
+      UI.h('kbd', 'Ctrl K'),
+    ),
+    avis: UI.h('div.avis-dades'),
+    vista: UI.h('main.vista', { id: 'vista' }),
+  };
+  arrel.replaceChildren(
+    UI.h('div.marc', m.nav, UI.h('div.principal', UI.h('header.barra', m.titol, m.obridor, m.accions), m.avis, m.vista)),
+  );
+  return m;
+}
+
+function paleta(): void {
+  if (!Store.D) return;
+  obrePaleta(ves);
+}
+
+const TITOL = () => `Quimbel Fogaina · ${t('Escandalls i gestió de cuina')}`;
+
+async function inicia(arrel: HTMLElement): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const captura: Captura | undefined = llegeixCaptura(params);
+  let llegit = true;
+  if (captura) {
+    Store.captura = true;
+    Store.D = documentCaptura(captura);
+  } else {
+    try {
+      await Store.carrega();
+    } catch {
+      llegit = false;
+    }
+  }
+
+  const preferida = captura ? captura.llengua : Store.D ? Store.D.ajustos.idioma : (localStorage.getItem('qf-idioma') ?? 'ca');
+  I18N.posa(preferida);
+  UI.posaMoneda(() => Store.D?.ajustos.moneda ?? '€');
+  I18N.tradueix(document.body);
+  I18N.vigila(document.body);
+
+  document.title = TITOL();
+  void Store.titol(document.title);
+  window.addEventListener(EVENT_HOST_LLEST, () => void Store.titol(document.title));
+
+  marc = construeixMarc(arrel);
+  aplicaPlegat();
+  const mq = window.matchMedia(`(max-width: ${AMPLE_PLEGAT}px)`);
+  mq.addEventListener('change', aplicaPlegat);
+
+  installaDreceres({
+    paleta,
+    ves,
+    nou: () => pantalla(estat.actual)?.nou,
+    cercador: () => marc?.vista.querySelector<HTMLInputElement>('.cercador input, input[type=search]') ?? null,
+  });
+  window.addEventListener('hashchange', () => {
+    tancaOberts();
+    pinta();
+  });
+  Store.escolta(menu);
+  Store.posaRefresca(() => pinta(true));
+  Store.posaAvisador((text, tipus, op) => UI.toast(text, { tipus, desfer: op?.desfer }));
+  if (!captura) Store.vigilaSortida(window, document);
+
+  if (!llegit) {
+    illegible = true;
+    Store.D = GL.buides();
+    if (location.hash !== ruta('ajustos')) history.replaceState(null, '', ruta('ajustos'));
+    pinta();
+    document.body.dataset.carregat = 'error';
+    return;
+  }
+  if (!captura) setTimeout(() => (V.actualitza as { comprova?: () => void } | undefined)?.comprova?.(), 6000);
+  if (!Store.D) {
+    menu();
+    pinta();
+  } else if (captura) {
+    const desti = ruta(...(captura.ruta.split(/\/(.*)/) as [string, string?]));
+    if (location.hash !== desti) history.replaceState(null, '', desti);
+    pinta();
+    setTimeout(() => executaAccio(captura.accio, { paleta, refresca: () => pinta(true) }), 150);
+  } else {
+    pinta();
+  }
+  document.body.dataset.carregat = Store.D ? '1' : 'buit';
+}
+
+export const App = {
+  VERSIO,
+  get actual() {
+    return estat.actual;
+  },
+  get arg() {
+    return estat.arg;
+  },
+  ves,
+  pinta,
+  refresca: () => pinta(true),
+  menu,
+  paleta,
+  inicia,
+  ruta,
+  /** Starts with a document chosen on the welcome screen or in the settings. */
+  comenca,
+};

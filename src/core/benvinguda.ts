@@ -1,0 +1,142 @@
+// The welcome screen: the ways to start while no document exists, and the language buttons.
+import { I18N, t, type Llengua } from '../i18n';
+import { GL } from '../logica';
+import { UI } from '../ui';
+import { Store } from './instancia';
+
+export const CLAU_IDIOMA = 'qf-idioma';
+
+const LLENGUES: readonly [Llengua, string][] = [
+  ['ca', 'Català'],
+  ['es', 'Español'],
+  ['fr', 'Français'],
+  ['en', 'English'],
+];
+
+type Comenca = (doc: unknown, avis?: string) => Promise<void>;
+
+interface Targeta {
+  simbol: string;
+  titol: string;
+  text: string;
+  tria: () => unknown;
+}
+
+const esRegistre = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A backup file's text as a document: this program's own, or the predecessor's. */
+export function llegeixCopia(text: string): unknown {
+  const cru: unknown = JSON.parse(text);
+  if (!esRegistre(cru)) throw new Error('El fitxer no és vàlid');
+  if ('plats' in cru && !('receptes' in cru)) return GL.migraTisdel(cru);
+  return GL.completa(cru);
+}
+
+function targeta(c: Targeta): HTMLElement {
+  return UI.h(
+    'button.targeta-inici',
+    { type: 'button', onclick: () => void c.tria() },
+    UI.h('h3', `${c.simbol} `, UI.h('span', t(c.titol))),
+    UI.h('p', t(c.text)),
+  );
+}
+
+export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Comenca): void {
+  titol.textContent = t('Benvingut/da');
+  vista.replaceChildren();
+  vista.dataset.pantalla = 'benvinguda';
+  const caixa = UI.h('div.benvinguda');
+  vista.append(caixa);
+
+  const idiomes = UI.h(
+    'div.idiomes',
+    { 'data-no-t': '' },
+    LLENGUES.map(([codi, nom]) =>
+      UI.h(
+        'button.btn',
+        {
+          type: 'button',
+          class: codi === I18N.llengua ? 'on' : '',
+          'aria-pressed': String(codi === I18N.llengua),
+          lang: codi,
+          onclick: () => {
+            localStorage.setItem(CLAU_IDIOMA, codi);
+            location.reload();
+          },
+        },
+        nom,
+      ),
+    ),
+  );
+  caixa.append(
+    UI.h('div.logo-gran', { 'aria-hidden': 'true' }, 'QF'),
+    UI.h('h2.titol-producte', 'Quimbel Fogaina'),
+    UI.h('p.lema', t('Escandalls i gestió de cuina')),
+    UI.h('p.linia-producte', t('Escandalls, al·lèrgens, estoc, compres i vendes del teu restaurant, en un sol lloc.')),
+    idiomes,
+  );
+  const graella = UI.h('div.targetes-inici');
+  caixa.append(graella);
+
+  const targetes = (tisdel: string): Targeta[] => [
+    ...(tisdel
+      ? [
+          {
+            simbol: '⬆',
+            titol: 'Importar les dades del Tisdel',
+            text: "S'ha trobat el fitxer del Tisdel Manjolia / Quimbel TPV en aquest ordinador. Se'n copien els plats, ingredients, vendes i compres (l'original no es toca).",
+            tria: async () => {
+              let doc: unknown;
+              try {
+                doc = GL.migraTisdel(JSON.parse(tisdel));
+              } catch (e) {
+                UI.toast(t(e instanceof Error ? e.message : String(e)), { tipus: 'err' });
+                return;
+              }
+              await comenca(doc, 'Dades del Tisdel importades');
+            },
+          },
+        ]
+      : []),
+    {
+      simbol: '🍳',
+      titol: 'Començar amb un exemple',
+      text: "Un bar amb plats, elaboracions, proveïdors, vendes d'un mes i estoc. Ideal per veure-ho tot funcionant.",
+      tria: () => comenca(GL.exemple(t), "Dades d'exemple carregades"),
+    },
+    {
+      simbol: '✨',
+      titol: 'Començar en blanc',
+      text: 'Sense res. Comença pels ingredients i després crea els plats.',
+      tria: () => comenca(GL.buides()),
+    },
+    {
+      simbol: '📂',
+      titol: 'Obrir una còpia de seguretat',
+      text: 'Un fitxer .json exportat abans.',
+      tria: async () => {
+        const text = await Store.obreFitxer('.json');
+        if (!text) return;
+        let doc: unknown;
+        try {
+          doc = llegeixCopia(text);
+        } catch {
+          UI.toast(t('El fitxer no és vàlid'), { tipus: 'err' });
+          return;
+        }
+        await comenca(doc, 'Còpia restaurada');
+      },
+    },
+  ];
+
+  const dibuixa = (tisdel: string) => {
+    const ts = targetes(tisdel);
+    graella.style.setProperty('--cols', String(Math.min(4, ts.length)));
+    graella.dataset.cols = String(ts.length);
+    graella.replaceChildren(...ts.map(targeta));
+  };
+  dibuixa('');
+  void Store.tisdel().then((text) => {
+    if (text && graella.isConnected) dibuixa(text);
+  });
+}

@@ -1,0 +1,86 @@
+// Capture mode: a fixed example document for the guides' screenshots; nothing is saved.
+import { I18N, t } from '../i18n';
+import { GL, type Document } from '../logica';
+import { Store } from './instancia';
+import { V } from './v';
+
+export interface Captura {
+  llengua: string;
+  ruta: string;
+  accio: string;
+}
+
+export const ADRECA_MOSTRA = 'Carrer Major, 12 · 08001 Barcelona';
+export const TELEFON_MOSTRA = '93 123 45 67';
+const PERSONA_MOSTRA = 'Laia';
+
+export function llegeixCaptura(p: URLSearchParams): Captura | undefined {
+  const llengua = p.get('captura');
+  if (llengua === null) return undefined;
+  return { llengua, ruta: p.get('ruta') || 'tauler', accio: p.get('accio') ?? '' };
+}
+
+export function documentCaptura(c: Captura): Document | undefined {
+  if (c.ruta === 'benvinguda') return undefined;
+  // The example's names are built in the capture language.
+  I18N.posa(c.llengua);
+  const d = GL.completa(GL.exemple(t));
+  for (const id of ['i5', 'i6', 'i7', 'i13']) {
+    const ing = d.ingredients.find((i) => i.id === id);
+    if (ing) ing.orientatiu = true;
+  }
+  d.ajustos.idioma = c.llengua;
+  d.ajustos.adreca = ADRECA_MOSTRA;
+  d.ajustos.telefon = TELEFON_MOSTRA;
+  return d;
+}
+
+type Op = (() => unknown) | undefined;
+const op = (clau: string, nom: string): Op => {
+  const e = V[clau] as Record<string, unknown> | undefined;
+  const f = e?.[nom];
+  return typeof f === 'function' ? (f as () => unknown).bind(e) : undefined;
+};
+
+/** Five readings per piece of equipment over the last five days, all within range. */
+export function lecturesMostra(d: Document, dia = GL.avui()): void {
+  d.appcc.registres = d.appcc.equips.flatMap((e, k) =>
+    Array.from({ length: 5 }, (_, n) => ({
+      id: `${e.id}${n}`,
+      data: GL.sumaDies(dia, -n),
+      torn: n % 2 ? ('tarda' as const) : ('mati' as const),
+      equip: e.id,
+      t: GL.num(e.min) + 1.5 + ((n + k) % 3),
+      fora: false,
+      hora: '09:15',
+      qui: PERSONA_MOSTRA,
+    })),
+  );
+}
+
+export function executaAccio(accio: string, app: { paleta: () => void; refresca: () => void }): void {
+  const D = Store.D;
+  switch (accio) {
+    case 'basePlats':
+      return void op('receptes', 'deLaBase')?.();
+    case 'baseIng':
+      return void op('ingredients', 'deLaBase')?.();
+    case 'novaCompra':
+      return void op('compres', 'nou')?.();
+    case 'paleta':
+      return app.paleta();
+    case 'prod':
+      if (!D) return;
+      D.produccio = [
+        { rec: 'r2', n: 20 },
+        { rec: 'r3', n: 16 },
+        { rec: 'r6', n: 10 },
+        { rec: 'r1', n: 8 },
+      ];
+      return app.refresca();
+    case 'appcc':
+      if (!D) return;
+      lecturesMostra(D);
+      return app.refresca();
+  }
+}

@@ -1,0 +1,4 @@
+// The page's one store.
+import { creaStore } from './store';
+
+export const Store = creaStore();

@@ -1,0 +1,158 @@
+// The command palette: screens, actions, recipes, ingredients and suppliers found by a few letters.
+import { t } from '../i18n';
+import { GL, type Document } from '../logica';
+import { UI } from '../ui';
+import { Store } from './instancia';
+import { pantalles, V } from './v';
+
+export interface ItemPaleta {
+  grup: 'Anar a' | 'Accions' | 'Receptes' | 'Ingredients' | 'Proveïdors';
+  nom: string;
+  ic: string;
+  costat?: string;
+  fes: () => void;
+}
+
+export const MAX_ITEMS = 30;
+
+type Ves = (clau: string, arg?: string) => void;
+
+const crida = (clau: string, nom: string) => () => {
+  const e = V[clau] as Record<string, unknown> | undefined;
+  const f = e?.[nom];
+  if (typeof f === 'function') (f as () => unknown).call(e);
+};
+
+export function accions(ves: Ves): ItemPaleta[] {
+  const a = (nom: string, ic: string, fes: () => void): ItemPaleta => ({ grup: 'Accions', nom: t(nom), ic, fes });
+  return [
+    a('Nova recepta', 'recepta', crida('receptes', 'nou')),
+    a('Nou ingredient', 'ingredient', crida('ingredients', 'nou')),
+    a('Nova compra / albarà', 'compra', crida('compres', 'nou')),
+    a("Entrar les vendes d'avui", 'vendes', () => ves('vendes', 'entrar')),
+    a('Fer inventari', 'balanc', () => ves('estoc', 'inventari')),
+    a('Llista de comanda', 'comanda', () => ves('comandes')),
+    a('Planificar producció', 'produccio', () => ves('produccio')),
+    a("Imprimir la carta d'al·lèrgens", 'imprimeix', () => ves('carta', 'allergens')),
+    a('Registrar temperatures', 'termo', () => ves('appcc')),
+    a('Imprimir etiquetes de producció', 'etiqueta', () => ves('appcc', 'etiquetes')),
+    a("Desfer l'últim canvi", 'desfer', () => Store.desfesUn()),
+    a('Còpia de seguretat', 'baixa', crida('ajustos', 'exporta')),
+  ];
+}
+
+export function items(D: Document, ves: Ves): ItemPaleta[] {
+  const anar: ItemPaleta[] = pantalles().map(([clau, p]) => ({ grup: 'Anar a', nom: t(p.titol), ic: p.ic, fes: () => ves(clau) }));
+  const receptes: ItemPaleta[] = D.receptes.map((r) => ({
+    grup: 'Receptes',
+    nom: r.nom,
+    ic: 'recepta',
+    costat: r.tipus === 'elab' ? t('Elaboració') : r.cat ? t(r.cat) : undefined,
+    fes: () => ves('receptes', r.id),
+  }));
+  const ingredients: ItemPaleta[] = D.ingredients.map((i) => ({
+    grup: 'Ingredients',
+    nom: i.nom,
+    ic: 'ingredient',
+    costat: `${UI.eur(i.preu)}/${i.unitat}`,
+    fes: () => ves('ingredients', i.id),
+  }));
+  const proveidors: ItemPaleta[] = D.proveidors.map((p) => ({ grup: 'Proveïdors', nom: p.nom, ic: 'proveidor', fes: () => ves('proveidors', p.id) }));
+  return [...anar, ...accions(ves), ...receptes, ...ingredients, ...proveidors];
+}
+
+/** Names containing the text, those that start with it first; without text, screens and actions. */
+export function filtra(tots: readonly ItemPaleta[], text: string): ItemPaleta[] {
+  const q = GL.norm(text);
+  if (!q) return tots.filter((i) => i.grup === 'Anar a' || i.grup === 'Accions').slice(0, MAX_ITEMS);
+  const comencen: ItemPaleta[] = [];
+  const contenen: ItemPaleta[] = [];
+  for (const i of tots) {
+    const n = GL.norm(i.nom);
+    if (n.startsWith(q)) comencen.push(i);
+    else if (n.includes(q)) contenen.push(i);
+  }
+  return [...comencen, ...contenen].slice(0, MAX_ITEMS);
+}
+
+let oberta: (() => void) | undefined;
+export const paletaOberta = () => Boolean(oberta);
+
+export function obrePaleta(ves: Ves): void {
+  const D = Store.D;
+  if (oberta || !D) return;
+  const input = UI.h('input.inp', { type: 'text', placeholder: t('Cerca plats, ingredients, proveïdors o accions…'), autocomplete: 'off', 'aria-label': t('Cerca') }) as HTMLInputElement;
+  const llista = UI.h('div.llista-paleta', { role: 'listbox' });
+  const caixa = UI.h('div.paleta', { role: 'dialog', 'aria-modal': 'true' }, UI.h('div.camp-paleta', UI.ic('cerca'), input), llista);
+  const vel = UI.h('div.vel-paleta', { 'data-sobre-panells': '' }, caixa);
+  let trobats: ItemPaleta[] = [];
+  let pos = 0;
+
+  const tanca = () => {
+    vel.remove();
+    oberta = undefined;
+  };
+  const executa = (i: ItemPaleta | undefined) => {
+    if (!i) return;
+    tanca();
+    i.fes();
+  };
+  const dibuixa = () => {
+    const files: HTMLElement[] = [];
+    let grup = '';
+    trobats.forEach((i, k) => {
+      if (i.grup !== grup) {
+        grup = i.grup;
+        files.push(UI.h('div.cap-paleta', t(grup)));
+      }
+      const fila = UI.h(
+        'div.item-paleta',
+        { role: 'option', class: k === pos ? 'actiu' : '', 'aria-selected': String(k === pos) },
+        UI.ic(i.ic),
+        UI.h('span.nom-item', { 'data-no-t': '' }, i.nom),
+        i.costat ? UI.h('span.costat-item', { 'data-no-t': '' }, i.costat) : null,
+      );
+      // Pressing, not clicking: the field keeps the focus until the item runs.
+      fila.addEventListener('mousedown', (e) => {
+        e.preventDefault();
+        executa(i);
+      });
+      files.push(fila);
+    });
+    llista.replaceChildren(...(files.length ? files : [UI.h('div.buit', t('Cap resultat'))]));
+    llista.querySelector('.actiu')?.scrollIntoView({ block: 'nearest' });
+  };
+  const actualitza = () => {
+    trobats = filtra(items(Store.D ?? D, ves), input.value);
+    pos = 0;
+    dibuixa();
+  };
+  input.addEventListener('input', actualitza);
+  input.addEventListener('keydown', (e) => {
+    if (e.key === 'ArrowDown') {
+      e.preventDefault();
+      pos = Math.max(0, Math.min(pos + 1, trobats.length - 1));
+      dibuixa();
+    } else if (e.key === 'ArrowUp') {
+      e.preventDefault();
+      pos = Math.max(0, pos - 1);
+      dibuixa();
+    } else if (e.key === 'Enter') {
+      e.preventDefault();
+      executa(trobats[pos]);
+    } else if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      tanca();
+    }
+  });
+  vel.addEventListener('mousedown', (e) => {
+    if (e.target === vel) tanca();
+  });
+  oberta = tanca;
+  document.body.append(vel);
+  actualitza();
+  setTimeout(() => input.focus(), 10);
+}
+
+export const tancaPaleta = () => oberta?.();

@@ -1,0 +1,9 @@
+// Registers the screen; its own screens replace the empty state as they are built.
+import { registra } from '../core';
+import { pendent } from './comu/pendent';
+
+registra('analisi', {
+  titol: 'Anàlisi',
+  ic: 'analisi',
+  render: pendent('analisi'),
+});
