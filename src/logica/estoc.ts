@@ -32,7 +32,7 @@ export function valorEstoc(D: Document): number {
   return v;
 }
 
-/** Up to the next hundredth; the tolerance keeps 18.9 from becoming 18.91 through binary noise. */
+/** Up to the next hundredth; the tolerance keeps 0.3 from becoming 0.31 through binary noise. */
 const ceilCentesima = (x: number): number => Math.ceil(x * 100 - 1e-9) / 100;
 
 /**

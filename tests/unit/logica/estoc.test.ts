@@ -38,7 +38,7 @@ describe('proposaComanda', () => {
     ['a maximum not above the minimum counts as none', { minim: 10, maxim: 10, estoc: 4 }, 16],
     ['negative stock raises the quantity', { minim: 10, estoc: -2 }, 22],
     ['rounded up to the hundredth', { minim: 1, estoc: 0.333 }, 1.67],
-    ['without binary noise', { minim: 10, maxim: 22, estoc: 3.1 }, 18.9],
+    ['without binary noise', { minim: 0.8, maxim: 1, estoc: 0.7 }, 0.3],
     ['at the minimum: nothing', { minim: 10, estoc: 10 }, undefined],
     ['no minimum: nothing, whatever the stock', { minim: 0, estoc: -2 }, undefined],
     ['inactive: nothing', { minim: 10, estoc: 0, actiu: false }, undefined],
