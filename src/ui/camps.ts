@@ -83,12 +83,14 @@ export function sel(
 ): HTMLSelectElement {
   const el = h('select.sel', props) as HTMLSelectElement;
   const cur = actual == null ? null : String(actual);
-  for (const o of opcions) {
+  let tria = -1;
+  opcions.forEach((o, i) => {
     const [v, text] = Array.isArray(o) ? [o[0], t(String(o[1]))] : [o, String(o)];
-    const op = h('option', { value: String(v) }, text) as HTMLOptionElement;
-    if (cur !== null && String(v) === cur) op.selected = true;
-    el.append(op);
-  }
+    el.append(h('option', { value: String(v) }, text));
+    if (tria < 0 && cur !== null && String(v) === cur) tria = i;
+  });
+  // Chosen once all options are in, so that no later option takes the selection back.
+  if (tria >= 0) el.selectedIndex = tria;
   if (fn) el.addEventListener('change', () => fn(el.value, el));
   return el;
 }
