@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GL } from '../../../src/logica';
-import { doc, ing } from './negoci-fixtures';
+import { GL, type Document } from '../../../src/logica';
+import { doc, ing, rec } from './negoci-fixtures';
 
 describe('estatEstoc', () => {
   it.each([
@@ -67,5 +67,121 @@ describe('proposaComanda', () => {
       },
       { prov: '', total: 6, linies: [{ ing: 'b', nom: 'Ing b', unitat: 'u', q: 4, preu: 1.5, imp: 6 }] },
     ]);
+  });
+});
+
+describe('explota', () => {
+  // A dish of 4 portions: 200 g of X and 0.5 l of a sauce that yields 2 l from 1 kg of Y.
+  const D = () =>
+    doc({
+      ingredients: [ing('x'), ing('y'), ing('ou', { gU: 60 }), ing('enciam', { unitat: 'u', gU: 400 })],
+      receptes: [
+        rec('salsa', { tipus: 'elab', rendQ: 2, rendU: 'l', linies: [{ t: 'i', id: 'y', q: 1 }] }),
+        rec('plat', { racions: 4, linies: [{ t: 'i', id: 'x', q: 200, u: 'g' }, { t: 'r', id: 'salsa', q: 0.5, u: 'l' }] }),
+      ],
+    });
+  const explota = (D: Document, id: string, n: number) => {
+    const C = GL.context(D);
+    return Object.fromEntries(GL.explota(C.rec.get(id), n, C));
+  };
+
+  it('scales every level: 8 portions', () => {
+    const r = explota(D(), 'plat', 8);
+    expect(r.x).toBeCloseTo(0.4, 12);
+    expect(r.y).toBeCloseTo(0.5, 12);
+  });
+
+  it.each([
+    ['pieces of a product bought by weight', { t: 'i', id: 'ou', q: 2, u: 'u' }, { ou: 0.12 }],
+    ['weight of a product bought by pieces', { t: 'i', id: 'enciam', q: 150, u: 'g' }, { enciam: 0.375 }],
+    ['an elaboration line without unit reads yield units', { t: 'r', id: 'salsa', q: 1 }, { y: 0.5 }],
+    ['millilitres of a sauce that yields litres', { t: 'r', id: 'salsa', q: 500, u: 'ml' }, { y: 0.25 }],
+    ['pieces of a sauce that yields litres pass unconverted', { t: 'r', id: 'salsa', q: 2, u: 'u' }, { y: 1 }],
+    ['missing records add nothing', { t: 'r', id: 'no', q: 2 }, {}],
+    ['a line of a missing ingredient', { t: 'i', id: 'no', q: 2 }, {}],
+  ])('%s', (_, linia, esperat) => {
+    const d = D();
+    d.receptes.push(rec('prova', { linies: [linia as never] }));
+    const r = explota(d, 'prova', 1);
+    expect(Object.keys(r)).toEqual(Object.keys(esperat));
+    for (const [k, v] of Object.entries(esperat)) expect(r[k]).toBeCloseTo(v, 12);
+  });
+
+  it('reads a yield of 0 as one batch and ignores ingredient yields', () => {
+    const d = doc({
+      ingredients: [ing('y', { rend: 50 })],
+      receptes: [
+        rec('e', { tipus: 'elab', rendQ: 0, rendU: 'kg', racions: 3, linies: [{ t: 'i', id: 'y', q: 2 }] }),
+        rec('p', { linies: [{ t: 'r', id: 'e', q: 1.5 }] }),
+      ],
+    });
+    expect(explota(d, 'p', 2)).toEqual({ y: 6 });
+  });
+
+  it.each([
+    ['a recipe that lists itself', [rec('a', { linies: [{ t: 'i', id: 'x', q: 1 }, { t: 'r', id: 'a', q: 1 }] })], 'a', { x: 1 }],
+    ['two elaborations that contain each other', [
+      rec('a', { tipus: 'elab', linies: [{ t: 'i', id: 'x', q: 1 }, { t: 'r', id: 'b', q: 1 }] }),
+      rec('b', { tipus: 'elab', linies: [{ t: 'i', id: 'y', q: 2 }, { t: 'r', id: 'a', q: 1 }] }),
+    ], 'a', { x: 1, y: 2 }],
+    ['a dish over a cycle of three', [
+      rec('p', { linies: [{ t: 'r', id: 'a', q: 1 }] }),
+      rec('a', { tipus: 'elab', linies: [{ t: 'r', id: 'b', q: 1 }, { t: 'i', id: 'x', q: 1 }] }),
+      rec('b', { tipus: 'elab', linies: [{ t: 'r', id: 'c', q: 1 }] }),
+      rec('c', { tipus: 'elab', linies: [{ t: 'r', id: 'a', q: 1 }, { t: 'i', id: 'y', q: 1 }] }),
+    ], 'p', { x: 1, y: 1 }],
+  ])('never loops: %s', (_, receptes, id, esperat) => {
+    expect(explota(doc({ ingredients: [ing('x'), ing('y')], receptes }), id, 1)).toEqual(esperat);
+  });
+
+  it('adds into the accumulator it is given, ingredients in order of first appearance', () => {
+    const d = D();
+    const C = GL.context(d);
+    const acc = new Map([['z', 1], ['x', 0.1]]);
+    expect(GL.explota(C.rec.get('plat'), 4, C, acc)).toBe(acc);
+    expect([...acc.keys()]).toEqual(['z', 'x', 'y']);
+    expect(acc.get('x')).toBeCloseTo(0.3, 12);
+  });
+});
+
+describe('consumVendes and aplicaVendesEstoc', () => {
+  const D = () =>
+    doc({
+      ingredients: [ing('pa', { unitat: 'u', estoc: 30 }), ing('carn', { estoc: 0 })],
+      receptes: [
+        rec('hamb', { linies: [{ t: 'i', id: 'pa', q: 1 }, { t: 'i', id: 'carn', q: 150, u: 'g' }] }),
+        rec('torrada', { linies: [{ t: 'i', id: 'pa', q: 0.5 }] }),
+      ],
+    });
+
+  it('explodes every sold recipe into one map, skipping unknown recipes and zero units', () => {
+    const d = D();
+    const c = GL.consumVendes({ torrada: 4, fantasma: 3, hamb: 0 }, GL.context(d));
+    expect(Object.fromEntries(c)).toEqual({ pa: 2 });
+    expect(GL.consumVendes(undefined, GL.context(d)).size).toBe(0);
+  });
+
+  it('deducts only the difference when a day is saved again, and gives it back when deleted', () => {
+    const d = D();
+    const pasos: [Record<string, number> | undefined, Record<string, number> | undefined, number, number][] = [
+      [undefined, { hamb: 10 }, 20, -1.5],
+      [{ hamb: 10 }, { hamb: 12 }, 18, -1.8],
+      [{ hamb: 12 }, { hamb: 0 }, 30, 0],
+      [{ hamb: 0 }, { hamb: 3, torrada: 2 }, 26, -0.45],
+      [{ hamb: 3, torrada: 2 }, undefined, 30, 0],
+    ];
+    for (const [abans, despres, pa, carn] of pasos) {
+      GL.aplicaVendesEstoc(d, abans, despres);
+      expect([d.ingredients[0].estoc, d.ingredients[1].estoc]).toEqual([pa, carn]);
+    }
+  });
+
+  it('follows today\'s recipe when correcting an old day and skips deleted ingredients', () => {
+    const d = D();
+    d.receptes[1].linies[0].q = 1;
+    d.receptes[0].linies.push({ t: 'i', id: 'esborrat', q: 1 });
+    GL.aplicaVendesEstoc(d, { torrada: 4 }, { torrada: 6, hamb: 1 });
+    expect(d.ingredients[0].estoc).toBe(27);
+    expect(d.ingredients.map((i) => i.id)).toEqual(['pa', 'carn']);
   });
 });
