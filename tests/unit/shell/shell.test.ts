@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { llegeixRuta, ruta } from '../../../src/core/app';
+import { llegeixCopia } from '../../../src/core/benvinguda';
+import { plegat } from '../../../src/core/menu';
+import { filtra, items } from '../../../src/core/paleta';
+import { escrivint } from '../../../src/core/dreceres';
+import { pantalles, registra } from '../../../src/core/v';
+import { GL } from '../../../src/logica';
+import '../../../src/vistes/tauler';
+import '../../../src/vistes/receptes';
+import '../../../src/vistes/ingredients';
+import '../../../src/vistes/produccio';
+import '../../../src/vistes/proveidors';
+import '../../../src/vistes/compres';
+import '../../../src/vistes/estoc';
+import '../../../src/vistes/vendes';
+import '../../../src/vistes/analisi';
+import '../../../src/vistes/carta';
+import '../../../src/vistes/appcc';
+import '../../../src/vistes/ajustos';
+
+describe('routes', () => {
+  it.each([
+    ['', 'tauler', undefined],
+    ['#/', 'tauler', undefined],
+    ['#/res-de-res/x', 'tauler', 'x'],
+    ['#/receptes', 'receptes', undefined],
+    ['#/receptes/', 'receptes', undefined],
+    ['#/receptes/r12', 'receptes', 'r12'],
+    ['#/carta/a%2Fb', 'carta', 'a/b'],
+    ['#/estoc/inventari/extra', 'estoc', 'inventari/extra'],
+    ['#/ajuda/%E0%A4%A', 'ajuda', '%E0%A4%A'],
+  ])('%j gives %s with %j', (hash, clau, arg) => {
+    expect(llegeixRuta(hash)).toEqual({ clau, arg });
+  });
+
+  it('builds routes with the argument encoded', () => {
+    expect(ruta('receptes', 'a/b c')).toBe('#/receptes/a%2Fb%20c');
+    expect(ruta('tauler')).toBe('#/tauler');
+    expect(llegeixRuta(ruta('carta', 'a/b c')).arg).toBe('a/b c');
+  });
+});
+
+describe('registry', () => {
+  it('holds the 14 screens in menu order and refuses a duplicate key', () => {
+    expect(pantalles().map(([k]) => k)).toEqual([
+      'tauler', 'receptes', 'ingredients', 'produccio', 'proveidors', 'compres', 'estoc', 'comandes',
+      'vendes', 'analisi', 'carta', 'appcc', 'ajustos', 'ajuda',
+    ]);
+    expect(() => registra('receptes', { titol: 'x', ic: 'x', render: () => {} })).toThrow(/ja existeix/);
+  });
+});
+
+describe('collapsed menu', () => {
+  const m = (v: string | null) => ({ getItem: () => v });
+  it.each([
+    [null, 1000, true],
+    [null, 1100, true],
+    [null, 1101, false],
+    ['1', 1400, true],
+    ['', 800, false],
+  ])('stored %j at %i px collapses: %s', (v, ample, esperat) => expect(plegat(m(v), ample)).toBe(esperat));
+});
+
+describe('typing', () => {
+  it.each([
+    ['input', 'text', true],
+    ['input', 'search', true],
+    ['input', 'number', true],
+    ['input', 'checkbox', false],
+    ['textarea', '', true],
+    ['select', '', true],
+    ['button', '', false],
+    ['div', '', false],
+  ])('%s %s counts as typing: %s', (tag, type, esperat) => {
+    const el = document.createElement(tag);
+    if (type) (el as HTMLInputElement).type = type;
+    expect(escrivint(el)).toBe(esperat);
+  });
+  it('an editable element counts as typing', () => {
+    const el = document.createElement('div');
+    el.contentEditable = 'true';
+    document.body.append(el);
+    expect(escrivint(el)).toBe(true);
+  });
+});
+
+describe('palette', () => {
+  const ves = () => {};
+  const D = GL.completa(GL.exemple());
+
+  it('with an empty field lists the 14 screens and the 12 actions and no recipes', () => {
+    const r = filtra(items(D, ves), '');
+    expect(r.filter((i) => i.grup === 'Anar a')).toHaveLength(14);
+    expect(r.filter((i) => i.grup === 'Accions')).toHaveLength(12);
+    expect(r).toHaveLength(26);
+  });
+
+  it('typing pa lists starts-with matches first, then the rest, with their groups', () => {
+    const r = filtra(items(D, ves), 'pa');
+    const recs = r.filter((i) => ['Receptes', 'Ingredients', 'Proveïdors'].includes(i.grup));
+    expect(recs.map((i) => i.nom)).toEqual([
+      'Patates braves', 'Pa amb tomàquet i pernil', 'Patata',
+      'Truita de patates', 'Entrepà de tonyina', 'Entrepà de llom amb formatge', 'Barra de pa', 'Forn de pa',
+    ]);
+    const grups: string[] = [];
+    for (const i of recs) if (grups.at(-1) !== i.grup) grups.push(i.grup);
+    expect(grups).toEqual(['Receptes', 'Ingredients', 'Receptes', 'Ingredients', 'Proveïdors']);
+  });
+
+  it('keeps at most 30 items', () => {
+    const gran = GL.buides();
+    for (let i = 0; i < 50; i++) gran.receptes.push({ id: `r${i}`, nom: `Sopa ${i}`, tipus: 'plat', racions: 1, linies: [] });
+    expect(filtra(items(gran, ves), 'sopa')).toHaveLength(30);
+  });
+});
+
+describe('backup files', () => {
+  it.each([
+    ['a document of this program', '{"receptes":[{"id":"r1","nom":"A"}],"plats":[]}', 'receptes'],
+    ['an empty record', '{}', 'receptes'],
+  ])('%s is completed', (_, text, clau) => {
+    expect(llegeixCopia(text)).toHaveProperty(clau);
+  });
+  it.each([['not JSON', '{'], ['a list', '[1,2]'], ['a number', '3'], ['null', 'null']])('%s is refused', (_, text) => {
+    expect(() => llegeixCopia(text)).toThrow();
+  });
+  it("takes a record with plats and no receptes for the predecessor's file", () => {
+    const d = llegeixCopia('{"plats":[],"ingredients":[]}') as { _ver: number };
+    expect(d._ver).toBe(3);
+  });
+});
