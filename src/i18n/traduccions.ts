@@ -2,3 +2,4 @@
 export * as general from './taula/general';
 export * as exemple from './taula/exemple';
 export * as logicaAvisos from './taula/logica-avisos';
+export * as shell from './taula/shell';
