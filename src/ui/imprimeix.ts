@@ -14,13 +14,19 @@ export function zonaImpressio(): HTMLElement {
   return z;
 }
 
+// A print asked for while another still waits replaces it: the area holds only the newer page,
+// and the title to restore stays the one from before the first request.
+let pendent: { rellotge: ReturnType<typeof setTimeout>; abans: string } | null = null;
+
 /** Prints a composed page; the title names the print job (or the PDF) while it lasts. */
 export function imprimeix(pagina: Node, titol?: string): void {
   const z = zonaImpressio();
   z.replaceChildren(pagina);
-  const abans = document.title;
-  if (titol) document.title = titol;
-  setTimeout(() => {
+  const abans = pendent ? pendent.abans : document.title;
+  if (pendent) clearTimeout(pendent.rellotge);
+  document.title = titol || abans;
+  const rellotge = setTimeout(() => {
+    pendent = null;
     try {
       const pont = (window as unknown as { QuimbelImpressio?: PontImpressio }).QuimbelImpressio;
       if (pont && typeof pont.imprimeix === 'function') pont.imprimeix(titol || abans);
@@ -29,4 +35,5 @@ export function imprimeix(pagina: Node, titol?: string): void {
       document.title = abans;
     }
   }, ESPERA_IMPRESSIO);
+  pendent = { rellotge, abans };
 }
