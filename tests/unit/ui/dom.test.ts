@@ -33,7 +33,7 @@ describe('h: properties', () => {
     expect(UI.h('div', { title: 'x' }, 'b').getAttribute('title')).toBe('x');
     expect(UI.h('div', Object.create(null), 'b').textContent).toBe('b');
     // A record made by a constructor is not plain: it is a child and shows as text.
-    expect(UI.h('div', new Date(0)).textContent).not.toBe('');
+    expect(UI.h('div', new Date(0) as never).textContent).not.toBe('');
   });
 
   it('applies class, style, listeners, own properties, value and attributes', () => {
