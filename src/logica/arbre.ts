@@ -1,5 +1,6 @@
 // The costing context and the one walk over recipe trees that costing, allergens, nutrition,
 // orientative prices, ingredient use and stock explosion share.
+import type { Graf } from './graf';
 import type { Document, Ingredient, Linia, Proveidor, Recepta } from './tipus';
 import { conv } from './unitats';
 import { num } from './valors';
@@ -13,14 +14,18 @@ export interface Context {
   ing: Map<string, Ingredient>;
   rec: Map<string, Recepta>;
   prov: Map<string, Proveidor>;
-  /** Top-level batch cost per recipe id; costs computed inside a path never land here. */
+  /** Top-level batch cost per recipe id. */
   _cost: Map<string, number>;
-  /** Per recipe id, the ids of every ingredient its tree uses; filled on first ask. */
-  _usos?: Map<string, ReadonlySet<string>>;
+  /** Batch costs that no path can change: recipes whose tree never leads back to themselves. */
+  _costLliure?: Map<string, number>;
+  /** What each of the context's recipes reaches (`abast`), kept on first ask. */
+  _abast?: Map<string, Abast>;
+  /** The recipe trees compiled for rules asked about every recipe (see graf.ts), built on first need. */
+  _graf?: Graf;
 }
 
 // Ids may come as numbers from imported files; lines and records are matched by their text.
-const clau = (id: unknown): string => String(id ?? '');
+export const clau = (id: unknown): string => String(id ?? '');
 
 function index<T extends { id: unknown }>(llista: readonly T[] | undefined): Map<string, T> {
   const m = new Map<string, T>();
@@ -80,11 +85,36 @@ export interface PasElab {
 export type Pas = PasIngredient | PasElab;
 
 /**
- * Calls `visita` for each line of `rec`, in order, with its record resolved. Lines naming a missing
- * record, and elaboration lines whose recipe is already on the path (the walked recipe included),
- * are skipped: this is what stops recipes that contain each other. The walk goes one level only;
- * a visitor descends by calling its own rule on `pas.rec` with `pas.cami`.
- * Every line whose `t` is not "r" is an ingredient line.
+ * Resolves one line of a recipe whose path (that recipe included) is `dins`, or undefined when the
+ * line names a missing record or an elaboration already on the path; for the latter, `tall`
+ * receives that elaboration's index on the path. Every line whose `t` is not "r" is an
+ * ingredient line.
+ */
+export function pas(linia: Linia, C: Context, dins: Cami, tall?: (i: number) => void): Pas | undefined {
+  if (!linia) return undefined;
+  const q = num(linia.q);
+  if (linia.t === 'r') {
+    const rec = buscaRec(C, linia.id);
+    if (!rec) return undefined;
+    const i = dins.indexOf(clau(rec.id));
+    if (i >= 0) {
+      tall?.(i);
+      return undefined;
+    }
+    const qr = qElab(q, linia.u, rec);
+    return { t: 'r', linia, q: qr, lots: qr / rendQ(rec), rec, cami: dins };
+  }
+  const ing = buscaIng(C, linia.id);
+  return ing ? { t: 'i', linia, q, ing } : undefined;
+}
+
+/**
+ * Calls `visita` for each line of `rec`, in order, with its record resolved (see `pas`): lines
+ * naming a missing record, and elaboration lines whose recipe is already on the path (the walked
+ * recipe included), are skipped. This is what stops recipes that contain each other. The walk goes
+ * one level only; a visitor descends by calling its own rule on `pas.rec` with `pas.cami`.
+ * `tall`, when given, hears of each line cut for leading back onto the path, with the index on
+ * the path (`cami` plus `rec`) of the recipe it leads to.
  * Returns the path with `rec` added, or undefined when `rec` is missing or already on `cami`
  * (nothing was visited).
  */
@@ -93,23 +123,50 @@ export function recorre(
   C: Context,
   cami: Cami,
   visita: (pas: Pas) => void,
+  tall?: (i: number) => void,
 ): Cami | undefined {
   if (!rec) return undefined;
   const id = clau(rec.id);
   if (cami.includes(id)) return undefined;
   const dins: Cami = [...cami, id];
   for (const linia of rec.linies ?? []) {
-    if (!linia) continue;
-    const q = num(linia.q);
-    if (linia.t === 'r') {
-      const sub = buscaRec(C, linia.id);
-      if (!sub || dins.includes(clau(sub.id))) continue;
-      const qr = qElab(q, linia.u, sub);
-      visita({ t: 'r', linia, q: qr, lots: qr / rendQ(sub), rec: sub, cami: dins });
-    } else {
-      const ing = buscaIng(C, linia.id);
-      if (ing) visita({ t: 'i', linia, q, ing });
-    }
+    const p = pas(linia, C, dins, tall);
+    if (p) visita(p);
   }
   return dins;
+}
+
+export interface Abast {
+  /** Ids of the ingredients the recipe uses, directly or through its elaborations. */
+  ings: ReadonlySet<string>;
+  /** Ids of the recipe itself and of every elaboration it reaches. */
+  recs: ReadonlySet<string>;
+}
+
+/**
+ * Everything a recipe reaches through its lines. Walking each elaboration once reaches the same
+ * records as walking every path: a record reached through a cut cycle is already reached.
+ * Kept per context for the recipes the context holds; a recipe handed in that is not the
+ * context's own record (a working copy) is walked afresh.
+ */
+export function abast(rec: Recepta, C: Context): Abast {
+  const id = clau(rec.id);
+  const propiCtx = C.rec.get(id) === rec;
+  const fet = propiCtx ? C._abast?.get(id) : undefined;
+  if (fet) return fet;
+  const ings = new Set<string>();
+  const recs = new Set<string>([id]);
+  const camina = (r: Recepta, cami: Cami): void => {
+    recorre(r, C, cami, (p) => {
+      if (p.t === 'i') ings.add(clau(p.ing.id));
+      else if (!recs.has(clau(p.rec.id))) {
+        recs.add(clau(p.rec.id));
+        camina(p.rec, p.cami);
+      }
+    });
+  };
+  camina(rec, []);
+  const a: Abast = { ings, recs };
+  if (propiCtx) (C._abast ??= new Map()).set(id, a);
+  return a;
 }

@@ -6,6 +6,9 @@ import * as valors from './valors';
 import * as compres from './compres';
 import * as estoc from './estoc';
 import * as arbre from './arbre';
+import * as cost from './cost';
+import * as allergens from './allergens';
+import * as nutricio from './nutricio';
 import * as migra from './migra';
 import { exemple } from './exemple';
 
@@ -14,7 +17,10 @@ export type { Allergen } from './enums';
 export type { Unitat } from './unitats';
 export type * from './compres';
 export type * from './estoc';
-export type { Context, Cami, Pas, PasIngredient, PasElab } from './arbre';
+export type { Context, Cami, Pas, PasIngredient, PasElab, Abast } from './arbre';
+export type * from './cost';
+export type * from './allergens';
+export type * from './nutricio';
 export type { Traductor } from './exemple';
 export { ErrorMigracio } from './migra';
 
@@ -27,6 +33,10 @@ export const GL = {
   ...estoc,
   context: arbre.context,
   recorre: arbre.recorre,
+  abast: arbre.abast,
+  ...cost,
+  ...allergens,
+  ...nutricio,
   migraTisdel: migra.migraTisdel,
   ALG_ANTICS: migra.ALG_ANTICS,
   UNI_ANTIGA: migra.UNI_ANTIGA,

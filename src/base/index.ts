@@ -1,0 +1,3 @@
+// Built-in, read-only reference catalogues.
+export { NUTRI } from './nutri';
+export type { CampNutri, ValorsNutri } from './nutri';
