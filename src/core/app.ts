@@ -49,7 +49,7 @@ export const ruta = (clau: string, arg?: string | null): string =>
 
 function tancaOberts(): void {
   UI.tancaTot();
-  UI.tancaModals?.();
+  (UI as { tancaModals?: () => void }).tancaModals?.();
 }
 
 function caixaError(titol: string, text: string): HTMLElement {
@@ -135,7 +135,7 @@ function construeixMarc(arrel: HTMLElement): Marc {
       { type: 'button', onclick: () => paleta() },
       UI.ic('cerca'),
       UI.h('span', t('Cerca o fes una acció…')),
-      UI.h('kbd', 'Ctrl K'),
+      UI.h('kbd', { 'data-no-t': '' }, 'Ctrl K'),
     ),
     avis: UI.h('div.avis-dades'),
     vista: UI.h('main.vista', { id: 'vista' }),

@@ -88,7 +88,15 @@ export function obrePaleta(ves: Ves): void {
   let trobats: ItemPaleta[] = [];
   let pos = 0;
 
+  // Escape closes the palette even before the field has the focus.
+  const escapa = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    e.stopPropagation();
+    tanca();
+  };
   const tanca = () => {
+    document.removeEventListener('keydown', escapa, true);
     vel.remove();
     oberta = undefined;
   };
@@ -140,16 +148,13 @@ export function obrePaleta(ves: Ves): void {
     } else if (e.key === 'Enter') {
       e.preventDefault();
       executa(trobats[pos]);
-    } else if (e.key === 'Escape') {
-      e.preventDefault();
-      e.stopPropagation();
-      tanca();
     }
   });
   vel.addEventListener('mousedown', (e) => {
     if (e.target === vel) tanca();
   });
   oberta = tanca;
+  document.addEventListener('keydown', escapa, true);
   document.body.append(vel);
   actualitza();
   setTimeout(() => input.focus(), 10);

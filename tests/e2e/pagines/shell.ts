@@ -1,0 +1,64 @@
+// Page model of the shell: the frame, the welcome screen, the palette and the notices.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { hostReal, type HostReal } from '../harness';
+
+export type Finestra = {
+  QuimbelFogaina: {
+    App: typeof import('../../../src/core').App;
+    Store: import('../../../src/core').StoreT;
+    V: typeof import('../../../src/core').V;
+    GL: typeof import('../../../src/logica').GL;
+    I18N: typeof import('../../../src/i18n').I18N;
+  };
+};
+
+export class Shell {
+  constructor(
+    public page: Page,
+    public ctx: BrowserContext,
+    public host: HostReal,
+  ) {}
+
+  /** A fresh host on its own data folder and a browser context that holds its session. */
+  static async obre(nav: Browser, op: { dades?: string; ample?: number; args?: Parameters<typeof hostReal>[0] } = {}): Promise<Shell> {
+    const host = await hostReal({ dades: op.dades, ...op.args });
+    const ctx = await nav.newContext({ viewport: { width: op.ample ?? 1300, height: 850 } });
+    const page = await ctx.newPage();
+    page.on('pageerror', (e) => console.error('pageerror:', e.message));
+    await page.goto(host.adreca);
+    await page.waitForSelector('body[data-carregat]');
+    return new Shell(page, ctx, host);
+  }
+
+  async tanca(): Promise<void> {
+    await this.ctx.close();
+    await this.host.tanca();
+  }
+
+  /** Waits for the page's own start-up after a reload or a language change. */
+  async recarregat(): Promise<void> {
+    await this.page.waitForSelector('body[data-carregat]');
+  }
+
+  targetes = () => this.page.locator('.targeta-inici');
+  titol = () => this.page.locator('.titol-pantalla');
+  itemsMenu = () => this.page.locator('.item-menu');
+  actual = () => this.page.locator('.item-menu.actual');
+  notes = () => this.page.locator('.toast');
+  paleta = () => this.page.locator('.paleta');
+  campPaleta = () => this.page.locator('.paleta input');
+  itemsPaleta = () => this.page.locator('.item-paleta');
+
+  avalua<T>(f: (q: Finestra['QuimbelFogaina']) => T | Promise<T>): Promise<T> {
+    return this.page.evaluate(`(${f.toString()})(window.QuimbelFogaina)`) as Promise<T>;
+  }
+
+  async ambExemple(): Promise<void> {
+    await this.targetes().filter({ hasText: 'exemple' }).first().click();
+    await this.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+  }
+
+  async hash(): Promise<string> {
+    return this.page.evaluate(() => location.hash);
+  }
+}
