@@ -5,6 +5,10 @@ import * as unitats from './unitats';
 import * as valors from './valors';
 import * as compres from './compres';
 import * as estoc from './estoc';
+import * as consum from './consum';
+import * as analisi from './analisi';
+import * as menus from './menus';
+import * as avisos from './avisos';
 import * as arbre from './arbre';
 import * as cost from './cost';
 import * as allergens from './allergens';
@@ -17,6 +21,10 @@ export type { Allergen } from './enums';
 export type { Unitat } from './unitats';
 export type * from './compres';
 export type * from './estoc';
+export type * from './consum';
+export type * from './analisi';
+export type * from './menus';
+export type * from './avisos';
 export type { Context, Cami, Pas, PasIngredient, PasElab, Abast } from './arbre';
 export type * from './cost';
 export type * from './allergens';
@@ -31,6 +39,10 @@ export const GL = {
   ...document,
   ...compres,
   ...estoc,
+  ...consum,
+  ...analisi,
+  ...menus,
+  ...avisos,
   context: arbre.context,
   recorre: arbre.recorre,
   abast: arbre.abast,
