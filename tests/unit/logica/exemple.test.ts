@@ -227,3 +227,42 @@ describe('exemple: translation', () => {
     expect([...m.primers, ...m.segons, ...m.postres].filter((n) => perNom.has(GL.norm(n)))).toHaveLength(4);
   });
 });
+
+describe('exemple: the figures it is built to show', () => {
+  const C = GL.context(D);
+
+  it('costs the brava sauce 3.4735 per litre and the patatas bravas 0.7122 a portion, at 16.32 % food cost', () => {
+    expect(GL.costUnitatElab(rec('r1'), C)).toBeCloseTo(3.4735, 4);
+    const e = GL.economia(rec('r2'), C, 10);
+    expect(e.cost).toBeCloseTo(0.7122, 4);
+    expect(e.net).toBeCloseTo(4.3636, 4);
+    expect(e.fc).toBeCloseTo(16.32, 2);
+    expect(e.margePct).toBeCloseTo(83.68, 2);
+    expect(e).toMatchObject({ obj: 72, estat: 'ok', pvpSuggerit: 2.8 });
+  });
+
+  it('prices the half portion of patatas bravas at 0.6 of the cost', () => {
+    const [mitja] = GL.economiaMides(rec('r2'), C, 10);
+    expect(mitja).toMatchObject({ nom: 'Mitja ració', f: 0.6, pvp: 3.2, estat: 'ok' });
+    expect(mitja.cost).toBeCloseTo(0.7122 * 0.6, 4);
+  });
+
+  it('has no priced dish below its target margin', () => {
+    const baixos = D.receptes.filter((r) => r.tipus !== 'elab' && GL.economia(r, C, 10).estat === 'baix');
+    expect(baixos).toEqual([]);
+  });
+
+  it('links four of the eight dishes of the set menu to recipes', () => {
+    expect(GL.costMenu(D.menus[0], C, 10)).toMatchObject({ lligats: 4, total: 8 });
+  });
+
+  it('opens with the alerts of low stock, price rises and a cheaper supplier for the oil', () => {
+    const dia = GL.avui();
+    const avisos = GL.avisos(GL.exemple(undefined, dia), dia);
+    expect(avisos.map((a) => [a.text, a.niv, a.items])).toEqual([
+      ['Per sota del mínim', 'mig', ["Oli d'oliva verge extra", 'Tomàquet madur', 'Llom de porc']],
+      ['Pujades de preu (30 dies)', 'mig', ['Tomàquet madur +19%', "Oli d'oliva verge extra +11%", 'Tonyina en oli +10%', 'Llom de porc +9%']],
+      ['Més barat a un altre proveïdor', 'baix', ["Oli d'oliva verge extra −8% (Distribucions Begudes)"]],
+    ]);
+  });
+});
