@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { HI_HA_NAVEGADOR, hostReal, navegador, serveixCarpeta, type HostReal } from './harness';
 
 type Finestra = { QuimbelFogaina: { Store: import('../../src/core').StoreT; GL: typeof import('../../src/logica').GL } };
@@ -59,8 +59,10 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
     await page.context().close();
   });
 
-  it('a failed write shows the error state, and the next change saves again', async () => {
-    const page = await obre((await renova()).adreca);
+  it('a failed write shows the error notice and leaves the file; the next change saves again', async () => {
+    const h2 = await hostReal();
+    onTestFinished(() => h2.tanca());
+    const page = await obre(h2.adreca);
     await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.nou((window as unknown as Finestra).QuimbelFogaina.GL.buides()));
     const abans = readFileSync(fitxer(h2), 'utf8');
     // The data folder becomes a plain file: no temporary file can be made in it.
@@ -69,6 +71,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
     writeFileSync(h2.dades, 'no és una carpeta');
     await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.canvi('', (d) => void (d.ajustos.local = 'Falla')));
     await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'error');
+    await page.getByText("No s'han pogut desar les dades").waitFor();
     rmSync(h2.dades);
     renameSync(lloc, h2.dades);
     expect(readFileSync(fitxer(h2), 'utf8')).toBe(abans);
@@ -77,13 +80,6 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
     expect(JSON.parse(readFileSync(fitxer(h2), 'utf8')).ajustos.local).toBe('Bé');
     await page.context().close();
   });
-
-  let h2: HostReal;
-  async function renova() {
-    h2 = await hostReal();
-    return h2;
-  }
-  afterAll(() => h2?.tanca());
 });
 
 describe.skipIf(!HI_HA_NAVEGADOR)('an unreadable data file', () => {
