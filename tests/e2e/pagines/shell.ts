@@ -9,6 +9,7 @@ export type Finestra = {
     V: typeof import('../../../src/core').V;
     GL: typeof import('../../../src/logica').GL;
     I18N: typeof import('../../../src/i18n').I18N;
+    UI: typeof import('../../../src/ui').UI;
   };
 };
 
