@@ -349,3 +349,49 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations', () => {
     }
   });
 });
+
+describe.skipIf(!HI_HA_NAVEGADOR)('capture mode', () => {
+  it.each([
+    ['es', 'tauler', 'paleta', 'Panel'],
+    ['en', 'receptes/r2', '', 'Recipes'],
+    ['fr', 'tauler', 'appcc', 'Tableau de bord'],
+  ])('language %s, route %s, action %j', async (llengua, ruta, accio, titol) => {
+    const s = await Shell.obre(nav);
+    try {
+      await s.page.goto(`${s.host.base}/?captura=${llengua}&ruta=${encodeURIComponent(ruta)}&accio=${accio}`);
+      await s.recarregat();
+      await expect.poll(() => s.titol().textContent()).toBe(titol);
+      expect(await s.hash()).toBe(`#/${ruta}`);
+      const D = await s.avalua((q) => ({
+        idioma: q.Store.D?.ajustos.idioma,
+        adreca: q.Store.D?.ajustos.adreca,
+        orientatius: q.Store.D?.ingredients.filter((i) => i.orientatiu).map((i) => i.id),
+        lectures: q.Store.D?.appcc.registres.length,
+        equips: q.Store.D?.appcc.equips.length,
+      }));
+      expect(D.idioma).toBe(llengua);
+      expect(D.adreca).toBeTruthy();
+      expect(D.orientatius).toEqual(expect.arrayContaining(['i5', 'i6', 'i7', 'i13']));
+      if (accio === 'paleta') await expect.poll(() => s.paleta().count()).toBe(1);
+      if (accio === 'appcc') await expect.poll(() => s.avalua((q) => q.Store.D?.appcc.registres.length)).toBe(5 * D.equips!);
+      // Nothing is ever written in capture mode.
+      await s.avalua((q) => q.Store.canvi('x', (d) => void (d.ajustos.local = 'captura')));
+      await s.page.waitForTimeout(500);
+      expect(existsSync(join(s.host.dades, 'dades.json'))).toBe(false);
+    } finally {
+      await s.tanca();
+    }
+  });
+
+  it('"benvinguda" shows the welcome screen without a document', async () => {
+    const s = await Shell.obre(nav);
+    try {
+      await s.page.goto(`${s.host.base}/?captura=ca&ruta=benvinguda`);
+      await s.recarregat();
+      await expect.poll(() => s.targetes().count()).toBe(3);
+      expect(await s.avalua((q) => q.Store.D)).toBeUndefined();
+    } finally {
+      await s.tanca();
+    }
+  });
+});
