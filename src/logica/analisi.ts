@@ -1,6 +1,7 @@
 // Sales analysis: periods, the sales summary, menu engineering, real against theoretical food cost,
 // the price simulator and the latest price changes. Nothing here changes the document.
 import { abast, buscaRec, clau, context, type Context } from './arbre';
+import { graf, idxPropi, perIngredientsAbast } from './graf';
 import { economia, pvpPerMarge } from './cost';
 import { totalsCompra } from './compres';
 import type { Document, Inventari, Recepta } from './tipus';
@@ -227,26 +228,39 @@ export function canvisSensePlats(D: Document, desDe = ''): FilaCanviPreu[] {
   return files.sort((a, b) => Math.abs(b.pct) - Math.abs(a.pct));
 }
 
-/** For every ingredient id, the recipes that use it directly or through elaborations, in recipe order. */
-function usosPerIngredient(C: Context): Map<string, Recepta[]> {
-  const usos = new Map<string, Recepta[]>();
+/**
+ * For each of the given ingredient ids, the names of the recipes that use it directly or through
+ * elaborations, in recipe order: `usaIngredient` over every pair, in one walk per recipe.
+ */
+function platsQueUsen(C: Context, ids: Iterable<string>): Map<string, string[]> {
+  const G = graf(C);
+  const res = new Map<string, string[]>();
+  const llista: (string[] | undefined)[] = new Array(G.ings.length);
+  for (const id of ids) {
+    const l: string[] = [];
+    res.set(id, l);
+    const j = G.idxIng.get(id);
+    if (j !== undefined) llista[j] = l;
+  }
+  const marca = new Int32Array(G.recs.length);
+  const marcaIng = new Int32Array(G.ings.length);
+  let segell = 0;
   for (const r of C.D.receptes ?? []) {
     if (!r) continue;
-    for (const id of abast(r, C).ings) {
-      const l = usos.get(id);
-      if (l) l.push(r);
-      else usos.set(id, [r]);
-    }
+    const i = idxPropi(G, r);
+    // A second record under an id the context already holds is not in the graph.
+    if (i === undefined) for (const id of abast(r, C).ings) res.get(id)?.push(r.nom);
+    else perIngredientsAbast(G, [i], marca, marcaIng, ++segell, (j) => llista[j]?.push(r.nom));
   }
-  return usos;
+  return res;
 }
 
 /** The latest price change of every ingredient since a date, with every recipe that uses it. */
 export function canvisPreu(D: Document, desDe = ''): FilaCanviPreu[] {
   const files = canvisSensePlats(D, desDe);
   if (files.length) {
-    const usos = usosPerIngredient(context(D));
-    for (const f of files) f.plats = (usos.get(clau(f.id)) ?? []).map((r) => r.nom);
+    const plats = platsQueUsen(context(D), files.map((f) => clau(f.id)));
+    for (const f of files) f.plats = plats.get(clau(f.id)) ?? [];
   }
   return files;
 }
