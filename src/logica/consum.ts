@@ -1,5 +1,5 @@
 // What recipes and sales consume, and how a day's sales move stock.
-import { buscaRec, context, recorre, type Cami, type Context } from './arbre';
+import { buscaRec, clau, context, recorre, type Cami, type Context } from './arbre';
 import { racions } from './cost';
 import type { Document, Recepta } from './tipus';
 import { qIng } from './unitats';
@@ -27,7 +27,7 @@ export function explota(
       // Every line of the elaboration scales with the batches this line takes of it.
       explota(pas.rec, pas.lots * factor * racions(pas.rec), C, acc, pas.cami);
     } else {
-      const id = String(pas.ing.id);
+      const id = clau(pas.ing.id);
       acc.set(id, (acc.get(id) ?? 0) + qIng(pas.q * factor, pas.linia.u, pas.ing));
     }
   });
