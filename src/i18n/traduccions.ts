@@ -3,3 +3,4 @@ export * as general from './taula/general';
 export * as exemple from './taula/exemple';
 export * as logicaAvisos from './taula/logica-avisos';
 export * as shell from './taula/shell';
+export * as logicaCost from './taula/logica-cost';

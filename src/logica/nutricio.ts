@@ -9,6 +9,18 @@ export const CAMPS_NUTRI = Object.freeze([
 ] as const);
 
 export type CampNutricio = (typeof CAMPS_NUTRI)[number];
+
+/** Name and unit of each field, as the nutrition table shows them (names translated on display). */
+export const NOMS_NUTRI: Readonly<Record<CampNutricio, { nom: string; u: string }>> = Object.freeze({
+  kcal: { nom: 'Energia', u: 'kcal' },
+  prot: { nom: 'Proteïnes', u: 'g' },
+  greix: { nom: 'Greixos', u: 'g' },
+  sat: { nom: 'dels quals saturats', u: 'g' },
+  carbo: { nom: 'Hidrats de carboni', u: 'g' },
+  sucres: { nom: 'dels quals sucres', u: 'g' },
+  fibra: { nom: 'Fibra', u: 'g' },
+  sal: { nom: 'Sal', u: 'g' },
+});
 export type TotalsNutri = Record<CampNutricio, number>;
 
 /** From an ingredient name to its reference values per 100 g, or nothing. */

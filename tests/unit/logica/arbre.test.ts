@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GL } from '../../../src/logica';
 import { context, recorre, type Pas } from '../../../src/logica/arbre';
 import { doc, ing, rec } from './negoci-fixtures';
 
@@ -43,5 +44,33 @@ describe('recorre', () => {
     const C = context(base());
     expect(recorre(undefined, C, [], () => { throw new Error('visited'); })).toBeUndefined();
     expect(recorre(C.rec.get('r1'), C, ['r1'], () => { throw new Error('visited'); })).toBeUndefined();
+  });
+});
+
+describe('every tree rule ends on recipes that contain each other', () => {
+  // a → b → c → a, each also naming itself; the dish reaches the loop from outside.
+  const D = doc({
+    ingredients: [ing('x', { preu: 2, allergens: ['ous'], orientatiu: true, nutri: { kcal: 100 } })],
+    receptes: ['a', 'b', 'c'].map((id, k, ids) =>
+      rec(id, {
+        tipus: 'elab', rendQ: 1, rendU: 'kg',
+        linies: [{ t: 'i', id: 'x', q: 1 }, { t: 'r', id: ids[(k + 1) % 3], q: 1 }, { t: 'r', id, q: 1 }],
+      }),
+    ).concat([rec('plat', { linies: [{ t: 'r', id: 'b', q: 1 }] })]),
+  });
+  const C = GL.context(D);
+  const R = (id: string) => C.rec.get(id)!;
+
+  it.each([
+    ['costRecepta', () => GL.costRecepta(R('plat'), C), 6],
+    ['economia', () => GL.economia(R('a'), C).cost, 6],
+    ['allergens', () => GL.allergens(R('c'), C).conte, ['ous']],
+    ['nutricio', () => GL.nutricio(R('plat'), C).grams, 3000],
+    ['orientatius', () => GL.orientatius(R('a'), C).length, 1],
+    ['usaIngredient', () => GL.usaIngredient(R('c'), 'x', C), true],
+    ['usosIngredients', () => GL.usosIngredients(C).get('x'), 4],
+    ['abast', () => [...GL.abast(R('plat'), C).recs].sort(), ['a', 'b', 'c', 'plat']],
+  ])('%s', (_, f, esperat) => {
+    expect(f()).toEqual(esperat);
   });
 });

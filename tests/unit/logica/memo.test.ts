@@ -1,0 +1,47 @@
+// The memoised whole-document answers must equal the plain path-walking rules.
+import { describe, expect, it } from 'vitest';
+import { GL } from '../../../src/logica';
+import { generaDocument, type OpcionsGenerador } from '../../fixtures/generador';
+import { allergensPla, costPla, usaPla } from './regles-planes';
+
+describe.each<[string, OpcionsGenerador]>([
+  ['with cycles and missing records', { ingredients: 150, receptes: 120, llavor: 3, cicles: true, orfes: true }],
+  ['a clean tree', { ingredients: 120, receptes: 90, llavor: 11 }],
+])('generated document %s', (_, opcions) => {
+  const D = generaDocument(opcions);
+
+  it('has elaborations that contain each other when asked to', () => {
+    // Guard: without cycles the comparison would miss the case that matters.
+    const C = GL.context(D);
+    const enCicle = D.receptes.filter((r) => [...GL.abast(r, C).recs].some((id) => id !== r.id && GL.abast(C.rec.get(id)!, C).recs.has(r.id)));
+    expect(enCicle.length > 0).toBe(!!opcions.cicles);
+  });
+
+  it('costs every recipe exactly as the plain rule, in any order of asking', () => {
+    const C = GL.context(D);
+    const plans = D.receptes.map((r) => costPla(r, C));
+    expect(D.receptes.map((r) => GL.costRecepta(r, C))).toEqual(plans);
+    const C2 = GL.context(D);
+    expect([...D.receptes].reverse().map((r) => GL.costRecepta(r, C2)).reverse()).toEqual(plans);
+  });
+
+  it('gives the allergens of the plain rule', () => {
+    const C = GL.context(D);
+    for (const r of D.receptes) expect(GL.allergens(r, C)).toEqual(allergensPla(r, C));
+  });
+
+  it('answers every (recipe, ingredient) pair as the plain rule, and counts them alike', () => {
+    const C = GL.context(D);
+    const compte = new Map<string, number>();
+    for (const i of D.ingredients) {
+      let n = 0;
+      for (const r of D.receptes) {
+        const pla = usaPla(r, i.id, C);
+        expect(GL.usaIngredient(r, i.id, C)).toBe(pla);
+        if (pla) n++;
+      }
+      compte.set(i.id, n);
+    }
+    expect(GL.usosIngredients(GL.context(D))).toEqual(compte);
+  });
+});
