@@ -15,6 +15,7 @@ import * as allergens from './allergens';
 import * as nutricio from './nutricio';
 import * as migra from './migra';
 import { exemple } from './exemple';
+import * as insignies from './insignies';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
@@ -31,6 +32,7 @@ export type * from './allergens';
 export type * from './nutricio';
 export type { Traductor } from './exemple';
 export { ErrorMigracio } from './migra';
+export type { Insignia } from './insignies';
 
 export const GL = {
   ...valors,
@@ -55,4 +57,5 @@ export const GL = {
   CAT_ANTIGA: migra.CAT_ANTIGA,
   FAM_ANTIGA: migra.FAM_ANTIGA,
   exemple,
+  ...insignies,
 };
