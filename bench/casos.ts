@@ -1,7 +1,7 @@
 // What the benchmark times. Each case prepares its inputs outside the timing and returns the work.
 import { creaStore } from '../src/core/store';
 import type { Pont } from '../src/core/plataforma/contracte';
-import type { Document } from '../src/logica';
+import { GL, type Document } from '../src/logica';
 
 export interface Cas {
   nom: string;
@@ -20,7 +20,54 @@ function pontMut(): Pont {
   };
 }
 
+const AVUI = '2026-12-23';
+const darrers = (D: Document) => [...D.inventaris].sort((a, b) => a.data.localeCompare(b.data)).slice(-2);
+
 export const CASOS: Cas[] = [
+  {
+    nom: 'economia of every recipe',
+    objectiu: 0.5,
+    prepara: (D) => () => {
+      const C = GL.context(D);
+      for (const r of D.receptes) GL.economia(r, C, D.ajustos.iva);
+    },
+  },
+  {
+    nom: 'allergens of every recipe',
+    objectiu: 0.5,
+    prepara: (D) => () => {
+      const C = GL.context(D);
+      for (const r of D.receptes) GL.allergens(r, C);
+    },
+  },
+  // The ingredients screen's usage column: the count usaIngredient gives over every pair, in one pass.
+  { nom: 'usage count of every ingredient', objectiu: 0.5, prepara: (D) => () => GL.usosIngredients(GL.context(D)) },
+  { nom: 'avisos', objectiu: 0.5, prepara: (D) => () => GL.avisos(D, AVUI) },
+  { nom: 'canvisPreu', objectiu: 0.5, prepara: (D) => () => GL.canvisPreu(D, GL.sumaDies(AVUI, -90)) },
+  { nom: 'proposaComanda', objectiu: 0.5, prepara: (D) => () => GL.proposaComanda(D) },
+  { nom: 'estalvis', objectiu: 0.5, prepara: (D) => () => GL.estalvis(D, 120, 3, AVUI) },
+  {
+    nom: 'vendesPeriode + resumVendes, 365 days',
+    objectiu: 0.5,
+    prepara: (D) => () => GL.resumVendes(D, GL.vendesPeriode(D, GL.sumaDies(AVUI, -365), AVUI)),
+  },
+  {
+    nom: 'enginyeriaMenu, 365 days',
+    objectiu: 0.5,
+    prepara: (D) => {
+      const uts = GL.vendesPeriode(D, GL.sumaDies(AVUI, -365), AVUI);
+      return () => GL.enginyeriaMenu(D, uts);
+    },
+  },
+  {
+    nom: 'foodCostReal between the last two counts',
+    objectiu: 0.5,
+    prepara: (D) => {
+      const [a, b] = darrers(D);
+      return () => GL.foodCostReal(D, a, b);
+    },
+  },
+  { nom: 'simula +10 % of every ingredient', objectiu: 0.5, prepara: (D) => () => GL.simula(D, [], 10) },
   {
     nom: 'canvi (snapshot, change, save)',
     objectiu: 2.5,

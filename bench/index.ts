@@ -7,7 +7,7 @@ import { temps, tempsAsync } from './mesura';
 const filtre = process.argv[2];
 const mides = [GRAN, escala(GRAN, 2)];
 const docs = mides.map((m) => genera(m));
-const unitat = docs.map((d) => temps(() => JSON.stringify(d)));
+const unitat = docs.map((d) => temps(() => JSON.stringify(d), 15, 1500));
 const mb = (JSON.stringify(docs[0]).length / 1e6).toFixed(1);
 
 console.log(`Large document: ${GRAN.ingredients} ingredients, ${GRAN.receptes} recipes, ${GRAN.dies} days of sales, ${GRAN.compres} purchases (${mb} MB)`);
@@ -21,7 +21,7 @@ for (const cas of CASOS) {
   for (const d of docs) {
     const f = cas.prepara(d);
     const prova = f();
-    t.push(prova instanceof Promise ? await tempsAsync(async () => void (await f())) : temps(() => void f()));
+    t.push(prova instanceof Promise ? await tempsAsync(async () => void (await f()), 9, 1500) : temps(() => void f(), 15, 1500));
   }
   const ratio = t[0] / unitat[0];
   const creix = t[1] / t[0];

@@ -27,12 +27,14 @@ export function insigniaIngredients(D: Document): Insignia | undefined {
   return insignia(n, 'alt');
 }
 
+/** Out of stock, active or not. */
 export function insigniaEstoc(D: Document): Insignia | undefined {
-  return insignia(D.ingredients.filter((i) => i.actiu !== false && estatEstoc(i) === 'esgotat').length, 'alt');
+  return insignia(D.ingredients.filter((i) => estatEstoc(i) === 'esgotat').length, 'alt');
 }
 
+/** Below their minimum, active or not. */
 export function insigniaComandes(D: Document): Insignia | undefined {
-  return insignia(D.ingredients.filter((i) => i.actiu !== false && estatEstoc(i) === 'baix').length, 'mig');
+  return insignia(D.ingredients.filter((i) => estatEstoc(i) === 'baix').length, 'mig');
 }
 
 /** Equipment still without a reading today; nothing when there is no equipment at all. */
