@@ -49,7 +49,7 @@ export const ruta = (clau: string, arg?: string | null): string =>
 
 function tancaOberts(): void {
   UI.tancaTot();
-  (UI as { tancaModals?: () => void }).tancaModals?.();
+  UI.tancaModals();
 }
 
 function caixaError(titol: string, text: string): HTMLElement {

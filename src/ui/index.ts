@@ -7,7 +7,7 @@ import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpNum, sel } from './c
 import { icAllergens, xipsAllergens } from './allergens';
 import { compara, taula } from './taula';
 import { panell, panellsOberts, tancaTot } from './panell';
-import { confirma, demana, modal, modalsOberts } from './modal';
+import { confirma, demana, modal, modalsOberts, tancaModals } from './modal';
 import { toast } from './toast';
 import { combo } from './combo';
 import { barres, linia, spark } from './grafics';
@@ -56,6 +56,7 @@ export const UI = {
   tancaTot,
   modal,
   modalsOberts,
+  tancaModals,
   confirma,
   demana,
   toast,

@@ -22,6 +22,11 @@ export function modalsOberts(): number {
   return pila.length;
 }
 
+/** Dismisses every open dialog, newest first (a route change leaves none behind). */
+export function tancaModals(): void {
+  while (pila.length) pila[pila.length - 1].tanca(undefined);
+}
+
 const CAMP = 'input:not([type=checkbox]):not([type=radio]):not([type=hidden]):not([type=button]), select, textarea';
 
 function teclat(e: KeyboardEvent): void {

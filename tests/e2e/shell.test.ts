@@ -154,6 +154,17 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
     expect(await s.avalua((q) => q.App.arg ?? null)).toBe(arg);
   });
 
+  it('a route change closes open panels and dialogs', async () => {
+    await s.avalua((q) => {
+      q.UI.panell('Un panell');
+      void q.UI.confirma('Segur?');
+    });
+    await expect.poll(() => s.page.locator('.modal').count()).toBe(1);
+    await s.page.evaluate(() => (location.hash = '#/compres'));
+    await expect.poll(() => s.page.locator('.modal').count()).toBe(0);
+    expect(await s.avalua((q) => q.UI.panellsOberts().length)).toBe(0);
+  });
+
   it('going to the route shown scrolls to the top; refresca keeps the scroll', async () => {
     await s.avalua((q) => q.App.ves('prova', 'x'));
     await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('prova');
