@@ -50,7 +50,7 @@ export type Cami = readonly string[];
 export const buscaIng = (C: Context, id: unknown): Ingredient | undefined => C.ing.get(clau(id));
 export const buscaRec = (C: Context, id: unknown): Recepta | undefined => C.rec.get(clau(id));
 
-/** Batches of an elaboration a quantity in its yield unit stands for; a yield not above 0 counts as 1. */
+/** What one batch of an elaboration yields, in its `rendU`; a yield not above 0 counts as 1. */
 export function rendQ(rec: Recepta): number {
   const q = num(rec.rendQ);
   return q > 0 ? q : 1;
