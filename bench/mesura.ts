@@ -1,11 +1,12 @@
-// Timing helpers: the median of several runs, as a ratio to one JSON.stringify of the same document.
+// Timing helpers: the best of many runs (the least disturbed by collection and other processes),
+// as a ratio to one JSON.stringify of the same document.
 
 export function mediana(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-/** Median milliseconds of `f` after a warm-up; at least `min` runs and about `ms` of work. */
+/** Best milliseconds of `f` after a warm-up; at least `min` runs and about `ms` of work. */
 export function temps(f: () => void, min = 7, ms = 600): number {
   f();
   const mostres: number[] = [];
@@ -15,7 +16,7 @@ export function temps(f: () => void, min = 7, ms = 600): number {
     f();
     mostres.push(performance.now() - t);
   }
-  return mediana(mostres);
+  return Math.min(...mostres);
 }
 
 export async function tempsAsync(f: () => Promise<void>, min = 7, ms = 600): Promise<number> {
@@ -27,5 +28,5 @@ export async function tempsAsync(f: () => Promise<void>, min = 7, ms = 600): Pro
     await f();
     mostres.push(performance.now() - t);
   }
-  return mediana(mostres);
+  return Math.min(...mostres);
 }
