@@ -4,3 +4,4 @@ export * as exemple from './taula/exemple';
 export * as logicaAvisos from './taula/logica-avisos';
 export * as shell from './taula/shell';
 export * as logicaCost from './taula/logica-cost';
+export * as kit from './taula/kit';
