@@ -49,7 +49,7 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
   vista.append(caixa);
 
   const idiomes = UI.h(
-    'div.idiomes',
+    'div.idiomes.grup-btn',
     { 'data-no-t': '' },
     LLENGUES.map(([codi, nom]) =>
       UI.h(
