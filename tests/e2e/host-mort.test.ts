@@ -63,9 +63,10 @@ describe('crash safety of the data file', () => {
       expect(enviats.has(doc.seq)).toBe(true);
       expect(text).toBe(document(doc.seq));
     }
-    // The loop must really have caught the host in the middle of its work, not only between saves.
-    expect(desats).toBeGreaterThan(MATISSOS / 2);
-    expect(seq).toBeGreaterThan(desats);
+    // The kills must really have caught the host at work: nearly every one cut a save short,
+    // and enough saves went through for the file to change many times.
+    expect(seq - desats).toBeGreaterThan(MATISSOS * 0.9);
+    expect(desats).toBeGreaterThan(10);
     // Each start sweeps away what the killed hosts left half written.
     expect(readdirSync(dades).filter((n) => n.endsWith('.tmp')).length).toBeLessThanOrEqual(1);
   }, 300_000);
