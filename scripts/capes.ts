@@ -40,11 +40,9 @@ for (const f of fitxers(arrel)) {
       const mateixa = a.length > 2 && b.length > 2 && a[1] === b[1];
       if (!mateixa && a[1] !== 'comu') errors.push(`${on}: a screen may not import another screen (${esp}); use V or a route`);
     }
-    if (capa !== capaDesti && capaDesti in PERMESOS && !/(^|\/)index(\.ts)?$/.test(desti) && desti.split(/[\\/]/).length > 1 && !esp.endsWith('/' + capaDesti) && capaDesti !== 'vistes') {
-      // Other modules come in through their index.ts.
-      if (!/\/index$/.test(esp) && !new RegExp(`${capaDesti}$`).test(esp)) {
-        errors.push(`${on}: imports ${esp}; import ${capaDesti} through its index.ts`);
-      }
+    // Another module comes in through its index.ts only.
+    if (capa !== capaDesti && capaDesti in PERMESOS && capaDesti !== 'vistes' && !/^[^/\\]+([/\\]index(\.ts)?)?$/.test(desti)) {
+      errors.push(`${on}: imports ${esp}; import ${capaDesti} through its index.ts`);
     }
   }
 }
