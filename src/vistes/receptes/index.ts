@@ -1,0 +1,35 @@
+// The recipes screen: the list, the costing editor and the technical sheet.
+import './receptes.css';
+import { registra, Store } from '../../core';
+import { GL, type Recepta } from '../../logica';
+import { ivaDe } from './comu';
+import { editorObert, obreEditor } from './editor';
+import { pintaLlista } from './llista';
+import { novaRecepta } from './regles';
+
+const copia = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
+
+const entrada = {
+  titol: 'Receptes',
+  ic: 'recepta',
+  nouTxt: 'Nova recepta',
+  /** Opens the editor on a new, unsaved dish; the fields of `base` win (the sales import names it). */
+  nou: (base?: Partial<Recepta>): void => {
+    if (!Store.D) return;
+    obreEditor(novaRecepta(ivaDe(Store.D), base ?? {}));
+  },
+  /** Opens the editor on a copy of a stored recipe: nothing changes until it is saved. */
+  obre: (r: Recepta): void => obreEditor(copia(r)),
+  /** The dish catalogue picker; its buttons show once it is set. */
+  deLaBase: undefined as (() => void) | undefined,
+  badge: GL.insigniaReceptes,
+  render: (vista: HTMLElement, arg?: string): void =>
+    pintaLlista(vista, arg, {
+      nou: () => entrada.nou(),
+      deLaBase: () => (typeof entrada.deLaBase === 'function' ? entrada.deLaBase : undefined),
+      obre: (r) => entrada.obre(r),
+      obert: editorObert,
+    }),
+};
+
+registra('receptes', entrada);

@@ -1,0 +1,95 @@
+// The "Produir" tab: the recipe scaled to what is to be made, against the stock, and the way into
+// the production plan.
+import { Store, V } from '../../core';
+import { t } from '../../i18n';
+import { GL, type Document, type Linia } from '../../logica';
+import { UI } from '../../ui';
+import { capcaleraTraduida, dada } from './comu';
+import { infoLinia } from './escandall';
+import { factorProduir, inicialProduir, racionsPlanificacio } from './regles';
+import type { Editor } from './tipus';
+
+interface FilaProduir {
+  l: Linia;
+  nom: string;
+  necessari: number;
+  u: string;
+  estoc?: { q: number; u: string; curt: boolean };
+}
+
+/** The production screen's own operation when it is there; the same change otherwise. */
+function afegeixProduccio(id: string, n: number): void {
+  const afegeix = (V.produccio as { afegeix?: (id: string, n: number) => void } | undefined)?.afegeix;
+  if (typeof afegeix === 'function') return afegeix(id, n);
+  Store.canvi('Afegit a la producció', (D: Document) => {
+    D.produccio ??= [];
+    const ja = D.produccio.find((p) => String(p.rec) === id);
+    if (ja) ja.n = GL.num(ja.n) + n;
+    else D.produccio.push({ rec: id, n });
+  });
+}
+
+export function pintaProduir(ed: Editor, cos: HTMLElement): void {
+  const r = ed.r;
+  const elab = r.tipus === 'elab';
+  let valor = inicialProduir(r);
+
+  const files = (): FilaProduir[] => {
+    const { C } = ed.viu();
+    const f = factorProduir(r, valor);
+    return (r.linies ?? []).map((l) => {
+      const info = infoLinia(l, C);
+      const u = l.u || info?.u || '';
+      const necessari = GL.num(l.q) * f;
+      const fila: FilaProduir = { l, nom: info ? `${info.elab ? '🧪 ' : ''}${info.nom}` : '?', necessari, u };
+      const ing = l.t !== 'r' ? C.ing.get(String(l.id)) : undefined;
+      if (ing) {
+        const estoc = GL.num(ing.estoc);
+        const mateixa = GL.compatibles(ing.unitat, u);
+        // Shortage is judged in the purchase unit, which also bridges pieces and weight.
+        const curt = estoc < GL.qIng(necessari, u, ing);
+        fila.estoc = mateixa ? { q: GL.conv(estoc, ing.unitat, u), u, curt } : { q: estoc, u: ing.unitat, curt };
+      }
+      return fila;
+    });
+  };
+
+  const taula = capcaleraTraduida(UI.taula<FilaProduir>({
+    cols: [
+      { k: 'nom', t: 'Ingredient', v: false, r: (f) => dada('span', f.nom) },
+      { k: 'q', t: 'Quantitat', cls: 'r', v: false, r: (f) => dada('span', UI.qty(f.necessari, f.u)) },
+      {
+        k: 'estoc', t: 'Estoc', cls: 'r', v: false,
+        r: (f) => f.estoc ? dada('span', { class: f.estoc.curt ? 'vermell' : 'suau' }, UI.qty(f.estoc.q, f.estoc.u)) : null,
+      },
+    ],
+    files: files(),
+    cls: 't-compacta taula-produir',
+  }));
+  const cost = dada('p.cost-produir');
+  const pintaCost = (): void => {
+    const { C, r: rc } = ed.viu();
+    cost.textContent = `${t('Cost')}: ${UI.eur(GL.costRecepta(rc, C) * factorProduir(r, valor))}`;
+  };
+  pintaCost();
+
+  const camp = UI.inpNum(valor, (n) => {
+    valor = n;
+    taula.refresca(files());
+    pintaCost();
+  });
+  const etiqueta = elab ? `${t('Quantitat a fer')} (${r.rendU || 'kg'})` : t('Racions a fer');
+
+  cos.append(
+    UI.h('div.fila.camp-produir', UI.h('label.camp', dada('span.et', etiqueta), camp)),
+    taula,
+    cost,
+    UI.btn('Afegir a la planificació de producció', () => {
+      if (!ed.desada()) {
+        UI.toast('Desa la recepta primer', { tipus: 'av' });
+        return;
+      }
+      afegeixProduccio(String(r.id), racionsPlanificacio(r, valor));
+    }, 'pri', 'produccio'),
+  );
+}
