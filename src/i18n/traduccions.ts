@@ -5,3 +5,4 @@ export * as logicaAvisos from './taula/logica-avisos';
 export * as shell from './taula/shell';
 export * as logicaCost from './taula/logica-cost';
 export * as kit from './taula/kit';
+export * as receptes from './taula/receptes';

@@ -16,6 +16,7 @@ import * as nutricio from './nutricio';
 import * as migra from './migra';
 import { exemple } from './exemple';
 import * as insignies from './insignies';
+import * as escandall from './escandall';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
@@ -30,6 +31,7 @@ export type { Context, Cami, Pas, PasIngredient, PasElab, Abast } from './arbre'
 export type * from './cost';
 export type * from './allergens';
 export type * from './nutricio';
+export type { ContextViu } from './escandall';
 export type { Traductor } from './exemple';
 export { ErrorMigracio } from './migra';
 export type { Insignia } from './insignies';
@@ -58,4 +60,5 @@ export const GL = {
   FAM_ANTIGA: migra.FAM_ANTIGA,
   exemple,
   ...insignies,
+  ...escandall,
 };
