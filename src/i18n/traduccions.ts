@@ -5,4 +5,6 @@ export * as logicaAvisos from './taula/logica-avisos';
 export * as shell from './taula/shell';
 export * as logicaCost from './taula/logica-cost';
 export * as kit from './taula/kit';
+export * as ingredients from './taula/ingredients';
+export * as proveidors from './taula/proveidors';
 export * as receptes from './taula/receptes';

@@ -16,6 +16,8 @@ import * as nutricio from './nutricio';
 import * as migra from './migra';
 import { exemple } from './exemple';
 import * as insignies from './insignies';
+import * as ingredients from './ingredients';
+import * as proveidors from './proveidors';
 import * as escandall from './escandall';
 
 export type * from './tipus';
@@ -35,6 +37,7 @@ export type { ContextViu } from './escandall';
 export type { Traductor } from './exemple';
 export { ErrorMigracio } from './migra';
 export type { Insignia } from './insignies';
+export type { XifresProveidor } from './proveidors';
 
 export const GL = {
   ...valors,
@@ -60,5 +63,7 @@ export const GL = {
   FAM_ANTIGA: migra.FAM_ANTIGA,
   exemple,
   ...insignies,
+  ...ingredients,
+  ...proveidors,
   ...escandall,
 };

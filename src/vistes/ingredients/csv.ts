@@ -1,0 +1,124 @@
+// CSV text both ways, with no DOM: the reader other screens share, the writer, the spreadsheet-safe
+// form of text fields, and the check that a chosen file is text at all.
+
+/** ";" unless the first line holds more "," than ";" (quotes are not looked at). */
+export function separador(text: string): ';' | ',' {
+  const fi = text.indexOf('\n');
+  const primera = fi < 0 ? text : text.slice(0, fi);
+  let pc = 0;
+  let c = 0;
+  for (let i = 0; i < primera.length; i++) {
+    const ch = primera.charCodeAt(i);
+    if (ch === 59) pc++;
+    else if (ch === 44) c++;
+  }
+  return pc >= c ? ';' : ',';
+}
+
+const COMETES = 34;
+const CR = 13;
+const LF = 10;
+
+/**
+ * Rows of field texts. Quotes may open in the middle of a field and are not kept; two quotes inside
+ * quotes give one; CR, LF and CR LF end a row outside quotes. Rows whose fields are all blank are
+ * dropped; fields are not trimmed.
+ */
+export function llegeixCSV(text: string): string[][] {
+  const s = String(text ?? '');
+  const sep = separador(s).charCodeAt(0);
+  const files: string[][] = [];
+  let fila: string[] = [];
+  let camp = '';
+  let dins = false;
+  // Runs of plain characters are sliced in one go rather than appended one by one.
+  let inici = 0;
+  const n = s.length;
+  const tancaFila = (): void => {
+    fila.push(camp);
+    camp = '';
+    if (fila.some((f) => f.trim() !== '')) files.push(fila);
+    fila = [];
+  };
+  let i = 0;
+  while (i < n) {
+    const ch = s.charCodeAt(i);
+    if (dins) {
+      if (ch === COMETES) {
+        camp += s.slice(inici, i);
+        if (s.charCodeAt(i + 1) === COMETES) {
+          camp += '"';
+          i += 2;
+        } else {
+          dins = false;
+          i += 1;
+        }
+        inici = i;
+      } else i++;
+      continue;
+    }
+    if (ch === COMETES) {
+      camp += s.slice(inici, i);
+      dins = true;
+      inici = ++i;
+    } else if (ch === sep) {
+      fila.push(camp + s.slice(inici, i));
+      camp = '';
+      inici = ++i;
+    } else if (ch === LF || ch === CR) {
+      camp += s.slice(inici, i);
+      tancaFila();
+      i += ch === CR && s.charCodeAt(i + 1) === LF ? 2 : 1;
+      inici = i;
+    } else i++;
+  }
+  camp += s.slice(inici, n);
+  if (camp !== '' || fila.length) tancaFila();
+  return files;
+}
+
+// Spreadsheets read a cell that starts with one of these as a formula (OWASP, CSV injection).
+const FORMULA = /^[=+\-@\t\r]/;
+const PROTEGIT = /^'[=+\-@\t\r]/;
+
+/** A text field as a spreadsheet will take it for text: a would-be formula gets a leading apostrophe. */
+export const textSegur = (s: string): string => (FORMULA.test(s) ? `'${s}` : s);
+
+/** Undoes `textSegur`: only an apostrophe in front of a formula character is ours to drop. */
+export const senseProteccio = (s: string): string => (PROTEGIT.test(s) ? s.slice(1) : s);
+
+/**
+ * One field as written: between quotes, with inner quotes doubled, when it holds the separator, a
+ * quote or a line break. A lone CR counts as a line break too, since the reader ends rows on it.
+ */
+export function campCSV(v: string): string {
+  return /[;"\n\r]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v;
+}
+
+export type Camp = { text: string } | { num: string };
+
+/** A line of fields: texts take the safe form, numbers are written as they come. */
+export function liniaCSV(camps: readonly Camp[]): string {
+  return camps.map((c) => campCSV('text' in c ? textSegur(c.text) : c.num)).join(';');
+}
+
+export const BOM = '\uFEFF';
+
+/** The file's text: byte-order mark, lines joined by CR LF, no break after the last. */
+export const textFitxer = (linies: readonly string[]): string => BOM + linies.join('\r\n');
+
+/**
+ * True for what a file chooser hands over when the file is not text: NUL characters, or many
+ * replacement characters and control codes where bytes were not UTF-8. Only the start is looked at.
+ */
+export function esBinari(text: string): boolean {
+  const mostra = text.slice(0, 65536);
+  if (!mostra) return false;
+  let estranys = 0;
+  for (let i = 0; i < mostra.length; i++) {
+    const c = mostra.charCodeAt(i);
+    if (c === 0) return true;
+    if (c === 0xfffd || (c < 32 && c !== 9 && c !== 10 && c !== 13 && c !== 12)) estranys++;
+  }
+  return estranys > 8 && estranys / mostra.length > 0.02;
+}

@@ -1,0 +1,296 @@
+// The ingredient editor: a side panel over a deep working copy, saved back through one store change.
+import { App, Store } from '../../core';
+import { t } from '../../i18n';
+import { GL, type Ingredient } from '../../logica';
+import { UI } from '../../ui';
+import { dada, jaTraduit, moneda, preuU, textNum } from './comu';
+import { seccioHistorial, seccioNutri, seccioPreusProv, seccioUsos } from './seccions';
+
+const IGUAL = 1e-9;
+
+let obert: string | null = null;
+/** Identifier of the stored ingredient whose editor is open, if any. */
+export const editorObert = (): string | null => obert;
+
+/** The editor on a deep copy of a stored ingredient, or on a new one when none is given. */
+export function obre(ing?: Ingredient): void {
+  if (ing) editor(structuredClone(ing), false);
+  else nou();
+}
+
+export function nou(base: Partial<Ingredient> = {}): void {
+  const w: Ingredient = {
+    id: '', nom: '', familia: 'Altres', unitat: 'kg', preu: 0, rend: 100,
+    allergens: [], traces: [], estoc: 0, minim: 0,
+    ...structuredClone(base),
+  };
+  editor(w, true);
+}
+
+const limitaRend = (n: number): number => (n ? Math.min(100, Math.max(1, n)) : 100);
+
+function suggeriments(id: string, valors: readonly [string, string][]): HTMLElement {
+  return UI.h(`datalist#${id}`, valors.map(([v, et]) => UI.h('option', { value: v, label: et !== v ? et : undefined })));
+}
+
+function editor(w: Ingredient, esNou: boolean): void {
+  const D = Store.D;
+  if (!D) return;
+  const preu0 = GL.num(w.preu);
+  const nomInicial = w.nom ?? '';
+  const inicial = JSON.stringify(w);
+  const canviat = (): boolean => JSON.stringify(w) !== inicial;
+  let acabat = false;
+  let sensePintar = false;
+  obert = esNou ? null : String(w.id);
+
+  const titol = UI.h('span');
+  const posaTitol = (): void => {
+    const nom = (w.nom ?? '').trim();
+    titol.textContent = nom || t('Nou ingredient');
+    titol.toggleAttribute('data-no-t', Boolean(nom));
+  };
+  posaTitol();
+
+  const fi = (): void => {
+    obert = null;
+    if (location.hash.startsWith('#/ingredients/')) history.replaceState(null, '', '#/ingredients');
+  };
+
+  /** Stores the working copy; false when it is refused. */
+  const desa = (): boolean => {
+    const nom = (w.nom ?? '').trim();
+    if (!nom) {
+      UI.toast(t('Posa-li un nom'), { tipus: 'av' });
+      return false;
+    }
+    w.nom = nom;
+    const creat = !w.id;
+    if (creat) {
+      w.id = GL.uid('i');
+      w._alta = GL.avui();
+    }
+    Store.canvi(creat ? 'Ingredient creat' : 'Ingredient desat', (doc) => {
+      const c = structuredClone(w);
+      // The price history and the orientative mark follow the one rule for a new price.
+      if (!creat && Math.abs(GL.num(c.preu) - preu0) > IGUAL) {
+        const nouP = c.preu;
+        c.preu = preu0;
+        GL.nouPreu(c, nouP);
+      }
+      const k = doc.ingredients.findIndex((i) => String(i.id) === String(c.id));
+      if (k >= 0) doc.ingredients[k] = c;
+      else doc.ingredients.push(c);
+    });
+    return true;
+  };
+
+  const desaITanca = (): void => {
+    if (!desa()) return;
+    acabat = true;
+    p.tanca(true);
+    fi();
+    App.refresca();
+  };
+
+  const p = UI.panell(titol, {
+    onTanca: () => {
+      if (acabat) return true;
+      acabat = true;
+      const desat = canviat() && (w.nom ?? '').trim() !== '' && desa();
+      fi();
+      if (desat && !sensePintar) {
+        // A close caused by a route change is followed by the shell's own drawing.
+        const [clau, arg] = [App.actual, App.arg];
+        setTimeout(() => {
+          if (App.actual === clau && App.arg === arg) App.refresca();
+        }, 0);
+      }
+      return true;
+    },
+  });
+
+  const unitats: HTMLElement[] = [];
+  const etUnitat = (): HTMLElement => {
+    const e = dada('span', w.unitat);
+    unitats.push(e);
+    return e;
+  };
+
+  // 1. Name and family.
+  const famUsades = [...new Set(D.ingredients.map((i) => i.familia ?? '').filter((f) => f && !GL.FAMILIES.includes(f)))];
+  const nomInp = UI.inp(w.nom, (v) => {
+    w.nom = v;
+    posaTitol();
+  }, { 'aria-label': t('Nom') });
+  const fila1 = UI.h('div.fila.f2',
+    UI.camp('Nom', nomInp),
+    UI.camp('Família', UI.h('span',
+      UI.inp(w.familia, (v) => (w.familia = v), { list: 'qf-families', autocomplete: 'off' }),
+      suggeriments('qf-families', [...GL.FAMILIES.map((f) => [f, t(f)] as [string, string]), ...famUsades.map((f) => [f, f] as [string, string])]))));
+
+  // 2. Unit, price, yield, piece weight; the net price follows them.
+  const net = UI.h('span.taronja');
+  const pintaNet = (): void => {
+    net.replaceChildren(dada('span.num', preuU(GL.preuReal(w))), dada('span', ` / ${w.unitat} `), UI.h('span', 'net'));
+  };
+  const preuInp = UI.inpNum(GL.num(w.preu) > 0 ? w.preu : '', (n) => {
+    w.preu = n;
+    pintaNet();
+  }, { 'aria-label': t('Preu per unitat (sense IVA)') });
+  const unitatSel = UI.sel(GL.LLISTA_UNITATS, w.unitat, (v) => {
+    w.unitat = v;
+    for (const e of unitats) e.textContent = v;
+    pintaNet();
+  }, { 'data-no-t': '' });
+  const fila2 = UI.h('div.fila.f4',
+    UI.camp('Unitat', unitatSel),
+    UI.camp('Preu per unitat (sense IVA)', UI.ambU(preuInp, moneda())),
+    UI.camp('Rendiment', UI.ambU(UI.inpNum(w.rend, (n) => {
+      w.rend = limitaRend(n);
+      pintaNet();
+    }), '%')),
+    UI.camp("Pes d'una peça", UI.ambU(UI.inpNum(w.gU ?? '', (n, el) => {
+      if (el.value.trim() === '') delete w.gU;
+      else w.gU = n;
+    }), 'g'), 'amb-hint'));
+  (fila2.lastElementChild as HTMLElement).title = t("Opcional. Permet posar a les receptes «2 u» d'un producte que compres a kg (o grams d'un que compres per unitats).");
+
+  // 3. The orientative notice.
+  const avisOri = w.orientatiu
+    ? UI.h('div.avis-ori',
+      UI.h('span', { 'aria-hidden': 'true', 'data-no-t': '' }, '⚠'),
+      UI.h('b', 'Preu orientatiu.'),
+      UI.h('span', 'És una mitjana de mercat: posa-hi el preu real del teu proveïdor. Es canvia sol amb la primera compra.'),
+      UI.btn('El preu és correcte', () => {
+        delete w.orientatiu;
+        avisOri?.remove();
+      }, 'mini'))
+    : null;
+
+  // 4. The net price line.
+  const liniaNet = UI.h('p.linia-net',
+    UI.h('span.suau', 'Preu real (amb el rendiment)'), dada('span.suau', ': '),
+    net,
+    dada('span.suau', ' · '),
+    UI.h('span.suau', 'Rendiment: la part que aprofites després de netejar o pelar (patata ≈ 80 %, lluç ≈ 55 %).'));
+  pintaNet();
+
+  // 5. The pack-price calculator.
+  const qFormat = UI.inpNum('', null, { 'aria-label': t('Quantitat del format') });
+  const pFormat = UI.inpNum('', null, { 'aria-label': t('Preu del format') });
+  const calcula = (): void => {
+    const q = GL.num(qFormat.value);
+    const pr = GL.num(pFormat.value);
+    if (!(q > 0 && pr > 0)) return;
+    const preu = Math.round((pr / q) * 1e4) / 1e4;
+    w.preu = preu;
+    preuInp.value = textNum(preu);
+    pintaNet();
+  };
+  const calc = UI.h('div.targeta.calculadora',
+    UI.h('h3', 'Calculadora: si compres per format (caixa, sac, garrafa…)'),
+    UI.h('div.fila-calc',
+      UI.h('span', 'Un format de'), qFormat, etUnitat(),
+      UI.h('span', 'costa'), UI.ambU(pFormat, moneda()),
+      UI.btn('Calcular', calcula, 'mini'),
+      UI.inp(w.format, (v) => (w.format = v), { placeholder: t('Nom del format (ex.: caixa 6 kg)'), 'aria-label': t('Nom del format (ex.: caixa 6 kg)') })));
+
+  // 6. Supplier, storage place, reference, purchase VAT.
+  const comparacio = UI.h('div.preus-prov');
+  const pintaComparacio = (): void => {
+    comparacio.replaceChildren(seccioPreusProv(w, D.proveidors, (id, preu) => {
+      w.prov = id;
+      w.preu = preu;
+      desaITanca();
+    }) ?? '');
+  };
+  const zones = [...new Set(D.ingredients.map((i) => (i.zona ?? '').trim()).filter((z) => z && !GL.ZONES.some((s) => s === z || t(s) === z)))];
+  const selProv = UI.sel([['', '—'], ...D.proveidors.map((x) => [x.id, x.nom] as const)], w.prov ?? '', (v) => {
+    w.prov = v;
+    pintaComparacio();
+  });
+  D.proveidors.forEach((x, i) => {
+    const o = selProv.options[i + 1];
+    o.textContent = x.nom;
+    o.setAttribute('data-no-t', '');
+  });
+  const fila6 = UI.h('div.fila.f4',
+    UI.camp('Proveïdor', selProv),
+    UI.camp('On es guarda', UI.h('span',
+      UI.inp(w.zona, (v) => (w.zona = v.trim()), { list: 'qf-zones', autocomplete: 'off', placeholder: t('Cambra, congelador…') }),
+      suggeriments('qf-zones', [...GL.ZONES.map((z) => [t(z), t(z)] as [string, string]), ...zones.map((z) => [z, z] as [string, string])]))),
+    UI.camp('Referència / codi', UI.inp(w.ref, (v) => (w.ref = v))),
+    UI.camp('IVA de compra', UI.sel([[4, '4 %'], [10, '10 %'], [21, '21 %']], w.iva ?? 10, (v) => (w.iva = Number(v)))));
+  pintaComparacio();
+
+  // 8. Allergens and traces.
+  const algs = [
+    UI.h('div.seccio', 'Al·lèrgens'),
+    UI.h('p.suau.petit', '1r clic: conté · 2n clic: pot contenir traces · 3r clic: res'),
+    jaTraduit(UI.xipsAllergens(w.allergens ?? [], w.traces ?? [], (c, tr) => {
+      w.allergens = c as Ingredient['allergens'];
+      w.traces = tr as Ingredient['traces'];
+    }), '.xip'),
+  ];
+
+  // 9. Stock limits.
+  const buitSiZero = (v: unknown): unknown => (GL.num(v) ? v : '');
+  const estoc = [
+    UI.h('div.seccio', 'Estoc'),
+    UI.h('div.fila.f3',
+      UI.camp('Estoc actual', UI.h('span.amb-u', UI.inpNum(w.estoc ?? 0, (n) => (w.estoc = n)), UI.h('span.u', etUnitat()))),
+      UI.camp('Mínim (avís i comanda)', UI.h('span.amb-u', UI.inpNum(buitSiZero(w.minim), (n) => (w.minim = n)), UI.h('span.u', etUnitat()))),
+      UI.camp('Màxim (fins on demanar)', UI.h('span.amb-u', UI.inpNum(buitSiZero(w.maxim), (n, el) => {
+        if (el.value.trim() === '') delete w.maxim;
+        else w.maxim = n;
+      }), UI.h('span.u', etUnitat())))),
+  ];
+
+  // 10 and 11. Nutrition and notes.
+  const notes = [
+    UI.h('div.seccio', 'Notes'),
+    UI.h('textarea', { rows: 2, oninput: (e: Event) => (w.notes = (e.target as HTMLTextAreaElement).value) }),
+  ];
+  (notes[1] as HTMLTextAreaElement).value = w.notes ?? '';
+
+  UI.afegeix(p.cos, [
+    fila1, fila2, avisOri, liniaNet, calc, fila6, comparacio,
+    ...algs, ...estoc,
+    ...seccioNutri(w, nomInicial),
+    ...notes,
+    ...(esNou ? [] : [...seccioHistorial(w), ...seccioUsos(w, D, (id) => {
+      sensePintar = true;
+      p.tanca();
+      App.ves('receptes', id);
+    })]),
+  ]);
+
+  // 13. Footer.
+  UI.afegeix(p.peu, [
+    esNou ? null : UI.btn('Eliminar', () => void elimina(), 'perill', 'paperera'),
+    UI.h('span.esp'),
+    UI.h('span.suau.petit', 'Es desa en tancar'),
+    UI.btn('Desar', desaITanca, 'pri', 'check'),
+  ]);
+
+  async function elimina(): Promise<void> {
+    const doc = Store.D;
+    if (!doc) return;
+    const k = GL.receptesAmbIngredient(doc, w.id);
+    const n = nomInicial || w.nom;
+    const pregunta = k > 0
+      ? t("«{n}» es fa servir a {k} receptes; se'n traurà. Eliminar?", { n, k })
+      : t('Eliminar «{n}»?', { n });
+    if (!(await UI.confirma(pregunta, 'Eliminar', true))) return;
+    Store.canvi('Ingredient eliminat', (d) => void GL.eliminaIngredient(d, w.id));
+    acabat = true;
+    p.tanca(true);
+    fi();
+    App.refresca();
+  }
+
+  setTimeout(() => {
+    if (!(w.nom ?? '').trim() && nomInp.isConnected) nomInp.focus();
+  }, 50);
+}

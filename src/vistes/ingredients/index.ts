@@ -1,0 +1,23 @@
+// The ingredients screen: list, editor and CSV exchange, registered as one entry of V.
+import './estil.css';
+import { registra } from '../../core';
+import { GL, type Ingredient } from '../../logica';
+import { llegeixCSV } from './csv';
+import { nou, obre } from './editor';
+import { exportaCSV, importaCSV } from './fitxers';
+import { render } from './llista';
+
+registra('ingredients', {
+  titol: 'Ingredients',
+  ic: 'ingredient',
+  nouTxt: 'Nou ingredient',
+  nou: (base?: Partial<Ingredient>) => nou(base),
+  obre: (ing: Ingredient) => obre(ing),
+  render,
+  badge: GL.insigniaIngredients,
+  llegeixCSV,
+  exportaCSV,
+  importaCSV,
+  /** The ingredient catalogue's picker fills this slot; its buttons stay hidden until then. */
+  deLaBase: undefined as (() => void) | undefined,
+});
