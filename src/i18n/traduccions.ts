@@ -8,3 +8,4 @@ export * as kit from './taula/kit';
 export * as ingredients from './taula/ingredients';
 export * as proveidors from './taula/proveidors';
 export * as receptes from './taula/receptes';
+export * as deLaBase from './taula/de-la-base';
