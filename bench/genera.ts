@@ -1,18 +1,7 @@
 // A large, deterministic establishment for timings: ingredients, three levels of elaborations,
 // dishes, two years of daily sales, purchases, waste and monthly counts.
 import { GL, type Compra, type Document, type Ingredient, type Recepta } from '../src/logica';
-
-/** Mulberry32: small, fast and the same on every machine. */
-function aleatori(llavor: number) {
-  let a = llavor >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { atzar as aleatori } from '../tests/fixtures/generador';
 
 export interface Mida {
   ingredients: number;
