@@ -92,7 +92,8 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
   const refs: RefsFila[] = [];
   const cosTaula = UI.h('tbody');
   const total = dada('td.r.total-recepta');
-  const afegir = (): HTMLInputElement | null => cosTaula.querySelector<HTMLInputElement>('.fila-afegir input');
+  // Looked up after the redraw, in the tab's body, which outlives the rows.
+  const afegir = (): HTMLInputElement | null => cos.querySelector<HTMLInputElement>('.fila-afegir input');
 
   // Everything that follows a quantity or unit: line costs, shares, total, summary.
   const refresca = (): void => {

@@ -20,10 +20,16 @@ export class Receptes {
     return this.s.tanca();
   }
 
-  /** Starts on a document of our own, as a fresh start from the welcome screen would, and shows the list. */
+  /**
+   * Starts on a document of our own, as a fresh start from the welcome screen would, and shows the
+   * list. An editor left open by an earlier test is closed first, so it saves into its own document.
+   */
   async ambDocument(doc: Document): Promise<void> {
     await this.page.evaluate(async (d) => {
       const q = (window as unknown as Finestra).QuimbelFogaina;
+      q.UI.tancaTot();
+      // Notices of the earlier test would sit over the buttons this one clicks.
+      document.querySelectorAll('.toast').forEach((n) => n.remove());
       await q.App.comenca(d);
       q.App.ves('receptes');
     }, doc);
