@@ -170,6 +170,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('saving, closing, deleting and duplicating', (
 
     await p.page.keyboard.press('n');
     await p.editor().waitFor();
+    await expect.poll(() => p.page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('Nom del plat o elaboració');
     await p.afegir().focus();
     await p.page.keyboard.type('Oli');
     await p.page.keyboard.press('Enter');

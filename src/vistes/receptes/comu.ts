@@ -35,3 +35,9 @@ export function capcaleraTraduida<T extends HTMLElement>(taula: T): T {
   taula.querySelector('thead')?.setAttribute('data-no-t', '');
   return taula;
 }
+
+/** Marks kit output whose texts the kit already translated (allergen chips: icon and name in one text). */
+export function senseClau<T extends HTMLElement>(el: T): T {
+  el.setAttribute('data-no-t', '');
+  return el;
+}

@@ -3,7 +3,7 @@ import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type CodiAllergen, type Ingredient } from '../../logica';
 import { UI } from '../../ui';
-import { dada } from './comu';
+import { dada, senseClau } from './comu';
 
 const UNITATS_COMPRA = ['kg', 'g', 'l', 'ml', 'u'];
 
@@ -21,7 +21,7 @@ export async function creaIngredient(nom: string): Promise<Ingredient | undefine
       UI.camp('Unitat de compra', unitat),
       UI.camp('Preu (sense IVA)', UI.ambU(preu, Store.D?.ajustos.moneda || '€'))),
     UI.h('div.camp', UI.h('span.et', t('Al·lèrgens')),
-      UI.xipsAllergens([], [], (c) => void (allergens = c as CodiAllergen[]), false)));
+      senseClau(UI.xipsAllergens([], [], (c) => void (allergens = c as CodiAllergen[]), false))));
   const v = await UI.modal('Nou ingredient', cos, [
     { t: 'Cancel·lar', v: undefined },
     { t: 'Crear', v: true, pri: true },

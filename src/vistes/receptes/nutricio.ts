@@ -4,7 +4,7 @@ import { NUTRI } from '../../base';
 import { t } from '../../i18n';
 import { GL, type CampNutricio, type CodiAllergen } from '../../logica';
 import { UI } from '../../ui';
-import { capcaleraTraduida, dada } from './comu';
+import { capcaleraTraduida, dada, senseClau } from './comu';
 import type { Editor } from './tipus';
 
 // The order of a nutrition label, which is not the order of the fields.
@@ -21,16 +21,16 @@ export function pintaNutricio(ed: Editor, cos: HTMLElement): void {
 
   cos.append(UI.h('div.seccio', t('Al·lèrgens (calculats dels ingredients)')));
   cos.append(a.conte.length
-    ? UI.h('div.xips.alg-calculats', a.conte.map((k) =>
+    ? dada('div.xips.alg-calculats', a.conte.map((k) =>
       UI.h('span.xip.on.fix', UI.h('span.alg-ic', { 'aria-hidden': 'true' }, GL.ALG[k].ic), ' ', t(GL.ALG[k].nom))))
     : dada('p.verd', `✓ ${t('Sense al·lèrgens declarats als ingredients')}`));
 
   cos.append(
     UI.h('div.seccio', t('Pot contenir traces de')),
     UI.h('p.suau.petit', t('Marca els al·lèrgens per contaminació creuada a la cuina (fregidora compartida, superfícies…).')),
-    UI.xipsAllergens(Array.isArray(r.traces) ? r.traces : [], [], (marcats) => {
+    senseClau(UI.xipsAllergens(Array.isArray(r.traces) ? r.traces : [], [], (marcats) => {
       r.traces = CODIS.filter((k) => marcats.includes(k)) as CodiAllergen[];
-    }, false),
+    }, false)),
   );
 
   const n = GL.nutricio(rc, C, NUTRI.busca);
