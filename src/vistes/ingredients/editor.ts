@@ -250,7 +250,7 @@ function editor(w: Ingredient, esNou: boolean): void {
   // 10 and 11. Nutrition and notes.
   const notes = [
     UI.h('div.seccio', 'Notes'),
-    UI.h('textarea', { rows: 2, oninput: (e: Event) => (w.notes = (e.target as HTMLTextAreaElement).value) }),
+    UI.h('textarea', { rows: 2, 'aria-label': t('Notes'), oninput: (e: Event) => (w.notes = (e.target as HTMLTextAreaElement).value) }),
   ];
   (notes[1] as HTMLTextAreaElement).value = w.notes ?? '';
 

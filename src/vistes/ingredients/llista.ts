@@ -164,7 +164,7 @@ export function render(vista: HTMLElement, arg?: string): void {
         xip!.setAttribute('aria-pressed', String(filtre.ori));
         refresca();
       },
-    }, UI.h('span', { 'aria-hidden': 'true', 'data-no-t': '' }, '⚠'), dada('span', t('Preus orientatius ({n})', { n: nOri })));
+    }, UI.h('span', { 'aria-hidden': 'true', 'data-no-t': '' }, '⚠ '), dada('span', t('Preus orientatius ({n})', { n: nOri })));
   }
 
   const base = deLaBase();

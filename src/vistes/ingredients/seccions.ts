@@ -81,7 +81,7 @@ export function seccioUsos(w: Ingredient, D: Document, ves: (id: string) => void
   return [
     UI.h('div.seccio', 'Es fa servir a'),
     receptes.length
-      ? UI.h('div.xips', receptes.map((r) => dada('button.xip', `${r.tipus === 'elab' ? '🧪 ' : ''}${r.nom}`, {
+      ? UI.h('div.xips.usos-ing', receptes.map((r) => dada('button.xip', `${r.tipus === 'elab' ? '🧪 ' : ''}${r.nom}`, {
         type: 'button', onclick: () => ves(String(r.id)),
       })))
       : UI.h('p.suau', 'Cap recepta'),

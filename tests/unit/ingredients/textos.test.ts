@@ -1,0 +1,34 @@
+// Texts these screens translate with `t` before placing them (placeholders, counts, notices,
+// titles) never reach the upkeep report on screen, so their rows are checked here.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { TR, normalitza } from '../../../src/i18n';
+
+const ARREL = join(import.meta.dirname, '..', '..', '..', 'src', 'vistes');
+const fonts = ['ingredients', 'proveidors'].flatMap((d) =>
+  readdirSync(join(ARREL, d)).filter((f) => f.endsWith('.ts')).map((f) => readFileSync(join(ARREL, d, f), 'utf8')));
+
+/** Literal keys handed to `t(…)`, and the notices' and dialogs' texts handed to the kit. */
+function claus(font: string): string[] {
+  const res: string[] = [];
+  for (const m of font.matchAll(/\bt\(\s*(['"])((?:\\.|(?!\1).)*)\1/g)) res.push(m[2].replace(/\\(['"\\])/g, '$1'));
+  for (const m of font.matchAll(/Store\.canvi\(\s*(['"])((?:\\.|(?!\1).)+)\1/g)) res.push(m[2].replace(/\\(['"\\])/g, '$1'));
+  for (const m of font.matchAll(/\?\s*(['"])(\w[^'"]*)\1\s*:\s*(['"])(\w[^'"]*)\3\s*,\s*\(doc\)/g)) res.push(m[2], m[4]);
+  return res;
+}
+
+describe('rows of the texts translated in the code', () => {
+  const totes = [...new Set(fonts.flatMap(claus))];
+
+  it('finds the texts it is meant to check', () => {
+    expect(totes).toEqual(expect.arrayContaining([
+      'Importats: {n} nous i {k} actualitzats', "«{n}» es fa servir a {k} receptes; se'n traurà. Eliminar?",
+      'Ingredients importats', 'Ingredient creat', 'Ingredient desat', 'Proveïdor creat', 'Proveïdor eliminat',
+    ]));
+  });
+
+  it.each(['es', 'fr', 'en'] as const)('every one has a %s row', (l) => {
+    expect(totes.filter((k) => !(normalitza(k) in TR[l]))).toEqual([]);
+  });
+});
