@@ -109,11 +109,17 @@ describe.skipIf(!HI_HA_NAVEGADOR)('ingredient picker', () => {
       const abans = await desfer(s);
       const notes = await s.notes().count();
       await b.tria('Muslo de pollo');
-      await s.page.keyboard.press('Escape');
+      // Enter on the cancel button cancels, even though Enter elsewhere confirms.
+      await b.dialeg().getByRole('button', { name: 'Cancelar' }).focus();
+      await s.page.keyboard.press('Enter');
       await b.dialeg().waitFor({ state: 'detached' });
       await b.obreDes('ingredients', 'Añadir de la base');
       // A new opening starts with nothing chosen.
       expect(await b.compte().textContent()).toBe('0 seleccionados');
+      await b.tria('Muslo de pollo');
+      await s.page.keyboard.press('Escape');
+      await b.dialeg().waitFor({ state: 'detached' });
+      await b.obreDes('ingredients', 'Añadir de la base');
       await b.tria('Huevo');
       await b.casella('Huevo').uncheck();
       await b.cerca().press('Enter');
@@ -148,8 +154,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dish picker', () => {
       // Line count, elaboration references included, and allergens through the elaborations.
       expect(await b.fila('Croquetes de pernil (6 u)').textContent()).toBe('Croquetes de pernil (6 u)5 ingredients🌾🥚🥛');
 
-      await b.tipus('Elaboracions').click();
+      // From the keyboard: Enter on a kind button filters and leaves the dialog open.
+      await b.tipus('Elaboracions').focus();
+      await s.page.keyboard.press('Enter');
       await expect.poll(() => b.caps().allTextContents()).toEqual(['Elaboracions']);
+      expect(await b.dialeg().count()).toBe(1);
       expect(await b.files().count()).toBe(8);
       await b.tria('Salsa brava');
       await b.tipus('Plats').click();
