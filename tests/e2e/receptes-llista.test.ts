@@ -133,4 +133,26 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the recipe list with a fixture', () => {
     await p.tancaEditor();
     expect(await p.s.hash()).toBe('#/receptes');
   });
+
+  it('draws a long list a page at a time, while search and sorting cover every recipe', async () => {
+    // 120 dishes whose cost grows with their number; names sort as "Plat 001" … "Plat 120".
+    const receptes = Array.from({ length: 120 }, (_, i) =>
+      plat(`p${i + 1}`, `Plat ${String(i + 1).padStart(3, '0')}`, { pvp: 10, linies: [{ t: 'i', id: 'i1', q: (i + 1) / 100 }] }));
+    await p.ambDocument(docPetit({ receptes }));
+    expect(await p.files().count()).toBe(50);
+    expect(await p.compte().textContent()).toBe('120 receptes');
+
+    // The next rows come as the end of the table comes into sight.
+    await p.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(() => p.files().count()).toBe(100);
+    await p.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(() => p.files().count()).toBe(120);
+
+    await p.llista().locator('thead th', { hasText: 'Cost/ració' }).click();
+    await p.llista().locator('thead th', { hasText: 'Cost/ració' }).click();
+    expect(await p.files().first().locator('.nom').textContent()).toBe('Plat 120');
+    expect(await p.llista().locator('thead th.on').getAttribute('aria-sort')).toBe('descending');
+    await p.cerca().fill('plat 117');
+    await expect.poll(() => p.files().count()).toBe(1);
+  });
 });

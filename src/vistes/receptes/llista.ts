@@ -4,8 +4,9 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Economia, type Recepta, type ResultatAllergens } from '../../logica';
 import { UI, type Columna } from '../../ui';
-import { capcaleraTraduida, colorEstat, dada, etqEstat, ivaDe } from './comu';
+import { colorEstat, dada, etqEstat, ivaDe } from './comu';
 import { categoriesUsades, filtraReceptes, type FiltreReceptes, type TipusFiltre } from './regles';
+import { taulaPas } from './taula-pas';
 
 /** One record per run, never saved: coming back to the screen finds the same filters. */
 export const filtre: FiltreReceptes = { q: '', tipus: 'tots', cat: '' };
@@ -129,14 +130,14 @@ export function pintaLlista(vista: HTMLElement, arg: string | undefined, acc: Ac
   const posaCompte = (n: number): void => void (compte.textContent = t('{n} receptes', { n }));
   posaCompte(primeres.length);
 
-  const taula = capcaleraTraduida(UI.taula<Fila>({
+  const taula = taulaPas<Fila>({
     cols: COLUMNES,
     files: primeres,
     ordre: ['nom', 1],
     onclic: (f) => App.ves('receptes', f.r.id),
     buit: buit(acc),
     cls: 'taula-receptes',
-  }));
+  });
 
   const refresca = (): void => {
     const f = files();

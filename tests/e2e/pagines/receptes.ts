@@ -63,7 +63,7 @@ export class Receptes {
   // List.
   llista = () => this.page.locator('.taula-receptes');
   cerca = () => this.page.getByPlaceholder('Cerca receptes…');
-  files = () => this.page.locator('.taula-receptes tbody tr:not(.fila-buida)');
+  files = () => this.page.locator('.taula-receptes tbody tr:not(.fila-buida):not(.mes-files)');
   fila = (nom: string) => this.files().filter({ has: this.page.locator('.nom', { hasText: nom }) });
   compte = () => this.page.locator('.compte-receptes');
   avisOri = () => this.page.locator('.vista .avis-ori');
