@@ -51,6 +51,25 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the costing tab', () => {
     await expect.poll(() => p.focus()).toBe('quantitat 2');
     expect(await p.unitat(2).inputValue()).toBe('ml');
     expect(await p.linies().nth(2).locator('.etq.elab').textContent()).toBe('elaboració');
+    // Tab on the last line goes back to the add row as Enter does.
+    await p.page.keyboard.type('60');
+    await p.page.keyboard.press('Tab');
+    await expect.poll(() => p.focus()).toBe('afegir');
+    expect(await p.costLinia(2).textContent()).toBe('0,24 €');
+  });
+
+  it('a category change redraws the summary; a dish made an elaboration and back stays off the menu', async () => {
+    await p.obreRecepta('Braves');
+    const objectiu = () => p.editor().getByLabel('Marge objectiu').first().inputValue();
+    expect(await objectiu()).toBe('72');
+    await p.editor().getByLabel('Categoria').fill('Entrants');
+    expect(await objectiu()).toBe('70');
+    const tipus = p.editor().locator('.capcalera-recepta .grup-btn');
+    await tipus.getByRole('button', { name: 'Elaboració' }).click();
+    expect(await p.targeta('Es fa servir a').locator('.val').textContent()).toBe('0');
+    expect(await p.editor().getByLabel('Quantitat que surt').inputValue()).toBe('1');
+    await tipus.getByRole('button', { name: 'Plat' }).click();
+    expect(await p.editor().getByLabel('Surt a la carta').isChecked()).toBe(false);
   });
 
   it('updates the row, the share, the total and the summary on each keystroke, keeping the focus', async () => {
