@@ -6,6 +6,9 @@ import { HI_HA_NAVEGADOR, navegador } from './harness';
 import { PaginaIngredients } from './pagines/ingredients';
 import { Shell } from './pagines/shell';
 
+// Other files' browsers share the machine: a second's poll is too short under that load.
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
+
 let nav: Browser;
 let s: Shell;
 let p: PaginaIngredients;
@@ -24,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => s?.tanca());
 
-const nota = (text: string) => expect.poll(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining(text));
+const nota = (text: string) => espera(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining(text));
 
 describe.skipIf(!HI_HA_NAVEGADOR)('export', () => {
   it('downloads ingredients.csv: BOM, header, CR LF, quoting, decimal commas and the spreadsheet-safe form', async () => {
@@ -95,7 +98,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
     expect(await p.ingredient('Arroz bomba')).toMatchObject({ preu: 2.4, unitat: 'kg', prov: delta[0], familia: 'Altres', rend: 100 });
     expect(await p.ingredient('Vinagre')).toMatchObject({ preu: 1.1, unitat: 'l', prov: delta[0] });
     expect(await p.ingredient('Huevos camperos')).toMatchObject({ unitat: 'u', prov: '' });
-    await expect.poll(() => p.files().count()).toBe(22);
+    await espera(() => p.files().count()).toBe(22);
   });
 
   it.each([
@@ -106,7 +109,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
   ])('%s gives its error notice and changes nothing', async (_, contingut, avis) => {
     const abans = await p.document();
     await p.importa('dolent.csv', contingut);
-    await expect.poll(() => s.page.locator('.toast.err').allTextContents()).toContain(avis);
+    await espera(() => s.page.locator('.toast.err').allTextContents()).toContain(avis);
     expect(await p.document()).toBe(abans);
     expect(await p.amb((q) => q.Store.desfer.length, null)).toBe(0);
   });
@@ -127,7 +130,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
     await p.importa('gran.csv', text);
     await nota('Importats: 50000 nous i 0 actualitzats');
     const total = Date.now() - t0;
-    await expect.poll(() => p.files().count()).toBe(500);
+    await espera(() => p.files().count()).toBe(500);
     const llarga = await p.page.evaluate(() => (window as unknown as { llarga: number }).llarga);
     console.log(`50,000 rows: notice after ${total} ms; longest busy stretch ${Math.round(llarga)} ms`);
     expect(llarga).toBeLessThan(2500);
@@ -137,16 +140,16 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
 
     // The search reaches rows that are not drawn.
     await p.cerca().fill('producte 49999');
-    await expect.poll(() => p.noms()).toEqual(['Producte 49999']);
+    await espera(() => p.noms()).toEqual(['Producte 49999']);
     await p.cerca().fill('');
-    await expect.poll(() => p.files().count()).toBe(500);
+    await espera(() => p.files().count()).toBe(500);
     // Sorting works on the whole list, not on the rows drawn.
     await p.taula().getByRole('columnheader', { name: 'Preu', exact: true }).click();
     await p.taula().getByRole('columnheader', { name: 'Preu ↑', exact: true }).click();
     expect((await p.files().first().locator('td').nth(2).textContent())?.startsWith('900,25 €')).toBe(true);
 
     await p.amb((q) => q.Store.desfesUn(), null);
-    await expect.poll(() => p.files().count()).toBe(19);
+    await espera(() => p.files().count()).toBe(19);
     expect(await p.amb((q) => q.Store.D!.proveidors.length, null)).toBe(4);
   });
 });

@@ -6,6 +6,9 @@ import { PaginaIngredients } from './pagines/ingredients';
 import { PaginaProveidors } from './pagines/proveidors';
 import { Shell, type Finestra } from './pagines/shell';
 
+// Other files' browsers share the machine: a second's poll is too short under that load.
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
+
 let nav: Browser;
 beforeAll(async () => {
   if (HI_HA_NAVEGADOR) nav = await navegador();
@@ -48,7 +51,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations', () => {
       expect(await falten(s)).toEqual(cap);
       await s.page.keyboard.press('Escape');
       await ing.cerca().fill('res de res');
-      await expect.poll(() => ing.taula().locator('.buit').count()).toBe(1);
+      await espera(() => ing.taula().locator('.buit').count()).toBe(1);
       expect(await falten(s)).toEqual(cap);
 
       const prov = new PaginaProveidors(s);

@@ -5,6 +5,9 @@ import { HI_HA_NAVEGADOR, navegador } from './harness';
 import { PaginaIngredients } from './pagines/ingredients';
 import { Shell } from './pagines/shell';
 
+// Other files' browsers share the machine: a second's poll is too short under that load.
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
+
 let nav: Browser;
 let s: Shell;
 let p: PaginaIngredients;
@@ -36,7 +39,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
       q.Store.canvi('', (D) => D.ingredients.filter((i) => ['i1', 'i4'].includes(i.id)).forEach((i) => (i.orientatiu = true)));
       q.App.refresca();
     }, null);
-    await expect.poll(() => p.xipOri().textContent()).toBe('⚠ Preus orientatius (2)');
+    await espera(() => p.xipOri().textContent()).toBe('⚠ Preus orientatius (2)');
     await p.xipOri().click();
     expect(await p.noms()).toEqual(['Patata', 'Tomàquet madur']);
     expect(await p.compte().textContent()).toBe('2 ingredients');
@@ -48,11 +51,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
     expect(await p.noms()).toEqual(['Llom de porc', 'Pernil serrà']);
     await p.selProveidor().selectOption({ label: 'Fruites Mercat' });
     expect(await p.noms()).toEqual([]);
-    await expect.poll(() => p.taula().locator('.buit h3').textContent()).toBe('Cap ingredient');
+    await espera(() => p.taula().locator('.buit h3').textContent()).toBe('Cap ingredient');
     await p.selFamilia().selectOption('');
     await p.cerca().fill('OLÍ');
     // The search box waits for a pause in typing before it filters.
-    await expect.poll(() => p.noms()).toEqual(["Oli d'oliva verge extra"]);
+    await espera(() => p.noms()).toEqual(["Oli d'oliva verge extra"]);
     await p.cerca().fill('');
     await p.selProveidor().selectOption('');
 
@@ -63,11 +66,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
     expect(await p.panell().locator('.avis-ori').count()).toBe(0);
     await p.desa();
     await p.cerca().fill('px-207');
-    await expect.poll(() => p.noms()).toEqual(['Patata']);
+    await espera(() => p.noms()).toEqual(['Patata']);
     expect(await p.ingredient('Patata')).toMatchObject({ ref: 'PX-207' });
     expect((await p.ingredient('Patata'))?.orientatiu).toBeUndefined();
     await p.cerca().fill('');
-    await expect.poll(() => p.files().count()).toBe(19);
+    await espera(() => p.files().count()).toBe(19);
 
     await p.xipOri().click();
     await p.edita('Tomàquet madur');
@@ -87,7 +90,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
     expect(await p.dialeg().locator('p').textContent()).toBe("«Pebre vermell picant» es fa servir a 1 receptes; se'n traurà. Eliminar?");
     await p.dialeg().getByRole('button', { name: 'Eliminar' }).click();
     await p.panell().waitFor({ state: 'detached' });
-    await expect.poll(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining('Ingredient eliminat'));
+    await espera(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining('Ingredient eliminat'));
     expect(await p.fila('Pebre vermell picant').count()).toBe(0);
     const linies = await p.amb((q) => q.Store.D!.receptes.filter((r) => ['r1', 'r2'].includes(r.id)).map((r) => r.linies.map((l) => l.id)), null);
     expect(linies).toEqual([['i2', 'i6', 'i13', 'i19'], ['i1', 'i2', 'r1', 'i19']]);
@@ -111,7 +114,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
     await p.page.evaluate(() => (location.hash = '#/ingredients/i9'));
     await p.panell().waitFor();
     await p.amb((q) => q.Store.desfesUn(), null);
-    await expect.poll(async () => (await p.ingredient('Sal'))?.notes).toBeUndefined();
+    await espera(async () => (await p.ingredient('Sal'))?.notes).toBeUndefined();
     expect(await p.panell().count()).toBe(1);
   });
 
@@ -119,7 +122,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
     await p.edita('All');
     await p.camp('Notes').fill('Del Vallès');
     await p.panell().locator('.usos-ing button').first().click();
-    await expect.poll(() => s.hash()).toBe('#/receptes/r1');
+    await espera(() => s.hash()).toBe('#/receptes/r1');
     expect((await p.ingredient('All'))?.notes).toBe('Del Vallès');
   });
 
@@ -132,7 +135,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
     await p.page.locator('.cap-ingredients').getByRole('button', { name: 'Afegir de la base' }).click();
     expect(await p.page.evaluate(() => (window as unknown as { triat: boolean }).triat)).toBe(true);
     await p.cerca().fill('cap ingredient es diu així');
-    await expect.poll(() => p.taula().locator('.buit .btn.pri').textContent()).toBe('Afegir de la base');
+    await espera(() => p.taula().locator('.buit .btn.pri').textContent()).toBe('Afegir de la base');
   });
 });
 
@@ -142,19 +145,18 @@ describe.skipIf(!HI_HA_NAVEGADOR)('editor', () => {
     await p.panell().waitFor();
     expect(await p.titolPanell().textContent()).toBe('Nou ingredient');
     // The name field takes the focus 50 ms after opening.
-    await expect.poll(() => p.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nom');
+    await espera(() => p.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nom');
     await p.page.keyboard.type('Safrà');
     expect(await p.titolPanell().textContent()).toBe('Safrà');
     await p.page.keyboard.press('Escape');
     await p.panell().waitFor({ state: 'detached' });
-    await expect.poll(() => p.fila('Safrà').count()).toBe(1);
+    await espera(() => p.fila('Safrà').count()).toBe(1);
     expect(await p.ingredient('Safrà')).toMatchObject({ familia: 'Altres', unitat: 'kg', preu: 0, rend: 100, _alta: await avui() });
 
     await p.page.getByRole('button', { name: 'Nou ingredient' }).first().click();
     await p.camp('Referència / codi').fill('X');
-    await p.boto('Desar').focus();
-    await p.page.keyboard.press('Enter');
-    await expect.poll(() => s.notes().allTextContents()).toContain('Posa-li un nom');
+    await p.boto('Desar').click({ timeout: 2000 });
+    await espera(() => s.notes().allTextContents()).toContain('Posa-li un nom');
     expect(await p.panell().count()).toBe(1);
     await p.page.keyboard.press('Escape');
     await p.panell().waitFor({ state: 'detached' });

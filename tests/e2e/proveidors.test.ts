@@ -5,6 +5,9 @@ import { HI_HA_NAVEGADOR, navegador } from './harness';
 import { PaginaProveidors } from './pagines/proveidors';
 import { Shell } from './pagines/shell';
 
+// Other files' browsers share the machine: a second's poll is too short under that load.
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
+
 let nav: Browser;
 let s: Shell;
 let p: PaginaProveidors;
@@ -23,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => s?.tanca());
 
-const nota = (text: string) => expect.poll(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining(text));
+const nota = (text: string) => espera(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining(text));
 
 describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
   it('lists products, purchases of 30 days with VAT and what to order; a purchase 30 days ago counts, 31 does not', async () => {
@@ -53,7 +56,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
     const compres = p.panell().locator('.taula-marc').nth(1).locator('tbody tr');
     expect(await compres.locator('td:last-child').allTextContents()).toEqual(['52,00 €', '52,00 €']);
     await compres.first().click();
-    await expect.poll(() => s.hash()).toBe('#/compres/cx30');
+    await espera(() => s.hash()).toBe('#/compres/cx30');
   });
 
   it('finds a supplier by its contact person, ignoring accents and case', async () => {
@@ -65,11 +68,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
     expect(await p.fila('Carns Serra').locator('.sub').textContent()).toBe('Mònica Puigvert');
     await p.cerca().fill('MONICA');
     // The search waits for a pause in typing.
-    await expect.poll(() => p.noms()).toEqual(['Carns Serra']);
+    await espera(() => p.noms()).toEqual(['Carns Serra']);
     await p.cerca().fill('serra puig');
-    await expect.poll(() => p.noms()).toEqual([]);
+    await espera(() => p.noms()).toEqual([]);
     await p.cerca().fill('serra monica');
-    await expect.poll(() => p.noms()).toEqual(['Carns Serra']);
+    await espera(() => p.noms()).toEqual(['Carns Serra']);
   });
 
   it('deleting a supplier of three ingredients leaves them without supplier and keeps its purchases', async () => {
@@ -124,7 +127,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
     await p.panell().waitFor({ state: 'detached' });
     await p.fila('Forn de pa').getByRole('link', { name: '93 123 45 67' }).click();
     await p.fila('Forn de pa').getByRole('link', { name: 'comandes@forn.cat' }).click();
-    await expect.poll(() => oberts).toEqual(['tel:931234567', 'mailto:comandes@forn.cat']);
+    await espera(() => oberts).toEqual(['tel:931234567', 'mailto:comandes@forn.cat']);
     expect(await p.panell().count()).toBe(0);
     expect(await s.hash()).toBe('#/proveidors');
   });
@@ -132,13 +135,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
   it('the editor leads to a product, and "Fer comanda" to the orders screen', async () => {
     await p.edita('Forn de pa');
     await p.panell().locator('tbody tr').filter({ hasText: 'Barra de pa' }).click();
-    await expect.poll(() => s.hash()).toBe('#/ingredients/i8');
-    await expect.poll(() => s.page.locator('.panell .titol-panell').textContent()).toBe('Barra de pa');
+    await espera(() => s.hash()).toBe('#/ingredients/i8');
+    await espera(() => s.page.locator('.panell .titol-panell').textContent()).toBe('Barra de pa');
     await s.page.keyboard.press('Escape');
     await p.obre();
     await p.edita('Forn de pa');
     await p.prem('Fer comanda');
-    await expect.poll(() => s.hash()).toBe('#/comandes');
+    await espera(() => s.hash()).toBe('#/comandes');
     expect(await p.panell().count()).toBe(0);
   });
 });

@@ -109,6 +109,7 @@ function editor(w: Ingredient, esNou: boolean): void {
       return true;
     },
   });
+  p.p.classList.add('panell-ingredient');
 
   const unitats: HTMLElement[] = [];
   const etUnitat = (): HTMLElement => {

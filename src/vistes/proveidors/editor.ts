@@ -3,6 +3,7 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Proveidor } from '../../logica';
 import { UI } from '../../ui';
+import './estil.css';
 import { dada, jaTraduit } from './comu';
 
 let obert: string | null = null;
@@ -31,6 +32,7 @@ function editor(w: Proveidor, esNou: boolean): void {
       return true;
     },
   });
+  p.p.classList.add('panell-proveidor');
   const surt = (): void => {
     p.tanca(true);
     obert = null;

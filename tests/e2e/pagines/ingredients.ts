@@ -57,13 +57,9 @@ export class PaginaIngredients {
     await this.panell().waitFor();
   }
 
-  /**
-   * "Desar" from the keyboard: the notices column at the bottom right sits over the panel's footer
-   * for seconds after each change, and a pointer click would wait for it to go.
-   */
+  /** A short wait: a notice lying over the button would hold the click for seconds. */
   async desa(): Promise<void> {
-    await this.boto('Desar').focus();
-    await this.page.keyboard.press('Enter');
+    await this.boto('Desar').click({ timeout: 2000 });
     await this.panell().waitFor({ state: 'detached' });
   }
 

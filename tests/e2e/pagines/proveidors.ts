@@ -48,10 +48,9 @@ export class PaginaProveidors {
     await this.panell().waitFor();
   }
 
-  /** From the keyboard: the notices column sits over the panel's footer for a while after each change. */
+  /** A short wait: a notice lying over the footer would hold the click for seconds. */
   async prem(text: string): Promise<void> {
-    await this.boto(text).focus();
-    await this.page.keyboard.press('Enter');
+    await this.boto(text).click({ timeout: 2000 });
   }
 
   proveidor(nom: string): Promise<Record<string, unknown> | undefined> {
