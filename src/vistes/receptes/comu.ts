@@ -41,3 +41,6 @@ export function senseClau<T extends HTMLElement>(el: T): T {
   el.setAttribute('data-no-t', '');
   return el;
 }
+
+/** A photo the page may show: only the image data the editor stores, never an address to fetch. */
+export const fotoValida = (foto: unknown): foto is string => typeof foto === 'string' && foto.startsWith('data:image/');

@@ -1,6 +1,7 @@
 // The "Elaboració" tab: steps, plating notes, menu description and the photo.
 import { t } from '../../i18n';
 import { UI } from '../../ui';
+import { fotoValida } from './comu';
 import { fotoJpeg, triaImatge } from './foto';
 import type { Editor } from './tipus';
 
@@ -16,7 +17,7 @@ export function pintaElaboracio(ed: Editor, cos: HTMLElement): void {
   const foto = UI.h('div.foto-recepta');
   const pintaFoto = (): void => {
     foto.replaceChildren(UI.h('div.seccio', t('Foto')));
-    if (r.foto) {
+    if (fotoValida(r.foto)) {
       foto.append(
         UI.h('img.foto', { src: r.foto, alt: '' }),
         UI.h('div', UI.btn('Treure la foto', () => {

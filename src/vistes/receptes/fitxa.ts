@@ -4,7 +4,7 @@ import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Recepta } from '../../logica';
 import { UI } from '../../ui';
-import { dada } from './comu';
+import { dada, fotoValida } from './comu';
 import { infoLinia } from './escandall';
 import { passos } from './regles';
 
@@ -77,7 +77,7 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
         UI.h('h3', t('Ingredients')),
         taula,
         ambElab ? dada('p.suau.petit', `* ${t('elaboració pròpia (té la seva fitxa)')}`) : null),
-      r.foto ? UI.h('img.fitxa-foto', { src: r.foto, alt: '' }) : null),
+      fotoValida(r.foto) ? UI.h('img.fitxa-foto', { src: r.foto, alt: '' }) : null),
     llistaPassos.length
       ? [UI.h('h3', t('Elaboració')), UI.h('ol.fitxa-passos', llistaPassos.map((x) => dada('li', x)))]
       : null,

@@ -16,7 +16,9 @@ const entrada = {
   /** Opens the editor on a new, unsaved dish; the fields of `base` win (the sales import names it). */
   nou: (base?: Partial<Recepta>): void => {
     if (!Store.D) return;
-    obreEditor(novaRecepta(ivaDe(Store.D), base ?? {}));
+    // Only a plain record of fields: a handler may pass its event along.
+    const propis = base && typeof base === 'object' && Object.getPrototypeOf(base) === Object.prototype ? base : {};
+    obreEditor(novaRecepta(ivaDe(Store.D), propis));
   },
   /** Opens the editor on a copy of a stored recipe: nothing changes until it is saved. */
   obre: (r: Recepta): void => obreEditor(copia(r)),

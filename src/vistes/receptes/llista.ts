@@ -4,7 +4,7 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Economia, type Recepta, type ResultatAllergens } from '../../logica';
 import { UI, type Columna } from '../../ui';
-import { colorEstat, dada, etqEstat, ivaDe } from './comu';
+import { colorEstat, dada, etqEstat, fotoValida, ivaDe } from './comu';
 import { categoriesUsades, filtraReceptes, type FiltreReceptes, type TipusFiltre } from './regles';
 import { taulaPas } from './taula-pas';
 
@@ -58,7 +58,7 @@ const COLUMNES: Columna<Fila>[] = [
   {
     k: 'nom', t: 'Recepta', v: (f) => f.r.nom,
     r: (f) => UI.h('div',
-      dada('span.nom', `${f.r.foto ? '📷 ' : ''}${f.r.nom ?? ''}`),
+      dada('span.nom', `${fotoValida(f.r.foto) ? '📷 ' : ''}${f.r.nom ?? ''}`),
       f.r.cat ? dada('span.sub', t(String(f.r.cat))) : null),
   },
   { k: 'partida', t: 'Partida', v: (f) => f.r.partida ?? '', r: (f) => dada('span.suau', f.r.partida ?? '') },
