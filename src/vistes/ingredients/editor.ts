@@ -72,6 +72,8 @@ function editor(w: Ingredient, esNou: boolean): void {
     }
     Store.canvi(creat ? 'Ingredient creat' : 'Ingredient desat', (doc) => {
       const c = structuredClone(w);
+      // A negative price is no price; for a stored ingredient the price rule refuses it anyway.
+      if (creat && !(GL.num(c.preu) > 0)) c.preu = 0;
       // The price history and the orientative mark follow the one rule for a new price.
       if (!creat && Math.abs(GL.num(c.preu) - preu0) > IGUAL) {
         const nouP = c.preu;
@@ -160,9 +162,10 @@ function editor(w: Ingredient, esNou: boolean): void {
   // 3. The orientative notice.
   const avisOri = w.orientatiu
     ? UI.h('div.avis-ori',
-      UI.h('span', { 'aria-hidden': 'true', 'data-no-t': '' }, '⚠'),
-      UI.h('b', 'Preu orientatiu.'),
-      UI.h('span', 'És una mitjana de mercat: posa-hi el preu real del teu proveïdor. Es canvia sol amb la primera compra.'),
+      UI.h('p',
+        UI.h('span.ic-avis', { 'aria-hidden': 'true', 'data-no-t': '' }, '⚠ '),
+        UI.h('b', 'Preu orientatiu.'), ' ',
+        UI.h('span', 'És una mitjana de mercat: posa-hi el preu real del teu proveïdor. Es canvia sol amb la primera compra.')),
       UI.btn('El preu és correcte', () => {
         delete w.orientatiu;
         avisOri?.remove();
