@@ -139,14 +139,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the recipe list with a fixture', () => {
     const receptes = Array.from({ length: 120 }, (_, i) =>
       plat(`p${i + 1}`, `Plat ${String(i + 1).padStart(3, '0')}`, { pvp: 10, linies: [{ t: 'i', id: 'i1', q: (i + 1) / 100 }] }));
     await p.ambDocument(docPetit({ receptes }));
-    expect(await p.files().count()).toBe(50);
+    expect(await p.files().count()).toBe(30);
     expect(await p.compte().textContent()).toBe('120 receptes');
 
     // The next rows come as the end of the table comes into sight.
-    await p.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-    await expect.poll(() => p.files().count()).toBe(100);
-    await p.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-    await expect.poll(() => p.files().count()).toBe(120);
+    for (const n of [80, 120]) {
+      await p.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await expect.poll(() => p.files().count()).toBe(n);
+    }
 
     await p.llista().locator('thead th', { hasText: 'Cost/ració' }).click();
     await p.llista().locator('thead th', { hasText: 'Cost/ració' }).click();

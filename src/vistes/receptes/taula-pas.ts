@@ -5,6 +5,8 @@
 import { t } from '../../i18n';
 import { UI, type Columna } from '../../ui';
 
+/** Rows drawn at once: a window's worth and some more. */
+export const FILES_PRIMER_PAS = 30;
 export const FILES_PER_PAS = 50;
 
 // Clicks on these do their own work and must not open the row.
@@ -62,7 +64,7 @@ export function taulaPas<R>(o: OpcionsTaulaPas<R>): TaulaPas<R> {
   };
 
   function mesFiles(): void {
-    const fins = Math.min(ordenades.length, mostrades + FILES_PER_PAS);
+    const fins = Math.min(ordenades.length, mostrades + (mostrades ? FILES_PER_PAS : FILES_PRIMER_PAS));
     const noves = ordenades.slice(mostrades, fins).map(fila);
     mostrades = fins;
     sentinella.remove();
