@@ -55,6 +55,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('export', () => {
     await nota('Exportat');
   });
 
+  it('a save that fails says so instead of staying silent', async () => {
+    await p.amb((q) => (q.Store.desaFitxer = () => Promise.reject(new Error('disc ple'))), null);
+    await p.page.getByRole('button', { name: 'Exportar CSV' }).click();
+    await espera(() => s.page.locator('.toast.err').allTextContents()).toContain("No s'ha pogut desar el fitxer");
+    expect(await s.notes().allTextContents()).not.toContainEqual(expect.stringContaining('Exportat'));
+  });
+
   it('a file read back updates every ingredient, creates none, keeps every name and clears the orientative marks', async () => {
     await p.amb((q) => {
       q.Store.canvi('', (D) => {

@@ -182,6 +182,15 @@ describe.skipIf(!HI_HA_NAVEGADOR)('editor', () => {
     expect(await p.fila('Farina de força').locator('.sub').textContent()).toBe('Altres · sac 6 kg');
   });
 
+  it('a new ingredient typed with a negative price is stored without price', async () => {
+    await p.page.getByRole('button', { name: 'Nou ingredient' }).first().click();
+    await p.camp('Nom').fill('Error de teclat');
+    await p.camp('Preu per unitat (sense IVA)').fill('-3');
+    await p.desa();
+    expect((await p.ingredient('Error de teclat'))?.preu).toBe(0);
+    expect(await p.fila('Error de teclat').locator('.vermell').textContent()).toBe('sense preu');
+  });
+
   it.each([
     ['0', 100],
     ['', 100],
