@@ -28,6 +28,8 @@ export const FILES: [string, string, string, string][] = [
   ['Nou proveïdor', 'Nuevo proveedor', 'Nouveau fournisseur', 'New supplier'],
   ['Nova compra', 'Nueva compra', 'Nouvel achat', 'New purchase'],
   ['Nou', 'Nuevo', 'Nouveau', 'New'],
+  // The new button's tooltip is built as the translated word and the key hint.
+  ['Nou (N)', 'Nuevo (N)', 'Nouveau (N)', 'New (N)'],
   ['Plegar o desplegar el menú', 'Plegar o desplegar el menú', 'Replier ou déplier le menu', 'Collapse or expand the menu'],
 
   // Title bar, errors and screens not built yet.
