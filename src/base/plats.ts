@@ -54,7 +54,7 @@ const posicions = new Map(llista.map((f, i) => [f.noms[0], i]));
 const PARTIDES: Readonly<Record<string, Noms>> = Object.freeze({
   'Cuina freda': ['Cuina freda', 'Cocina fría', 'Cuisine froide', 'Cold kitchen'],
   'Cuina calenta': ['Cuina calenta', 'Cocina caliente', 'Cuisine chaude', 'Hot kitchen'],
-  'Planxa i brasa': ['Planxa i brasa', 'Plancha y brasa', 'Plancha et grill', 'Grill'],
+  'Planxa i brasa': ['Planxa i brasa', 'Plancha y brasa', 'Plancha et grill', 'Griddle & grill'],
   Fregidora: ['Fregidora', 'Freidora', 'Friteuse', 'Fryer'],
   Pastisseria: ['Pastisseria', 'Pastelería', 'Pâtisserie', 'Pastry'],
   Barra: ['Barra', 'Barra', 'Bar', 'Bar'],

@@ -22,7 +22,15 @@ export interface OpcionsTaula<R = any> {
   peu?: EntradaPeu[];
   buit?: Node;
   cls?: string;
+  /**
+   * Rows drawn at first; the next ones come as the user scrolls towards them. For long lists,
+   * where building and laying out every row would cost more than the figures in them.
+   */
+  pas?: number;
 }
+
+/** Rows added each time the end of a long table comes into sight. */
+export const FILES_PER_PAS = 50;
 
 export type Taula<R = any> = HTMLDivElement & { refresca: (files: readonly R[]) => void };
 
@@ -75,7 +83,8 @@ export function taula<R>(o: OpcionsTaula<R>): Taula<R> {
   const ini = Array.isArray(o.ordre) ? { k: o.ordre[0], dir: o.ordre[1] } : o.ordre;
   let ordre: { k: string | null; dir: number } = ini ? { k: ini.k, dir: ini.dir === -1 ? -1 : 1 } : { k: null, dir: 1 };
 
-  const thead = h('thead');
+  // Headings are written translated already; the order arrow is not part of any key.
+  const thead = h('thead', { 'data-no-t': '' });
   const tbody = h('tbody');
   const tfoot = o.peu ? h('tfoot') : null;
   const table = h('table.taula', thead, tbody, tfoot);
@@ -114,30 +123,60 @@ export function taula<R>(o: OpcionsTaula<R>): Taula<R> {
     thead.replaceChildren(fila);
   };
 
+  const fila = (f: R): HTMLElement => {
+    const tr = h('tr');
+    for (const c of cols) {
+      const v = c.r ? c.r(f) : (f as Record<string, unknown>)?.[c.k];
+      tr.append(afegeix(h('td', { class: c.cls }), contingut(v)));
+    }
+    if (o.onclic) {
+      tr.classList.add('clic');
+      tr.addEventListener('click', (e) => {
+        const on = (e.target as Element | null)?.closest?.(CONTROLS);
+        if (on && tr.contains(on)) return;
+        o.onclic!(f, e);
+      });
+    }
+    return tr;
+  };
+
+  let vistes: R[] = [];
+  let mostrades = 0;
+  const sentinella = h('tr.mes-files', { 'aria-hidden': 'true' }, h('td', { colspan: cols.length || 1 }));
+  const observador = o.pas && typeof IntersectionObserver === 'function'
+    ? new IntersectionObserver((entrades) => {
+      if (!marc.isConnected) return observador?.disconnect();
+      if (entrades.some((e) => e.isIntersecting)) mesFiles();
+    }, { rootMargin: '900px 0px' })
+    : undefined;
+
+  function mesFiles(): void {
+    const quantes = !observador ? vistes.length : mostrades ? FILES_PER_PAS : o.pas!;
+    const fins = Math.min(vistes.length, mostrades + quantes);
+    const noves = vistes.slice(mostrades, fins).map(fila);
+    mostrades = fins;
+    sentinella.remove();
+    tbody.append(...noves);
+    if (mostrades < vistes.length) {
+      tbody.append(sentinella);
+      // Still in sight after the append (a tall window): the observer only tells again on a change.
+      observador?.unobserve(sentinella);
+      observador?.observe(sentinella);
+    }
+  }
+
   const pintaCos = (): void => {
     const col = cols.find((c) => c.k === ordre.k);
-    const vistes = ordre.k == null ? files : ordena(files, col, ordre.dir);
+    vistes = ordre.k == null ? files : ordena(files, col, ordre.dir);
+    mostrades = 0;
+    observador?.unobserve(sentinella);
+    tbody.replaceChildren();
     if (!vistes.length) {
-      tbody.replaceChildren(h('tr.fila-buida',
+      tbody.append(h('tr.fila-buida',
         h('td', { colspan: cols.length || 1 }, o.buit ?? h('div.buit', h('p', t('Res a mostrar'))))));
       return;
     }
-    tbody.replaceChildren(...vistes.map((f) => {
-      const tr = h('tr');
-      for (const c of cols) {
-        const v = c.r ? c.r(f) : (f as Record<string, unknown>)?.[c.k];
-        tr.append(afegeix(h('td', { class: c.cls }), contingut(v)));
-      }
-      if (o.onclic) {
-        tr.classList.add('clic');
-        tr.addEventListener('click', (e) => {
-          const on = (e.target as Element | null)?.closest?.(CONTROLS);
-          if (on && tr.contains(on)) return;
-          o.onclic!(f, e);
-        });
-      }
-      return tr;
-    }));
+    mesFiles();
   };
 
   const pinta = (): void => {

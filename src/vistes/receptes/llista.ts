@@ -6,7 +6,6 @@ import { GL, type Economia, type Recepta, type ResultatAllergens } from '../../l
 import { UI, type Columna } from '../../ui';
 import { colorEstat, dada, etqEstat, fotoValida, ivaDe } from './comu';
 import { categoriesUsades, filtraReceptes, type FiltreReceptes, type TipusFiltre } from './regles';
-import { taulaPas } from './taula-pas';
 
 /** One record per run, never saved: coming back to the screen finds the same filters. */
 export const filtre: FiltreReceptes = { q: '', tipus: 'tots', cat: '' };
@@ -130,13 +129,15 @@ export function pintaLlista(vista: HTMLElement, arg: string | undefined, acc: Ac
   const posaCompte = (n: number): void => void (compte.textContent = t('{n} receptes', { n }));
   posaCompte(primeres.length);
 
-  const taula = taulaPas<Fila>({
+  const taula = UI.taula<Fila>({
     cols: COLUMNES,
     files: primeres,
     ordre: ['nom', 1],
     onclic: (f) => App.ves('receptes', f.r.id),
     buit: buit(acc),
     cls: 'taula-receptes',
+    // Hundreds of recipes: the rows nobody has scrolled to are not worth building yet.
+    pas: 30,
   });
 
   const refresca = (): void => {
