@@ -23,11 +23,12 @@ beforeEach(async () => {
   s = await Shell.obre(nav);
   await s.ambExemple();
   p = new PaginaIngredients(s);
+  await p.vigilaNotes();
   await p.obre();
 });
 afterEach(() => s?.tanca());
 
-const nota = (text: string) => espera(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining(text));
+const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
 
 describe.skipIf(!HI_HA_NAVEGADOR)('export', () => {
   it('downloads ingredients.csv: BOM, header, CR LF, quoting, decimal commas and the spreadsheet-safe form', async () => {
@@ -58,8 +59,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('export', () => {
   it('a save that fails says so instead of staying silent', async () => {
     await p.amb((q) => (q.Store.desaFitxer = () => Promise.reject(new Error('disc ple'))), null);
     await p.page.getByRole('button', { name: 'Exportar CSV' }).click();
-    await espera(() => s.page.locator('.toast.err').allTextContents()).toContain("No s'ha pogut desar el fitxer");
-    expect(await s.notes().allTextContents()).not.toContainEqual(expect.stringContaining('Exportat'));
+    await nota("No s'ha pogut desar el fitxer", 'err');
+    expect(await p.notesVistes()).not.toContain(':Exportat');
   });
 
   it('a file read back updates every ingredient, creates none, keeps every name and clears the orientative marks', async () => {
@@ -116,7 +117,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
   ])('%s gives its error notice and changes nothing', async (_, contingut, avis) => {
     const abans = await p.document();
     await p.importa('dolent.csv', contingut);
-    await espera(() => s.page.locator('.toast.err').allTextContents()).toContain(avis);
+    await nota(avis, 'err');
     expect(await p.document()).toBe(abans);
     expect(await p.amb((q) => q.Store.desfer.length, null)).toBe(0);
   });

@@ -22,6 +22,7 @@ beforeEach(async () => {
   s = await Shell.obre(nav);
   await s.ambExemple();
   p = new PaginaIngredients(s);
+  await p.vigilaNotes();
   await p.obre();
 });
 afterEach(() => s?.tanca());
@@ -90,7 +91,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
     expect(await p.dialeg().locator('p').textContent()).toBe("«Pebre vermell picant» es fa servir a 1 receptes; se'n traurà. Eliminar?");
     await p.dialeg().getByRole('button', { name: 'Eliminar' }).click();
     await p.panell().waitFor({ state: 'detached' });
-    await espera(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining('Ingredient eliminat'));
+    await espera(() => p.notesVistes()).toContain(':Ingredient eliminat');
     expect(await p.fila('Pebre vermell picant').count()).toBe(0);
     const linies = await p.amb((q) => q.Store.D!.receptes.filter((r) => ['r1', 'r2'].includes(r.id)).map((r) => r.linies.map((l) => l.id)), null);
     expect(linies).toEqual([['i2', 'i6', 'i13', 'i19'], ['i1', 'i2', 'r1', 'i19']]);
@@ -156,7 +157,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('editor', () => {
     await p.page.getByRole('button', { name: 'Nou ingredient' }).first().click();
     await p.camp('Referència / codi').fill('X');
     await p.boto('Desar').click({ timeout: 2000 });
-    await espera(() => s.notes().allTextContents()).toContain('Posa-li un nom');
+    await espera(() => p.notesVistes()).toContain('av:Posa-li un nom');
     expect(await p.panell().count()).toBe(1);
     await p.page.keyboard.press('Escape');
     await p.panell().waitFor({ state: 'detached' });

@@ -22,11 +22,12 @@ beforeEach(async () => {
   s = await Shell.obre(nav);
   await s.ambExemple();
   p = new PaginaProveidors(s);
+  await p.vigilaNotes();
   await p.obre();
 });
 afterEach(() => s?.tanca());
 
-const nota = (text: string) => espera(() => s.notes().allTextContents()).toContainEqual(expect.stringContaining(text));
+const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
 
 describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
   it('lists products, purchases of 30 days with VAT and what to order; a purchase 30 days ago counts, 31 does not', async () => {
@@ -95,7 +96,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
     expect(await p.titolPanell().textContent()).toBe('Nou proveïdor');
     await p.camp('Nom').fill('   ');
     await p.prem('Desar');
-    await nota('Posa-li un nom');
+    await nota('Posa-li un nom', 'av');
     expect(await p.panell().count()).toBe(1);
     await p.camp('Nom').fill('Peixos Llotja');
     expect(await p.titolPanell().textContent()).toBe('Peixos Llotja');

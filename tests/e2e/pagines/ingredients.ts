@@ -11,6 +11,29 @@ export class PaginaIngredients {
     return this.s.page;
   }
 
+  /**
+   * Records every notice as it appears. Notices remove themselves after a few seconds, and on a
+   * loaded machine a test may look only after that.
+   */
+  async vigilaNotes(): Promise<void> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { notesVistes: string[] };
+      w.notesVistes = [];
+      new MutationObserver((canvis) => {
+        for (const c of canvis) {
+          for (const n of c.addedNodes) {
+            if (n instanceof HTMLElement && n.classList.contains('toast')) {
+              w.notesVistes.push(`${n.classList.contains('err') ? 'err' : n.classList.contains('av') ? 'av' : ''}:${n.querySelector('.text-toast')?.textContent ?? ''}`);
+            }
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  }
+
+  /** The notices seen since `vigilaNotes`, each as its kind ("", "av" or "err"), a colon and its text. */
+  notesVistes = (): Promise<string[]> => this.page.evaluate(() => (window as unknown as { notesVistes: string[] }).notesVistes ?? []);
+
   /** Runs `f` in the page with the app's handle and a value of the test. */
   amb<A, T>(f: (q: Q, a: A) => T, a: A): Promise<T> {
     return this.page.evaluate(
