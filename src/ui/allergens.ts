@@ -20,7 +20,8 @@ export function xipsAllergens(
   let tr = [...(traces ?? [])];
   const fila = h('div.xips.xips-alg') as HTMLDivElement;
   for (const a of GL.ALLERGENS) {
-    const xip = h('button.xip', { type: 'button', title: ambTraces ? t(CICLE) : undefined, 'data-alg': a.k },
+    // Built translated: the engine must not take the symbol and the name for one key.
+    const xip = h('button.xip', { type: 'button', title: ambTraces ? t(CICLE) : undefined, 'data-alg': a.k, 'data-no-t': '' },
       h('span.alg-ic', { 'aria-hidden': 'true' }, a.ic), ' ', t(a.nom)) as HTMLButtonElement;
     const pinta = (): void => {
       xip.classList.toggle('on', c.includes(a.k));
@@ -50,7 +51,7 @@ export function icAllergens(conte: readonly Codi[] = [], traces: readonly Codi[]
   const c = (conte ?? []).filter(GL.esAllergen);
   const tr = (traces ?? []).filter(GL.esAllergen);
   if (!c.length && !tr.length) return h('span.suau.petit', '—');
-  return h('span.algs',
+  return h('span.algs', { 'data-no-t': '' },
     c.map((k) => h('span.alg', { title: t(GL.ALG[k].nom) }, GL.ALG[k].ic)),
     tr.map((k) => h('span.alg.tr', { title: `${t('Traces')}: ${t(GL.ALG[k].nom)}` }, GL.ALG[k].ic)));
 }

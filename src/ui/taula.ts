@@ -27,6 +27,8 @@ export interface OpcionsTaula<R = any> {
    * where building and laying out every row would cost more than the figures in them.
    */
   pas?: number;
+  /** Told of every order the user picks, so that a screen can keep it across redraws. */
+  onordre?: (k: string, dir: 1 | -1) => void;
 }
 
 /** Rows added each time the end of a long table comes into sight. */
@@ -115,6 +117,7 @@ export function taula<R>(o: OpcionsTaula<R>): Taula<R> {
         th.addEventListener('click', () => {
           if (ordre.k === c.k) ordre = { k: c.k, dir: -ordre.dir };
           else ordre = { k: c.k, dir: c.desc ? -1 : 1 };
+          o.onordre?.(c.k, ordre.dir > 0 ? 1 : -1);
           pinta();
         });
       }

@@ -138,19 +138,21 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
     await p.importa('gran.csv', text);
     await nota('Importats: 50000 nous i 0 actualitzats');
     const total = Date.now() - t0;
-    await espera(() => p.files().count()).toBe(500);
+    await espera(() => p.files().count()).toBe(60);
     const llarga = await p.page.evaluate(() => (window as unknown as { llarga: number }).llarga);
     console.log(`50,000 rows: notice after ${total} ms; longest busy stretch ${Math.round(llarga)} ms`);
     expect(llarga).toBeLessThan(2500);
     expect(await p.compte().textContent()).toBe('50019 ingredients');
-    expect(await p.page.locator('.mes-files').textContent()).toContain('Es mostren els 500 primers de 50019.');
     expect(await p.amb((q) => [q.Store.D!.ingredients.length, q.Store.D!.proveidors.length, q.Store.desfer.length], null)).toEqual([50_019, 29, 1]);
 
     // The search reaches rows that are not drawn.
     await p.cerca().fill('producte 49999');
     await espera(() => p.noms()).toEqual(['Producte 49999']);
     await p.cerca().fill('');
-    await espera(() => p.files().count()).toBe(500);
+    await espera(() => p.files().count()).toBe(60);
+    // More rows come as the end of the table comes into sight.
+    await p.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await espera(() => p.files().count()).toBe(110);
     // Sorting works on the whole list, not on the rows drawn.
     await p.taula().getByRole('columnheader', { name: 'Preu', exact: true }).click();
     await p.taula().getByRole('columnheader', { name: 'Preu ↑', exact: true }).click();

@@ -26,13 +26,6 @@ export const FILES: [string, string, string, string][] = [
     "Ajoutez ce que vous achetez avec son prix et son unité. Vous pourrez ensuite l'utiliser dans toutes les recettes.",
     'Add what you buy with its price and unit. Then you can use it in every recipe.',
   ],
-  [
-    'Es mostren els {n} primers de {total}. Afina la cerca per trobar-ne un.',
-    'Se muestran los {n} primeros de {total}. Afina la búsqueda para encontrar uno.',
-    'Les {n} premiers sur {total} sont affichés. Affinez la recherche pour en trouver un.',
-    'Showing the first {n} of {total}. Narrow the search to find one.',
-  ],
-  ['Mostrar-ne més', 'Mostrar más', 'En afficher plus', 'Show more'],
 
   // The 14 ingredient families and the storage zones.
   ['Carn', 'Carne', 'Viande', 'Meat'],

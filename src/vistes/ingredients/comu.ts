@@ -14,18 +14,6 @@ export function preuU(v: number): string {
   return UI.eur(x, Math.abs(x) < 10 && GL.r2(x) !== GL.r3(x) ? 3 : 2);
 }
 
-/**
- * Marks what the kit has already translated as it built it (table headings with their order
- * arrow, allergen chips), so that the upkeep report does not take the markup around those texts
- * for missing keys. Table headings are drawn again on every sort, hence the click hook.
- */
-export function jaTraduit<E extends HTMLElement>(el: E, selector = 'th'): E & { marca: () => void } {
-  const marca = (): void => el.querySelectorAll(selector).forEach((x) => x.setAttribute('data-no-t', ''));
-  marca();
-  el.addEventListener('click', marca);
-  return Object.assign(el, { marca });
-}
-
 /** A family as shown: the standard ones translated, the user's own as typed. */
 export function familia(f: string | undefined): HTMLElement {
   const nom = f ?? '';

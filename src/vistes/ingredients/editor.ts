@@ -3,7 +3,7 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Ingredient } from '../../logica';
 import { UI } from '../../ui';
-import { dada, jaTraduit, moneda, preuU, textNum } from './comu';
+import { dada, moneda, preuU, textNum } from './comu';
 import { seccioHistorial, seccioNutri, seccioPreusProv, seccioUsos } from './seccions';
 
 const IGUAL = 1e-9;
@@ -232,10 +232,10 @@ function editor(w: Ingredient, esNou: boolean): void {
   const algs = [
     UI.h('div.seccio', 'Al·lèrgens'),
     UI.h('p.suau.petit', '1r clic: conté · 2n clic: pot contenir traces · 3r clic: res'),
-    jaTraduit(UI.xipsAllergens(w.allergens ?? [], w.traces ?? [], (c, tr) => {
+    UI.xipsAllergens(w.allergens ?? [], w.traces ?? [], (c, tr) => {
       w.allergens = c as Ingredient['allergens'];
       w.traces = tr as Ingredient['traces'];
-    }), '.xip'),
+    }),
   ];
 
   // 9. Stock limits.

@@ -3,16 +3,15 @@ import { App, Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Context, type Ingredient } from '../../logica';
 import { UI, type Columna, type Taula } from '../../ui';
-import { dada, familia, jaTraduit, preuU } from './comu';
+import { dada, familia, preuU } from './comu';
 import { editorObert, obre } from './editor';
 import { exportaCSV, importaCSV } from './fitxers';
 
 /** In memory for the program run, never saved. */
 export const filtre = { q: '', fam: '', prov: '', ori: false };
 
-// Drawing tens of thousands of rows at once would freeze the page; the rest come on demand.
-export const PAS_FILES = 500;
-let mostrades = PAS_FILES;
+// Drawing tens of thousands of rows at once would freeze the page; the rest come as the user scrolls.
+export const PAS_FILES = 60;
 /** The order the user last chose, kept across redraws like the filters. */
 const ordre: { k: string; dir: 1 | -1 } = { k: 'nom', dir: 1 };
 
@@ -95,17 +94,6 @@ function buit(): HTMLElement {
       UI.btn('Importar CSV', () => void importaCSV(), '', 'puja')));
 }
 
-/** Rows in the table's own order, so that the first rows drawn are the first of the whole list. */
-function ordena(files: Ingredient[], cols: Columna<Ingredient>[]): Ingredient[] {
-  const c = cols.find((x) => x.k === ordre.k);
-  if (!c || c.v === false) return files;
-  const v = c.v ?? ((i: Ingredient) => (i as Record<string, unknown>)[c.k]);
-  return files
-    .map((f, i) => ({ f, i, v: v(f) }))
-    .sort((a, b) => UI.compara(a.v, b.v) * ordre.dir || a.i - b.i)
-    .map((x) => x.f);
-}
-
 export function render(vista: HTMLElement, arg?: string): void {
   const D = Store.D;
   if (!D) return;
@@ -113,28 +101,15 @@ export function render(vista: HTMLElement, arg?: string): void {
   const usos = GL.usosIngredients(C);
   const nOri = D.ingredients.filter((i) => i.orientatiu).length;
   if (!nOri) filtre.ori = false;
-  mostrades = PAS_FILES;
 
   const cols = columnes(C, usos);
   const compte = dada('span.suau.compte', '');
-  const mes = UI.h('div.mes-files.amaga');
-  let taula: Taula<Ingredient> & { marca: () => void };
+  let taula: Taula<Ingredient>;
 
   const refresca = (): void => {
     const files = D.ingredients.filter((i) => i && passa(i, filtre));
     compte.textContent = t('{n} ingredients', { n: files.length });
-    const tallades = files.length > mostrades;
-    taula.refresca(tallades ? ordena(files, cols).slice(0, mostrades) : files);
-    taula.marca();
-    mes.classList.toggle('amaga', !tallades);
-    if (tallades) {
-      mes.replaceChildren(
-        dada('span.suau', t('Es mostren els {n} primers de {total}. Afina la cerca per trobar-ne un.', { n: mostrades, total: files.length })),
-        UI.btn("Mostrar-ne més", () => {
-          mostrades += PAS_FILES;
-          refresca();
-        }, 'mini'));
-    }
+    taula.refresca(files);
   };
 
   const families = [...new Set(D.ingredients.map((i) => i.familia ?? '').filter(Boolean))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -171,7 +146,6 @@ export function render(vista: HTMLElement, arg?: string): void {
   const cap = UI.h('div.cap.cap-ingredients',
     UI.cercador('Cerca ingredients…', (q) => {
       filtre.q = q;
-      mostrades = PAS_FILES;
       refresca();
     }, filtre.q),
     selFam, selProv, xip,
@@ -183,31 +157,18 @@ export function render(vista: HTMLElement, arg?: string): void {
       UI.btn('Importar CSV', () => void importaCSV(), '', 'puja'),
       UI.btn('Exportar CSV', () => void exportaCSV(), '', 'baixa')));
 
-  taula = jaTraduit(UI.taula<Ingredient>({
+  taula = UI.taula<Ingredient>({
     cols,
     files: [],
     ordre: [ordre.k, ordre.dir],
     onclic: (i) => App.ves('ingredients', i.id),
     buit: buit(),
     cls: 'taula-ingredients',
-  }));
-  // Learn each new order as the table takes it, to cut a long list at the right rows.
-  taula.addEventListener('click', (e) => {
-    // The table has already redrawn its head by now: the heading clicked may be detached.
-    const th = (e.target as Element | null)?.closest?.('th');
-    if (!th) return;
-    const c = cols[(th as HTMLTableCellElement).cellIndex];
-    if (!c || c.v === false) return;
-    if (ordre.k === c.k) ordre.dir = ordre.dir === 1 ? -1 : 1;
-    else {
-      ordre.k = c.k;
-      ordre.dir = c.desc ? -1 : 1;
-    }
-    if (mes.classList.contains('amaga')) return;
-    refresca();
+    pas: PAS_FILES,
+    onordre: (k, dir) => Object.assign(ordre, { k, dir }),
   });
 
-  vista.append(cap, taula, mes);
+  vista.append(cap, taula);
   refresca();
 
   if (arg) {

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { GL, type Proveidor } from '../../logica';
 import { UI } from '../../ui';
 import './estil.css';
-import { dada, jaTraduit } from './comu';
+import { dada } from './comu';
 
 let obert: string | null = null;
 export const editorObert = (): string | null => obert;
@@ -117,7 +117,7 @@ function seccions(id: string, surt: () => void): HTMLElement {
   return UI.h('div',
     UI.h('div.seccio', 'Productes'),
     ings.length
-      ? jaTraduit(UI.taula({
+      ? UI.taula({
         cols: [
           { k: 'nom', t: 'Ingredient', cls: 'nom', r: (i) => dada('span', i.nom) },
           { k: 'preu', t: 'Preu', cls: 'r', v: (i) => GL.num(i.preu), r: (i) => dada('span.num', `${UI.eur(GL.num(i.preu))}/${i.unitat}`) },
@@ -127,12 +127,12 @@ function seccions(id: string, surt: () => void): HTMLElement {
         ordre: ['nom', 1],
         onclic: (i) => ves('ingredients', String(i.id))(),
         cls: 't-compacta',
-      }))
+      })
       : UI.h('p.suau', 'Encara no té productes assignats.'),
     compres.length
       ? [
         UI.h('div.seccio', 'Últimes compres'),
-        jaTraduit(UI.taula({
+        UI.taula({
           cols: [
             { k: 'data', t: 'Data', v: false, r: (c) => dada('span.num', UI.data(c.data)) },
             { k: 'num', t: 'Número', v: false, r: (c) => dada('span', c.num ?? '') },
@@ -141,7 +141,7 @@ function seccions(id: string, surt: () => void): HTMLElement {
           files: compres,
           onclic: (c) => ves('compres', String(c.id))(),
           cls: 't-compacta',
-        })),
+        }),
       ]
       : null);
 }

@@ -3,7 +3,7 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Proveidor, type XifresProveidor } from '../../logica';
 import { UI, type Columna } from '../../ui';
-import { dada, jaTraduit } from './comu';
+import { dada } from './comu';
 import { editorObert, obre, nou } from './editor';
 
 /** Kept until the program closes. */
@@ -55,19 +55,18 @@ export function render(vista: HTMLElement, arg?: string): void {
       UI.h('h3', 'Cap proveïdor'),
       UI.h('p', 'Afegeix-los per agrupar les comandes i comparar què et costa cadascun.'),
       UI.btn('Nou proveïdor', () => nou(), 'pri', 'mes'));
-  const taula = jaTraduit(UI.taula<Proveidor>({
+  const taula = UI.taula<Proveidor>({
     cols: columnes(xifres),
     files: D.proveidors.filter((p) => p && passa(p, cerca)),
     ordre: ['nom', 1],
     onclic: (p) => App.ves('proveidors', p.id),
     buit,
     cls: 'taula-proveidors',
-  }));
+  });
   vista.append(
     UI.h('div.cap', UI.cercador('Cerca proveïdors…', (q) => {
       cerca = q;
       taula.refresca(D.proveidors.filter((p) => p && passa(p, cerca)));
-      taula.marca();
     }, cerca)),
     taula);
   if (arg) {
