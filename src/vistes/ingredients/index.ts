@@ -3,6 +3,7 @@ import './estil.css';
 import { registra } from '../../core';
 import { GL, type Ingredient } from '../../logica';
 import { llegeixCSV } from './csv';
+import { deLaBase } from './de-la-base';
 import { nou, obre } from './editor';
 import { exportaCSV, importaCSV } from './fitxers';
 import { render } from './llista';
@@ -18,6 +19,6 @@ registra('ingredients', {
   llegeixCSV,
   exportaCSV,
   importaCSV,
-  /** The ingredient catalogue's picker fills this slot; its buttons stay hidden until then. */
-  deLaBase: undefined as (() => void) | undefined,
+  /** The ingredient catalogue's picker. */
+  deLaBase: (): void => void deLaBase(),
 });

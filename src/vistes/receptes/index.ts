@@ -3,6 +3,7 @@ import './receptes.css';
 import { registra, Store } from '../../core';
 import { GL, type Recepta } from '../../logica';
 import { ivaDe } from './comu';
+import { deLaBase } from './de-la-base';
 import { editorObert, obreEditor } from './editor';
 import { pintaLlista } from './llista';
 import { novaRecepta } from './regles';
@@ -22,8 +23,8 @@ const entrada = {
   },
   /** Opens the editor on a copy of a stored recipe: nothing changes until it is saved. */
   obre: (r: Recepta): void => obreEditor(copia(r)),
-  /** The dish catalogue picker; its buttons show once it is set. */
-  deLaBase: undefined as (() => void) | undefined,
+  /** The dish catalogue picker. */
+  deLaBase: (): void => void deLaBase(),
   badge: GL.insigniaReceptes,
   render: (vista: HTMLElement, arg?: string): void =>
     pintaLlista(vista, arg, {
