@@ -39,6 +39,9 @@ function teclat(e: KeyboardEvent): void {
   } else if (e.key === 'Enter' && !e.isComposing) {
     const dest = e.target as Element | null;
     if (dest && dest.tagName === 'TEXTAREA') return;
+    // Enter on another button of the dialog (a filter, "Cancel·lar") does what that button does.
+    const boto = dest?.closest?.('button, a[href]');
+    if (boto && dalt.caixa.contains(boto) && !boto.classList.contains('pri')) return;
     if (dalt.primari) {
       e.preventDefault();
       e.stopImmediatePropagation();

@@ -22,7 +22,8 @@ function columna(): HTMLElement {
 
 export function toast(text: string, o: OpcionsToast = {}): void {
   const tipus = o.tipus === 'av' || o.tipus === 'err' ? o.tipus : '';
-  const nota = h('div.toast', { class: tipus }, h('span.text-toast', t(text)));
+  // Translated here, figures and all: the engine must not read it again as a key.
+  const nota = h('div.toast', { class: tipus }, h('span.text-toast', { 'data-no-t': '' }, t(text)));
   let rellotge: ReturnType<typeof setTimeout> | undefined;
   const treu = (): void => {
     clearTimeout(rellotge);

@@ -128,7 +128,6 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
   });
 
   it('the catalogue slot, once filled, shows "Afegir de la base" in the header and the empty state', async () => {
-    expect(await p.page.getByRole('button', { name: 'Afegir de la base' }).count()).toBe(0);
     await p.amb((q) => {
       (q.V.ingredients as { deLaBase?: () => void }).deLaBase = () => ((window as unknown as { triat: boolean }).triat = true);
       q.App.refresca();

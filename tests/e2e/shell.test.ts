@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ARREL, HI_HA_NAVEGADOR, navegador } from './harness';
 import { Shell, type Finestra } from './pagines/shell';
 
@@ -177,6 +177,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
 
   it('the palette: empty field, the pa search in order, keys and the mouse', async () => {
     await senseProva();
+    // The other tests draw the screen of their own again, whatever happens here.
+    onTestFinished(ambProva);
     await s.avalua((q) => q.App.ves('tauler'));
     await s.page.keyboard.press('Control+k');
     await expect.poll(() => s.itemsPaleta().count()).toBe(26);
@@ -218,7 +220,6 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
     await s.page.keyboard.press('Control+k');
     await s.page.locator('.vel-paleta').click({ position: { x: 5, y: 5 } });
     expect(await s.paleta().count()).toBe(0);
-    await ambProva();
   });
 
   it('shortcuts: Ctrl+3 while typing, Ctrl+S, N, / and F1 only when not typing and nothing is open', async () => {

@@ -86,23 +86,9 @@ export async function obreTria(op: OpcionsTria): Promise<number[]> {
     UI.h('p.avis-tria', UI.h('span', '⚠ '), UI.h('span', op.avis)),
     UI.h('div.cap-tria-base', cerca, op.controls?.(redibuixa) ?? null, UI.h('span.esp'), compte),
     llista);
-  // The kit's dialogs take Enter for the primary button wherever the focus is; on another button
-  // of this one (a kind filter, "Cancel·lar") Enter does what that button does. Registered before
-  // the dialog opens, so it runs before the kit's own handler.
-  const enter = (e: KeyboardEvent): void => {
-    if (e.key !== 'Enter' || e.isComposing || !(e.target instanceof Element)) return;
-    const boto = e.target.closest('button');
-    if (boto && !boto.classList.contains('pri') && cos.closest('.modal')?.contains(boto)) e.stopImmediatePropagation();
-  };
-  window.addEventListener('keydown', enter, true);
-  let v: unknown;
-  try {
-    v = await UI.modal(op.titol, cos, [
-      { t: 'Cancel·lar', v: false },
-      { t: 'Afegir', v: true, pri: true },
-    ], true);
-  } finally {
-    window.removeEventListener('keydown', enter, true);
-  }
+  const v = await UI.modal(op.titol, cos, [
+    { t: 'Cancel·lar', v: false },
+    { t: 'Afegir', v: true, pri: true },
+  ], true);
   return v === true ? [...triats] : [];
 }

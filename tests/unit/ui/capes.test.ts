@@ -108,6 +108,18 @@ describe('modal, confirma, demana', () => {
     await expect(r).resolves.toBe('si');
   });
 
+  it('Enter on another button of the dialog is left to that button', async () => {
+    const r = UI.modal(null, null, [{ t: 'No', v: 'no' }, { t: 'Sí', v: 'si', pri: true }]);
+    vi.advanceTimersByTime(30);
+    const no = document.querySelector('.peu-modal button') as HTMLElement;
+    no.focus();
+    tecla('Enter', no);
+    // The browser turns Enter on a focused button into its click; the dialog must not answer first.
+    expect(document.querySelector('.modal')).not.toBeNull();
+    no.click();
+    await expect(r).resolves.toBe('no');
+  });
+
   it('a button click gives its value and the veil gives nothing', async () => {
     const r = UI.modal(null, null, [{ t: 'A', v: 'a' }, { t: 'B', v: 'b' }]);
     (document.querySelectorAll('.peu-modal button')[1] as HTMLElement).click();
