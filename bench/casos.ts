@@ -24,6 +24,20 @@ const AVUI = '2026-12-23';
 const darrers = (D: Document) => [...D.inventaris].sort((a, b) => a.data.localeCompare(b.data)).slice(-2);
 
 export const CASOS: Cas[] = [
+  // Not a rule: the unit itself, whose growth is the floor for anything that serialises.
+  { nom: 'reference: one JSON.stringify', objectiu: 1, prepara: (D) => () => JSON.stringify(D) },
+  // Not a rule: what touching every recipe line and its ingredient once costs, for comparing growth.
+  // References between records are scattered over the heap, so even this grows faster than 2.
+  {
+    nom: 'reference: one lookup per recipe line',
+    objectiu: 0.5,
+    prepara: (D) => () => {
+      const ings = new Map(D.ingredients.map((i) => [i.id, i]));
+      let s = 0;
+      for (const r of D.receptes) for (const l of r.linies) s += ings.get(String(l.id))?.preu ?? 0;
+      return s;
+    },
+  },
   {
     nom: 'economia of every recipe',
     objectiu: 0.5,

@@ -1,32 +1,35 @@
-// Timing helpers: the best of many runs (the least disturbed by collection and other processes),
-// as a ratio to one JSON.stringify of the same document.
+// Timing helpers. The operation and the unit (one JSON.stringify of the same document) are timed
+// in alternation, so that both see the same state of the machine and of the collector; the
+// medians of each are compared.
 
 export function mediana(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-/** Best milliseconds of `f` after a warm-up; at least `min` runs and about `ms` of work. */
-export function temps(f: () => void, min = 7, ms = 600): number {
-  f();
-  const mostres: number[] = [];
-  const fi = performance.now() + ms;
-  while (mostres.length < min || (performance.now() < fi && mostres.length < 200)) {
-    const t = performance.now();
-    f();
-    mostres.push(performance.now() - t);
-  }
-  return Math.min(...mostres);
+export interface Mesura {
+  /** Median milliseconds of the operation. */
+  t: number;
+  /** Median milliseconds of the unit. */
+  u: number;
 }
 
-export async function tempsAsync(f: () => Promise<void>, min = 7, ms = 600): Promise<number> {
-  await f();
-  const mostres: number[] = [];
-  const fi = performance.now() + ms;
-  while (mostres.length < min || (performance.now() < fi && mostres.length < 200)) {
+/** At least `min` pairs of runs and about `ms` of work, after one warm-up of each. */
+export async function mesura(f: () => unknown, unitat: () => unknown, min = 11, ms = 2000): Promise<Mesura> {
+  const una = async (g: () => unknown) => {
     const t = performance.now();
-    await f();
-    mostres.push(performance.now() - t);
+    const r = g();
+    if (r instanceof Promise) await r;
+    return performance.now() - t;
+  };
+  await una(f);
+  await una(unitat);
+  const ts: number[] = [];
+  const us: number[] = [];
+  const fi = performance.now() + ms;
+  while (ts.length < min || (performance.now() < fi && ts.length < 200)) {
+    us.push(await una(unitat));
+    ts.push(await una(f));
   }
-  return Math.min(...mostres);
+  return { t: mediana(ts), u: mediana(us) };
 }
