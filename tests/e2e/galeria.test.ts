@@ -27,6 +27,8 @@ async function galeria(o: { ample?: number; rellotge?: boolean } = {}): Promise<
   if (o.rellotge) await page.clock.install();
   await page.goto(`${srv.url}galeria.html`);
   await page.waitForSelector('#s-capes');
+  // Stopped, so that the time the clicks take on a loaded machine does not count; runFor moves it.
+  if (o.rellotge) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   return page;
 }
 
