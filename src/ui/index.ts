@@ -6,7 +6,7 @@ import { ICONES, NOMS_ICONES, ic } from './icones';
 import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpNum, sel } from './camps';
 import { icAllergens, xipsAllergens } from './allergens';
 import { compara, taula } from './taula';
-import { panell, panellsOberts, tancaTot } from './panell';
+import { enfocaAviat, panell, panellsOberts, tancaTot } from './panell';
 import { confirma, demana, modal, modalsOberts, tancaModals } from './modal';
 import { toast } from './toast';
 import { combo } from './combo';
@@ -53,6 +53,7 @@ export const UI = {
   taula,
   panell,
   panellsOberts,
+  enfocaAviat,
   tancaTot,
   modal,
   modalsOberts,

@@ -88,6 +88,8 @@ export function modal(titol: string | undefined | null, cos: Node | null, botons
     pila.push(entrada);
     document.body.append(vel);
     focus = setTimeout(() => {
+      // The user got there first.
+      if (caixa.contains(document.activeElement) && document.activeElement !== caixa) return;
       const camp = caixa.querySelector<HTMLElement>(CAMP);
       if (camp) camp.focus();
       else if (primari) peu.querySelector<HTMLElement>('.btn.pri')?.focus();

@@ -71,6 +71,18 @@ export function panell(titol: string | Node, o: OpcionsPanell = {}): Panell {
  * Closes every panel, newest first, each by its ordinary close. A panel that refuses stops
  * the sweep there: the panels under it are its context and stay with it.
  */
+/**
+ * Gives `camp` the focus once the panel has settled (`ms` later), unless the user has already put
+ * the focus somewhere inside it: a click or a keystroke in those few milliseconds must not be
+ * taken over by the field.
+ */
+export function enfocaAviat(p: Panell, camp: HTMLElement, ms = 50): void {
+  setTimeout(() => {
+    if (!camp.isConnected || p.p.contains(document.activeElement)) return;
+    camp.focus();
+  }, ms);
+}
+
 export function tancaTot(): boolean {
   while (oberts.length) {
     if (!oberts[oberts.length - 1]()) return false;

@@ -294,7 +294,5 @@ function editor(w: Ingredient, esNou: boolean): void {
     App.refresca();
   }
 
-  setTimeout(() => {
-    if (!(w.nom ?? '').trim() && nomInp.isConnected) nomInp.focus();
-  }, 50);
+  if (!(w.nom ?? '').trim()) UI.enfocaAviat(p, nomInp);
 }

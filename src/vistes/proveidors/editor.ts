@@ -100,9 +100,7 @@ function editor(w: Proveidor, esNou: boolean): void {
     App.refresca();
   }
 
-  setTimeout(() => {
-    if (!(w.nom ?? '').trim() && nomInp.isConnected) nomInp.focus();
-  }, 50);
+  if (!(w.nom ?? '').trim()) UI.enfocaAviat(p, nomInp);
 }
 
 /** Its products and its latest purchases; a click leaves the panel for that record's screen. */

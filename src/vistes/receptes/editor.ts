@@ -171,7 +171,5 @@ export function obreEditor(r: Recepta): void {
   p.cos.append(cap.el, UI.h('div.pestanyes', { role: 'tablist' }, botons), cos);
   if (idObert) oberts.add(idObert);
   pintaTab();
-  setTimeout(() => {
-    if (!tancat && !String(r.nom ?? '')) cap.nom.focus();
-  }, 50);
+  if (!String(r.nom ?? '')) UI.enfocaAviat(p, cap.nom);
 }

@@ -18,6 +18,20 @@ afterEach(() => {
 });
 
 describe('panell', () => {
+  it.each([
+    ['nothing else took the focus', false, 'nom'],
+    ['the user already moved into another field', true, 'ref'],
+  ])('enfocaAviat: %s', (_, abans, esperat) => {
+    const p = UI.panell('Nou');
+    const nom = UI.h('input', { name: 'nom' });
+    const ref = UI.h('input', { name: 'ref' });
+    p.cos.append(nom, ref);
+    UI.enfocaAviat(p, nom);
+    if (abans) ref.focus();
+    vi.advanceTimersByTime(50);
+    expect((document.activeElement as HTMLInputElement).name).toBe(esperat);
+  });
+
   it('opens at once, lists itself, and closes by its button, its veil or Escape', () => {
     const a = UI.panell('Ingredient');
     expect(document.body.contains(a.p)).toBe(true);
