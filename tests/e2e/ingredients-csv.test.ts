@@ -1,32 +1,17 @@
 // The ingredient CSV exchange through the browser: the downloaded file byte for byte, files read
 // back, other spreadsheets' lists, bad files and a very long list.
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HI_HA_NAVEGADOR, navegador } from './harness';
+import { describe, expect, it } from 'vitest';
+import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaIngredients } from './pagines/ingredients';
-import { Shell } from './pagines/shell';
+import { cadaProvaAmbExemple } from './pagines/llista';
 
 // Other files' browsers share the machine: a second's poll is too short under that load.
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
 
-let nav: Browser;
-let s: Shell;
 let p: PaginaIngredients;
-
-beforeAll(async () => {
-  if (HI_HA_NAVEGADOR) nav = await navegador();
+cadaProvaAmbExemple(PaginaIngredients, (_, pagina) => {
+  p = pagina;
 });
-afterAll(() => nav?.close());
-
-beforeEach(async () => {
-  if (!HI_HA_NAVEGADOR) return;
-  s = await Shell.obre(nav);
-  await s.ambExemple();
-  p = new PaginaIngredients(s);
-  await p.vigilaNotes();
-  await p.obre();
-});
-afterEach(() => s?.tanca());
 
 const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
 

@@ -1,31 +1,19 @@
 // The suppliers screen and editor as a user drives them, on the example data.
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HI_HA_NAVEGADOR, navegador } from './harness';
+import { describe, expect, it } from 'vitest';
+import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaProveidors } from './pagines/proveidors';
-import { Shell } from './pagines/shell';
+import { cadaProvaAmbExemple } from './pagines/llista';
+import type { Shell } from './pagines/shell';
 
 // Other files' browsers share the machine: a second's poll is too short under that load.
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
 
-let nav: Browser;
 let s: Shell;
 let p: PaginaProveidors;
-
-beforeAll(async () => {
-  if (HI_HA_NAVEGADOR) nav = await navegador();
+cadaProvaAmbExemple(PaginaProveidors, (shell, pagina) => {
+  s = shell;
+  p = pagina;
 });
-afterAll(() => nav?.close());
-
-beforeEach(async () => {
-  if (!HI_HA_NAVEGADOR) return;
-  s = await Shell.obre(nav);
-  await s.ambExemple();
-  p = new PaginaProveidors(s);
-  await p.vigilaNotes();
-  await p.obre();
-});
-afterEach(() => s?.tanca());
 
 const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
 

@@ -1,58 +1,13 @@
 // Page model of the ingredients screen: the list with its filters, the editor panel and the CSV files.
-import type { Download, Locator, Page } from 'playwright-core';
-import type { Finestra, Shell } from './shell';
+import type { Download, Locator } from 'playwright-core';
+import { PaginaLlista } from './llista';
+import type { Shell } from './shell';
 
-type Q = Finestra['QuimbelFogaina'];
-
-export class PaginaIngredients {
-  constructor(public s: Shell) {}
-
-  get page(): Page {
-    return this.s.page;
+export class PaginaIngredients extends PaginaLlista {
+  constructor(s: Shell) {
+    super(s, 'ingredients', '.taula-ingredients');
   }
 
-  /**
-   * Records every notice as it appears. Notices remove themselves after a few seconds, and on a
-   * loaded machine a test may look only after that.
-   */
-  async vigilaNotes(): Promise<void> {
-    await this.page.evaluate(() => {
-      const w = window as unknown as { notesVistes: string[] };
-      w.notesVistes = [];
-      new MutationObserver((canvis) => {
-        for (const c of canvis) {
-          for (const n of c.addedNodes) {
-            if (n instanceof HTMLElement && n.classList.contains('toast')) {
-              w.notesVistes.push(`${n.classList.contains('err') ? 'err' : n.classList.contains('av') ? 'av' : ''}:${n.querySelector('.text-toast')?.textContent ?? ''}`);
-            }
-          }
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-  }
-
-  /** The notices seen since `vigilaNotes`, each as its kind ("", "av" or "err"), a colon and its text. */
-  notesVistes = (): Promise<string[]> => this.page.evaluate(() => (window as unknown as { notesVistes: string[] }).notesVistes ?? []);
-
-  /** Runs `f` in the page with the app's handle and a value of the test. */
-  amb<A, T>(f: (q: Q, a: A) => T, a: A): Promise<T> {
-    return this.page.evaluate(
-      ({ src, a }) => (0, eval)(`(${src})`)((window as unknown as Finestra).QuimbelFogaina, a),
-      { src: f.toString(), a },
-    ) as Promise<T>;
-  }
-
-  async obre(): Promise<void> {
-    await this.page.locator('.item-menu[data-clau="ingredients"]').click();
-    await this.taula().waitFor();
-  }
-
-  taula = (): Locator => this.page.locator('.taula-ingredients');
-  files = (): Locator => this.page.locator('.taula-ingredients tbody tr.clic');
-  /** The row whose name cell is exactly `nom`. */
-  fila = (nom: string): Locator =>
-    this.files().filter({ has: this.page.locator('td.nom > div > span:first-child').getByText(nom, { exact: true }) });
-  noms = (): Promise<string[]> => this.page.locator('.taula-ingredients tbody tr.clic td.nom > div > span:first-child').allTextContents();
   cerca = (): Locator => this.page.getByRole('searchbox', { name: 'Cerca ingredients…' });
   compte = (): Locator => this.page.locator('.cap-ingredients .compte');
   xipOri = (): Locator => this.page.locator('.cap-ingredients .xip-ori');
