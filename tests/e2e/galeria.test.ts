@@ -28,7 +28,8 @@ async function galeria(o: { ample?: number; rellotge?: boolean } = {}): Promise<
   await page.goto(`${srv.url}galeria.html`);
   await page.waitForSelector('#s-capes');
   // Stopped, so that the time the clicks take on a loaded machine does not count; runFor moves it.
-  if (o.rellotge) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // The stop lies far enough ahead that a slow round trip cannot have passed it already.
+  if (o.rellotge) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
   return page;
 }
 
