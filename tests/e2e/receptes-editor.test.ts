@@ -1,25 +1,16 @@
 // The costing editor as a user drives it: the keyboard loop, live figures, units, inline creation,
 // the suggested price, saving and closing, deleting and duplicating.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Recepta } from '../../src/logica';
-import { HI_HA_NAVEGADOR, navegador } from './harness';
-import { docPetit, Receptes } from './pagines/receptes';
+import { HI_HA_NAVEGADOR } from './harness';
+import { docPetit, plat, Receptes, unaPaginaPerFitxer } from './pagines/receptes';
 
-let nav: Browser;
 let p: Receptes;
-beforeAll(async () => {
-  if (!HI_HA_NAVEGADOR) return;
-  nav = await navegador();
-  p = await Receptes.obre(nav);
-});
-afterAll(async () => {
-  await p?.tanca();
-  await nav?.close();
+unaPaginaPerFitxer((pagina) => {
+  p = pagina;
 });
 
-const recepta = (id: string, nom: string, extra: Partial<Recepta> = {}): Recepta =>
-  ({ id, nom, tipus: 'plat', cat: 'Tapes', racions: 1, iva: 10, pvp: 0, carta: true, linies: [], ...extra }) as Recepta;
+const recepta = (id: string, nom: string, extra: Partial<Recepta> = {}): Recepta => plat(id, nom, 'Tapes', extra);
 
 const SALSA = {
   id: 'e1', nom: 'Salsa', tipus: 'elab', cat: 'Altres', racions: 1, rendQ: 1, rendU: 'l', carta: false,

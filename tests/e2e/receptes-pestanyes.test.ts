@@ -1,25 +1,19 @@
 // The editor's other parts as a user drives them: portion sizes, traces, nutrition, the photo,
 // production, the technical sheet, and the translations of every screen and panel.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Recepta } from '../../src/logica';
-import { HI_HA_NAVEGADOR, navegador } from './harness';
-import { docPetit, Receptes } from './pagines/receptes';
+import { HI_HA_NAVEGADOR } from './harness';
+import { docPetit, plat, Receptes, unaPaginaPerFitxer } from './pagines/receptes';
 
 let nav: Browser;
 let p: Receptes;
-beforeAll(async () => {
-  if (!HI_HA_NAVEGADOR) return;
-  nav = await navegador();
-  p = await Receptes.obre(nav);
-});
-afterAll(async () => {
-  await p?.tanca();
-  await nav?.close();
+unaPaginaPerFitxer((pagina, navegador) => {
+  p = pagina;
+  nav = navegador;
 });
 
-const recepta = (id: string, nom: string, extra: Partial<Recepta> = {}): Recepta =>
-  ({ id, nom, tipus: 'plat', cat: 'Plats principals', racions: 1, iva: 10, pvp: 0, carta: true, linies: [], ...extra }) as Recepta;
+const recepta = (id: string, nom: string, extra: Partial<Recepta> = {}): Recepta => plat(id, nom, 'Plats principals', extra);
 
 const celles = (fila: ReturnType<Receptes['page']['locator']>) =>
   fila.locator('td').evaluateAll((tds) => tds.map((td) => {

@@ -1,6 +1,8 @@
 // Page model of the recipes screen and its editor, over the shell's page model.
 import type { Browser, Page } from 'playwright-core';
-import type { Document, Recepta } from '../../../src/logica';
+import { GL, type Document, type Recepta } from '../../../src/logica';
+import { afterAll, beforeAll } from 'vitest';
+import { HI_HA_NAVEGADOR, navegador } from '../harness';
 import { Shell, type Finestra } from './shell';
 
 type Q = Finestra['QuimbelFogaina'];
@@ -124,8 +126,9 @@ export function docPetit(op: { receptes?: Recepta[]; ingredients?: Document['ing
   const ing = (id: string, nom: string, unitat: string, preu: number, extra: object = {}) => ({
     id, nom, unitat, preu, rend: 100, allergens: [], traces: [], estoc: 0, minim: 0, familia: 'Altres', ...extra,
   });
+  const buit = GL.buides();
   return {
-    _ver: 3,
+    ...buit,
     ingredients: op.ingredients ?? [
       ing('i1', 'Patata', 'kg', 1),
       ing('i2', 'Oli', 'l', 8),
@@ -135,16 +138,26 @@ export function docPetit(op: { receptes?: Recepta[]; ingredients?: Document['ing
       ing('i6', 'Unitat de dos', 'u', 2),
     ],
     receptes: op.receptes ?? [],
-    proveidors: [],
-    compres: [],
-    vendes: {},
-    mermes: [],
-    inventaris: [],
-    menus: [],
-    appcc: { equips: [], registres: [] },
-    costosFixos: {},
-    ajustos: {
-      local: 'Bar de prova', iva: 10, moneda: '€', idioma: 'ca', objectius: {}, adreca: '', telefon: '', urlCarta: '', diesConserva: 3,
-    },
+    ajustos: { ...buit.ajustos, local: 'Bar de prova', objectius: {} },
   } as Document;
+}
+
+/** A dish of the small fixtures; `extra` fills in what a test is about. */
+export const plat = (id: string, nom: string, cat: string, extra: Partial<Recepta> = {}): Recepta =>
+  ({ id, nom, tipus: 'plat', cat, racions: 1, iva: 10, pvp: 0, carta: true, linies: [], ...extra }) as Recepta;
+
+/** One browser and one recipes page for the whole file; `posa` receives both once they are open. */
+export function unaPaginaPerFitxer(posa: (p: Receptes, nav: Browser) => void): void {
+  let nav: Browser | undefined;
+  let p: Receptes | undefined;
+  beforeAll(async () => {
+    if (!HI_HA_NAVEGADOR) return;
+    nav = await navegador();
+    p = await Receptes.obre(nav);
+    posa(p, nav);
+  });
+  afterAll(async () => {
+    await p?.tanca();
+    await nav?.close();
+  });
 }
