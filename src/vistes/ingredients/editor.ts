@@ -5,6 +5,7 @@ import { GL, type Ingredient } from '../../logica';
 import { UI } from '../../ui';
 import { dada, moneda, preuU, textNum } from './comu';
 import { seccioHistorial, seccioNutri, seccioPreusProv, seccioUsos } from './seccions';
+import { titolViu } from '../comu/titol';
 
 const IGUAL = 1e-9;
 
@@ -44,13 +45,7 @@ function editor(w: Ingredient, esNou: boolean): void {
   let sensePintar = false;
   obert = esNou ? null : String(w.id);
 
-  const titol = UI.h('span');
-  const posaTitol = (): void => {
-    const nom = (w.nom ?? '').trim();
-    titol.textContent = nom || t('Nou ingredient');
-    titol.toggleAttribute('data-no-t', Boolean(nom));
-  };
-  posaTitol();
+  const { el: titol, posa: posaTitol } = titolViu(() => w.nom, 'Nou ingredient');
 
   const fi = (): void => {
     obert = null;

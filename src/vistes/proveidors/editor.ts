@@ -5,6 +5,7 @@ import { GL, type Proveidor } from '../../logica';
 import { UI } from '../../ui';
 import './estil.css';
 import { dada } from './comu';
+import { titolViu } from '../comu/titol';
 
 let obert: string | null = null;
 export const editorObert = (): string | null => obert;
@@ -17,13 +18,7 @@ function editor(w: Proveidor, esNou: boolean): void {
   if (!D) return;
   obert = esNou ? null : String(w.id);
 
-  const titol = UI.h('span');
-  const posaTitol = (): void => {
-    const nom = (w.nom ?? '').trim();
-    titol.textContent = nom || t('Nou proveïdor');
-    titol.toggleAttribute('data-no-t', Boolean(nom));
-  };
-  posaTitol();
+  const { el: titol, posa: posaTitol } = titolViu(() => w.nom, 'Nou proveïdor');
 
   const p = UI.panell(titol, {
     onTanca: () => {
