@@ -160,4 +160,3 @@ export function obrePaleta(ves: Ves): void {
   setTimeout(() => input.focus(), 10);
 }
 
-export const tancaPaleta = () => oberta?.();
