@@ -1,17 +1,6 @@
-// The page's entry: every screen registers itself in V, in menu order, then the shell starts.
+// The page's entry: every screen registers itself in V, then the shell starts.
 import './core/shell.css';
-import './vistes/tauler';
-import './vistes/receptes';
-import './vistes/ingredients';
-import './vistes/produccio';
-import './vistes/proveidors';
-import './vistes/compres';
-import './vistes/estoc';
-import './vistes/vendes';
-import './vistes/analisi';
-import './vistes/carta';
-import './vistes/appcc';
-import './vistes/ajustos';
+import './vistes';
 import { App, Store, V } from './core';
 import { I18N } from './i18n';
 import { GL } from './logica';

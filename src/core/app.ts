@@ -206,7 +206,7 @@ async function inicia(arrel: HTMLElement): Promise<void> {
     document.body.dataset.carregat = 'error';
     return;
   }
-  if (!captura) setTimeout(() => (V.actualitza as { comprova?: () => void } | undefined)?.comprova?.(), 6000);
+  if (!captura) setTimeout(() => V.actualitza?.comprova(), 6000);
   if (!Store.D) {
     menu();
     pinta();

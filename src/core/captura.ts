@@ -35,13 +35,6 @@ export function documentCaptura(c: Captura): Document | undefined {
   return d;
 }
 
-type Op = (() => unknown) | undefined;
-const op = (clau: string, nom: string): Op => {
-  const e = V[clau] as Record<string, unknown> | undefined;
-  const f = e?.[nom];
-  return typeof f === 'function' ? (f as () => unknown).bind(e) : undefined;
-};
-
 /** Five readings per piece of equipment over the last five days, all within range. */
 export function lecturesMostra(d: Document, dia = GL.avui()): void {
   d.appcc.registres = d.appcc.equips.flatMap((e, k) =>
@@ -62,11 +55,11 @@ export function executaAccio(accio: string, app: { paleta: () => void; refresca:
   const D = Store.D;
   switch (accio) {
     case 'basePlats':
-      return void op('receptes', 'deLaBase')?.();
+      return V.receptes?.deLaBase();
     case 'baseIng':
-      return void op('ingredients', 'deLaBase')?.();
+      return V.ingredients?.deLaBase();
     case 'novaCompra':
-      return void op('compres', 'nou')?.();
+      return V.compres?.nou?.();
     case 'paleta':
       return app.paleta();
     case 'prod':

@@ -2,7 +2,7 @@
 import { t } from '../i18n';
 import { UI } from '../ui';
 import { Store } from './instancia';
-import { ORDRE_MENU } from './menu';
+import { ordreMenu } from './menu';
 import { paletaOberta } from './paleta';
 
 export interface Shell {
@@ -46,7 +46,7 @@ export function installaDreceres(shell: Shell): () => void {
       return;
     }
     if (ctrl && !e.altKey && /^[1-9]$/.test(e.key)) {
-      const clau = ORDRE_MENU[Number(e.key) - 1];
+      const clau = ordreMenu()[Number(e.key) - 1];
       if (clau) {
         fet();
         shell.ves(clau);

@@ -2,19 +2,20 @@
 import { t } from '../i18n';
 import { UI } from '../ui';
 import { Store } from './instancia';
-import { pantalla } from './v';
+import { GRUPS_MENU, pantalla, pantalles, type GrupMenu } from './v';
 
-export const MENU: readonly { titol: string; claus: readonly string[] }[] = Object.freeze([
-  { titol: 'Cuina', claus: ['tauler', 'receptes', 'ingredients', 'produccio'] },
-  { titol: 'Compres i estoc', claus: ['proveidors', 'compres', 'estoc', 'comandes'] },
-  { titol: 'Vendes', claus: ['vendes', 'analisi'] },
-  { titol: 'Sala', claus: ['carta'] },
-  { titol: 'Qualitat', claus: ['appcc'] },
-]);
-export const PEU_MENU: readonly string[] = Object.freeze(['ajustos', 'ajuda']);
+/** The menu as the registry gives it: each group with its screens in order (empty groups left out). */
+export function menuGrups(): { titol: GrupMenu; claus: string[] }[] {
+  const llista = pantalles();
+  return GRUPS_MENU.filter((g) => g !== 'peu')
+    .map((g) => ({ titol: g, claus: llista.filter(([, p]) => p.menu?.grup === g).map(([k]) => k) }))
+    .filter((g) => g.claus.length > 0);
+}
+
+export const peuMenu = (): string[] => pantalles().filter(([, p]) => p.menu?.grup === 'peu').map(([k]) => k);
 
 /** The grouped screens in order: Ctrl+1 to Ctrl+9 reach the first nine. */
-export const ORDRE_MENU: readonly string[] = Object.freeze(MENU.flatMap((g) => g.claus));
+export const ordreMenu = (): string[] => menuGrups().flatMap((g) => g.claus);
 
 export const CLAU_PLEGAT = 'qf-plegat';
 export const AMPLE_PLEGAT = 1100;
@@ -48,10 +49,10 @@ export function pintaMenu(nav: HTMLElement, actual: string, enMarca: () => void)
     UI.h('span.logo', { 'aria-hidden': 'true', 'data-no-t': '' }, 'QF'),
     UI.h('span.nom-marca', 'Quimbel Fogaina'),
   );
-  const grups = MENU.map((g) =>
+  const grups = menuGrups().map((g) =>
     UI.h('div.grup-menu', UI.h('div.cap-grup', t(g.titol)), g.claus.map((c) => item(c, actual))),
   );
-  nav.replaceChildren(marca, ...grups, UI.h('div.peu-menu', PEU_MENU.map((c) => item(c, actual))));
+  nav.replaceChildren(marca, ...grups, UI.h('div.peu-menu', peuMenu().map((c) => item(c, actual))));
 }
 
 /** Collapsed when the user chose so; without a choice, while the window is at most 1100 px wide. */

@@ -17,18 +17,20 @@ export const MAX_ITEMS = 30;
 
 type Ves = (clau: string, arg?: string) => void;
 
-const crida = (clau: string, nom: string) => () => {
-  const e = V[clau] as Record<string, unknown> | undefined;
-  const f = e?.[nom];
-  if (typeof f === 'function') (f as () => unknown).call(e);
-};
+/** Runs a screen's operation; one this version does not have yet says so rather than doing nothing. */
+export function fesOAvisa(nom: string, f: (() => unknown) | undefined): void {
+  if (f) void f();
+  else UI.toast(t('«{n}» encara no està disponible en aquesta versió.', { n: t(nom) }), { tipus: 'av' });
+}
 
 export function accions(ves: Ves): ItemPaleta[] {
   const a = (nom: string, ic: string, fes: () => void): ItemPaleta => ({ grup: 'Accions', nom: t(nom), ic, fes });
+  // Read when the action runs: an entry can be missing (the shell's own tests load no screens).
+  const op = (nom: string, ic: string, f: () => (() => unknown) | undefined): ItemPaleta => a(nom, ic, () => fesOAvisa(nom, f()));
   return [
-    a('Nova recepta', 'recepta', crida('receptes', 'nou')),
-    a('Nou ingredient', 'ingredient', crida('ingredients', 'nou')),
-    a('Nova compra / albarà', 'compra', crida('compres', 'nou')),
+    op('Nova recepta', 'recepta', () => V.receptes?.nou),
+    op('Nou ingredient', 'ingredient', () => V.ingredients?.nou),
+    op('Nova compra / albarà', 'compra', () => V.compres?.nou),
     a("Entrar les vendes d'avui", 'vendes', () => ves('vendes', 'entrar')),
     a('Fer inventari', 'balanc', () => ves('estoc', 'inventari')),
     a('Llista de comanda', 'comanda', () => ves('comandes')),
@@ -37,7 +39,7 @@ export function accions(ves: Ves): ItemPaleta[] {
     a('Registrar temperatures', 'termo', () => ves('appcc')),
     a('Imprimir etiquetes de producció', 'etiqueta', () => ves('appcc', 'etiquetes')),
     a("Desfer l'últim canvi", 'desfer', () => Store.desfesUn()),
-    a('Còpia de seguretat', 'baixa', crida('ajustos', 'exporta')),
+    op('Còpia de seguretat', 'baixa', () => V.ajustos?.exporta),
   ];
 }
 

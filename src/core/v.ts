@@ -1,34 +1,81 @@
-// V: the screen registry. Each screen file registers its entries when it loads; a duplicate is an error.
-import type { Document } from '../logica';
-import type { Insignia } from '../logica';
+// V: the screen registry.
+//
+// Adding a screen: one file (or folder with an index.ts) under src/vistes/, which calls `registra`
+// when it loads and declares what its entry offers by extending `Entrades`:
+//
+//   declare module '../core' {
+//     interface Entrades { compres: Pantalla & { nou: () => void } }
+//   }
+//
+// so that another screen's `V.compres.nou()` is checked by the compiler. The menu group and position
+// live in the entry; src/vistes/index.ts loads every screen file, so nothing else needs a line.
+// Screens reach each other only through V or routes, never by importing each other.
+//
+// Where a screen's pure rules live: in GL (src/logica) when another screen or the host needs them,
+// otherwise in the screen's own rules file (vistes/<screen>/regles.ts), free of the DOM and tested
+// as plain functions. Pieces several screens share live in vistes/comu/ or, when they are interface
+// pieces, in the kit (UI).
+import type { Document, Insignia } from '../logica';
+
+/** The menu's groups in their order; "peu" is the menu's foot. */
+export const GRUPS_MENU = ['Cuina', 'Compres i estoc', 'Vendes', 'Sala', 'Qualitat', 'peu'] as const;
+export type GrupMenu = (typeof GRUPS_MENU)[number];
 
 export interface Pantalla {
+  /** Catalan title, translated for display. */
   titol: string;
   ic: string;
+  /** Where the screen stands in the menu: its group, and its place in the group (lower first). */
+  menu: { grup: GrupMenu; pos: number };
   nouTxt?: string;
   nou?: () => void;
   render: (vista: HTMLElement, arg?: string) => void;
   badge?: (D: Document) => Insignia | null | undefined;
-  [k: string]: unknown;
 }
 
-/** Screens, and plain operations that screens share (an entry without a title is not a screen). */
-export const V: Record<string, Pantalla | Record<string, unknown> | ((...a: never[]) => unknown)> = {};
+/**
+ * What each entry of the registry offers, declared by the file that registers it. An entry without
+ * a title is a plain record of operations that screens share.
+ */
+export interface Entrades {
+  /** The update check, which the shell starts a few seconds after start-up (absent until registered). */
+  actualitza?: { comprova: () => void };
+}
 
-export function registra(clau: string, entrada: Pantalla | Record<string, unknown> | ((...a: never[]) => unknown)): void {
-  if (Object.prototype.hasOwnProperty.call(V, clau)) throw new Error(`V: la clau «${clau}» ja existeix`);
-  V[clau] = entrada;
+export type ClauV = keyof Entrades;
+
+const entrades: Partial<Record<string, unknown>> = {};
+
+/**
+ * The registry. Every screen file is loaded before the shell starts, so an entry is there when a
+ * screen's code runs; code that can run without the screens (the shell's own tests) checks first.
+ */
+export const V = entrades as unknown as Entrades;
+
+export function registra<K extends ClauV>(clau: K, entrada: Entrades[K]): void {
+  if (Object.prototype.hasOwnProperty.call(entrades, clau)) throw new Error(`V: la clau «${String(clau)}» ja existeix`);
+  entrades[clau] = entrada;
 }
 
 export function esPantalla(e: unknown): e is Pantalla {
-  return typeof e === 'object' && e !== null && typeof (e as Pantalla).titol === 'string' && typeof (e as Pantalla).render === 'function';
+  if (typeof e !== 'object' || e === null) return false;
+  const p = e as Partial<Pantalla>;
+  return typeof p.titol === 'string' && typeof p.render === 'function';
 }
 
-/** The screens in registration order. */
+// An entry added by hand without a menu place (a test's own screen) goes after the others.
+const lloc = (p: Pantalla): number => {
+  const g = p.menu ? GRUPS_MENU.indexOf(p.menu.grup) : -1;
+  return g < 0 ? Infinity : g * 1000 + p.menu.pos;
+};
+
+/** The screens in menu order (groups, then the foot): the order of the palette's "Anar a" too. */
 export const pantalles = (): [string, Pantalla][] =>
-  Object.entries(V).filter((e): e is [string, Pantalla] => esPantalla(e[1]));
+  Object.entries(entrades)
+    .filter((e): e is [string, Pantalla] => esPantalla(e[1]))
+    .sort((a, b) => lloc(a[1]) - lloc(b[1]));
 
 export const pantalla = (clau: string): Pantalla | undefined => {
-  const e = Object.prototype.hasOwnProperty.call(V, clau) ? V[clau] : undefined;
+  const e = Object.prototype.hasOwnProperty.call(entrades, clau) ? entrades[clau] : undefined;
   return esPantalla(e) ? e : undefined;
 };

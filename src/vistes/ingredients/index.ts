@@ -1,6 +1,6 @@
 // The ingredients screen: list, editor and CSV exchange, registered as one entry of V.
 import './estil.css';
-import { registra } from '../../core';
+import { registra, type Pantalla } from '../../core';
 import { GL, type Ingredient } from '../../logica';
 import { llegeixCSV } from './csv';
 import { deLaBase } from './de-la-base';
@@ -8,9 +8,23 @@ import { nou, obre } from './editor';
 import { exportaCSV, importaCSV } from './fitxers';
 import { render } from './llista';
 
+declare module '../../core' {
+  interface Entrades {
+    ingredients: Pantalla & {
+      nou: (base?: Partial<Ingredient>) => void;
+      obre: (ing: Ingredient) => void;
+      llegeixCSV: typeof llegeixCSV;
+      exportaCSV: typeof exportaCSV;
+      importaCSV: typeof importaCSV;
+      deLaBase: () => void;
+    };
+  }
+}
+
 registra('ingredients', {
   titol: 'Ingredients',
   ic: 'ingredient',
+  menu: { grup: 'Cuina', pos: 3 },
   nouTxt: 'Nou ingredient',
   nou: (base?: Partial<Ingredient>) => nou(base),
   obre: (ing: Ingredient) => obre(ing),

@@ -17,11 +17,8 @@ const ordre: { k: string; dir: 1 | -1 } = { k: 'nom', dir: 1 };
 
 const HINT_ORI = 'Preu orientatiu: posa-hi el preu real';
 
-type Entrada = { deLaBase?: () => void };
-const deLaBase = (): (() => void) | undefined => {
-  const f = (V.ingredients as Entrada | undefined)?.deLaBase;
-  return typeof f === 'function' ? f : undefined;
-};
+// Read at every draw: the catalogue picker's slot can be filled after the screen has loaded.
+const deLaBase = (): (() => void) | undefined => V.ingredients.deLaBase;
 
 export function passa(i: Ingredient, f: typeof filtre): boolean {
   if (f.ori && !i.orientatiu) return false;

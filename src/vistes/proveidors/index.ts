@@ -1,11 +1,18 @@
 // The suppliers screen: a searchable list and the editor, registered as one entry of V.
-import { registra } from '../../core';
+import { registra, type Pantalla } from '../../core';
 import { nou } from './editor';
 import { render } from './llista';
+
+declare module '../../core' {
+  interface Entrades {
+    proveidors: Pantalla & { nou: () => void };
+  }
+}
 
 registra('proveidors', {
   titol: 'Proveïdors',
   ic: 'proveidor',
+  menu: { grup: 'Compres i estoc', pos: 1 },
   nouTxt: 'Nou proveïdor',
   nou: () => nou(),
   render,

@@ -66,9 +66,8 @@ function posaUnitat(l: Linia, u: string | undefined): void {
 }
 
 function obreIngredient(ing: Ingredient): void {
-  const obre = (V.ingredients as { obre?: (i: Ingredient) => void } | undefined)?.obre;
   const desat = Store.D?.ingredients.find((i) => i.id === ing.id);
-  if (typeof obre === 'function' && desat) obre(desat);
+  if (desat) V.ingredients.obre(desat);
 }
 
 interface RefsFila {

@@ -1,6 +1,6 @@
 // The recipes screen: the list, the costing editor and the technical sheet.
 import './receptes.css';
-import { registra, Store } from '../../core';
+import { registra, Store, type Pantalla } from '../../core';
 import { GL, type Recepta } from '../../logica';
 import { ivaDe } from './comu';
 import { deLaBase } from './de-la-base';
@@ -10,9 +10,22 @@ import { novaRecepta } from './regles';
 
 const copia = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
 
-const entrada = {
+export interface EntradaReceptes extends Pantalla {
+  nou: (base?: Partial<Recepta>) => void;
+  obre: (r: Recepta) => void;
+  deLaBase: () => void;
+}
+
+declare module '../../core' {
+  interface Entrades {
+    receptes: EntradaReceptes;
+  }
+}
+
+const entrada: EntradaReceptes = {
   titol: 'Receptes',
   ic: 'recepta',
+  menu: { grup: 'Cuina', pos: 2 },
   nouTxt: 'Nova recepta',
   /** Opens the editor on a new, unsaved dish; the fields of `base` win (the sales import names it). */
   nou: (base?: Partial<Recepta>): void => {
@@ -29,7 +42,7 @@ const entrada = {
   render: (vista: HTMLElement, arg?: string): void =>
     pintaLlista(vista, arg, {
       nou: () => entrada.nou(),
-      deLaBase: () => (typeof entrada.deLaBase === 'function' ? entrada.deLaBase : undefined),
+      deLaBase: () => entrada.deLaBase,
       obre: (r) => entrada.obre(r),
       obert: editorObert,
     }),

@@ -19,8 +19,8 @@ interface FilaProduir {
 
 /** The production screen's own operation when it is there; the same change otherwise. */
 function afegeixProduccio(id: string, n: number): void {
-  const afegeix = (V.produccio as { afegeix?: (id: string, n: number) => void } | undefined)?.afegeix;
-  if (typeof afegeix === 'function') return afegeix(id, n);
+  const afegeix = V.produccio.afegeix;
+  if (afegeix) return afegeix(id, n);
   Store.canvi('Afegit a la producció', (D: Document) => {
     D.produccio ??= [];
     const ja = D.produccio.find((p) => String(p.rec) === id);

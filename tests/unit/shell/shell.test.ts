@@ -2,23 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { llegeixRuta, ruta } from '../../../src/core/app';
 import { llegeixCopia } from '../../../src/core/benvinguda';
-import { plegat } from '../../../src/core/menu';
 import { filtra, items } from '../../../src/core/paleta';
 import { escrivint } from '../../../src/core/dreceres';
-import { pantalles, registra } from '../../../src/core/v';
+import { pantalles, registra, V } from '../../../src/core/v';
+import { menuGrups, ordreMenu, peuMenu, plegat } from '../../../src/core/menu';
 import { GL } from '../../../src/logica';
-import '../../../src/vistes/tauler';
-import '../../../src/vistes/receptes';
-import '../../../src/vistes/ingredients';
-import '../../../src/vistes/produccio';
-import '../../../src/vistes/proveidors';
-import '../../../src/vistes/compres';
-import '../../../src/vistes/estoc';
-import '../../../src/vistes/vendes';
-import '../../../src/vistes/analisi';
-import '../../../src/vistes/carta';
-import '../../../src/vistes/appcc';
-import '../../../src/vistes/ajustos';
+import '../../../src/vistes';
 
 describe('routes', () => {
   it.each([
@@ -48,7 +37,19 @@ describe('registry', () => {
       'tauler', 'receptes', 'ingredients', 'produccio', 'proveidors', 'compres', 'estoc', 'comandes',
       'vendes', 'analisi', 'carta', 'appcc', 'ajustos', 'ajuda',
     ]);
-    expect(() => registra('receptes', { titol: 'x', ic: 'x', render: () => {} })).toThrow(/ja existeix/);
+    expect(() => registra('receptes', { ...V.receptes, titol: 'x' })).toThrow(/ja existeix/);
+  });
+
+  it('gives the menu its groups, foot and shortcut order from the entries', () => {
+    expect(menuGrups()).toEqual([
+      { titol: 'Cuina', claus: ['tauler', 'receptes', 'ingredients', 'produccio'] },
+      { titol: 'Compres i estoc', claus: ['proveidors', 'compres', 'estoc', 'comandes'] },
+      { titol: 'Vendes', claus: ['vendes', 'analisi'] },
+      { titol: 'Sala', claus: ['carta'] },
+      { titol: 'Qualitat', claus: ['appcc'] },
+    ]);
+    expect(peuMenu()).toEqual(['ajustos', 'ajuda']);
+    expect(ordreMenu().slice(0, 9)).toEqual(['tauler', 'receptes', 'ingredients', 'produccio', 'proveidors', 'compres', 'estoc', 'comandes', 'vendes']);
   });
 });
 
