@@ -75,27 +75,55 @@ function ambMarges(text: string, nou: string): string {
 }
 
 /**
- * The one walk behind `tradueix` and `falten`: offers every key inside `el` to `accio`.
- * It does not look at the ancestors of `el`; callers check those.
+ * What the walk has written into the page, so that it never takes its own output for a key: a
+ * translation can itself be a Catalan key ("Totes" is "All" in English, and "All" is garlic).
  */
-export function recorre(el: Element, accio: Accio): void {
+export interface Escrits {
+  nodes: WeakMap<Node, string>;
+  atributs: WeakMap<Element, Map<string, string>>;
+}
+
+export const nousEscrits = (): Escrits => ({ nodes: new WeakMap(), atributs: new WeakMap() });
+
+/**
+ * The one walk behind `tradueix` and `falten`: offers every key inside `el` to `accio`.
+ * It does not look at the ancestors of `el`; callers check those. With `escrits`, text the walk
+ * itself put in place is skipped while it still reads the same, and what it writes is recorded.
+ */
+export function recorre(el: Element, accio: Accio, escrits?: Escrits): void {
   if (exclos(el)) return;
   for (const nom of ATRIBUTS) {
     const v = el.getAttribute(nom);
-    if (v !== null && NO_BLANC.test(v)) accio(normalitza(v), (tr) => el.setAttribute(nom, tr));
+    if (v === null || !NO_BLANC.test(v)) continue;
+    if (escrits?.atributs.get(el)?.get(nom) === v) continue;
+    accio(normalitza(v), (tr) => {
+      el.setAttribute(nom, tr);
+      if (!escrits) return;
+      let m = escrits.atributs.get(el);
+      if (!m) escrits.atributs.set(el, (m = new Map()));
+      m.set(nom, tr);
+    });
   }
   if (esUnitat(el)) {
     const escrit = el.firstElementChild ? el.innerHTML : (el.textContent ?? '');
+    if (escrits && escrits.nodes.get(el) === el.textContent) return;
     // Translations are plain text: they go in as text, never as markup.
-    accio(normalitza(escrit), (tr) => (el.textContent = ambMarges(escrit, tr)));
+    accio(normalitza(escrit), (tr) => {
+      el.textContent = ambMarges(escrit, tr);
+      escrits?.nodes.set(el, el.textContent);
+    });
     return;
   }
   for (let n = el.firstChild; n; n = n.nextSibling) {
     if (n.nodeType === TEXT) {
       const node = n as Text;
-      if (NO_BLANC.test(node.data)) accio(normalitza(node.data), (tr) => (node.data = ambMarges(node.data, tr)));
+      if (!NO_BLANC.test(node.data) || escrits?.nodes.get(node) === node.data) continue;
+      accio(normalitza(node.data), (tr) => {
+        node.data = ambMarges(node.data, tr);
+        escrits?.nodes.set(node, node.data);
+      });
     } else if (n.nodeType === ELEMENT) {
-      recorre(n as Element, accio);
+      recorre(n as Element, accio, escrits);
     }
   }
 }
@@ -109,8 +137,13 @@ export function creaMotor(taula: TaulaTR) {
   let llengua: Llengua = 'ca';
   let dicc: Diccionari | null = null;
   let vigilant: MutationObserver | null = null;
+  let escrits = nousEscrits();
+  // Translations `t` has handed out in this language: a screen that writes one into the page has
+  // already translated it, so the walk must not read it again as a Catalan key.
+  let donades = new Set<string>();
 
   const aplica: Accio = (clau, posa) => {
+    if (donades.has(clau)) return;
     const tr = dicc![clau];
     if (tr !== undefined) posa(tr);
   };
@@ -118,18 +151,27 @@ export function creaMotor(taula: TaulaTR) {
   function posa(preferida?: string | null): Llengua {
     llengua = esLlengua(preferida) ? preferida : delSistema();
     dicc = llengua === 'ca' ? null : taula[llengua];
+    escrits = nousEscrits();
+    donades = new Set();
     if (typeof document !== 'undefined') document.documentElement.lang = llengua;
     return llengua;
   }
 
   function t(text: string, valors?: Valors): string {
-    if (dicc) text = dicc[normalitza(text)] ?? text;
+    if (dicc) {
+      const tr = dicc[normalitza(text)];
+      if (tr !== undefined) {
+        // Only a translation that is itself a key could be misread by the walk.
+        if (normalitza(tr) in dicc) donades.add(normalitza(tr));
+        text = tr;
+      }
+    }
     return omple(text, valors);
   }
 
   function tradueix(el: Element): void {
     if (!dicc || dinsExclos(el)) return;
-    recorre(el, aplica);
+    recorre(el, aplica, escrits);
   }
 
   function tradueixAfegits(registres: readonly MutationRecord[], arrel: Element): void {
@@ -142,7 +184,7 @@ export function creaMotor(taula: TaulaTR) {
       // An element added inside another new one is translated with it, so only once.
       let salta = false;
       for (let p = el.parentElement; p && !salta; p = p.parentElement) salta = nous.has(p) || exclos(p);
-      if (!salta) recorre(el, aplica);
+      if (!salta) recorre(el, aplica, escrits);
     }
   }
 

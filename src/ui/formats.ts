@@ -18,19 +18,26 @@ export function locale(): string {
   return (ll && LOCALES[ll]) || 'ca-ES';
 }
 
+/** The symbol when the settings name none: the only place a screen's money symbol is written. */
+export const MONEDA_PER_DEFECTE = '€';
+
 // The kit cannot reach the store, so the shell hands it the symbol (or a way to read it).
-let moneda: string | (() => unknown) = '€';
+let moneda: string | (() => unknown) = MONEDA_PER_DEFECTE;
 
 /** Sets the currency symbol: a text, or a function read at every format so it follows the settings. */
 export function posaMoneda(m: string | (() => unknown)): void {
   moneda = m;
 }
 
-function simbol(): string {
+/** The currency symbol of the settings, read at every call. */
+export function simbolMoneda(): string {
   const m = typeof moneda === 'function' ? moneda() : moneda;
   const txt = m == null ? '' : String(m).trim();
-  return txt || '€';
+  return txt || MONEDA_PER_DEFECTE;
 }
+
+/** A translated label written with the default symbol ("Comanda mínima (€)"), with the settings' symbol. */
+export const ambMoneda = (text: string): string => text.split(MONEDA_PER_DEFECTE).join(simbolMoneda());
 
 const formats = new Map<string, Intl.NumberFormat>();
 function nf(loc: string, min: number, max: number): Intl.NumberFormat {
@@ -70,7 +77,7 @@ export function fN(n: unknown, d: number = 2): string {
 }
 
 export function eur(n: unknown, d: number = 2): string {
-  return `${fN(n, decimals(d, 2))} ${simbol()}`;
+  return `${fN(n, decimals(d, 2))} ${simbolMoneda()}`;
 }
 
 export function pct(n: unknown, d: number = 1): string {

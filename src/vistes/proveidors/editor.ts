@@ -1,43 +1,37 @@
-// The supplier editor: a side panel over a working copy; only "Desar" stores it.
-import { App, Store } from '../../core';
+// The supplier editor: the shared editor frame over a working copy; only "Desar" stores it.
+import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Proveidor } from '../../logica';
 import { UI } from '../../ui';
 import './estil.css';
 import { dada } from './comu';
-import { titolViu } from '../comu/titol';
+import { obreEditor } from '../comu/editor';
 
-let obert: string | null = null;
-export const editorObert = (): string | null => obert;
+export const nou = (): void => editor({ id: '', nom: '' });
+export const obre = (p: Proveidor): void => editor(structuredClone(p));
 
-export const nou = (): void => editor({ id: '', nom: '' }, true);
-export const obre = (p: Proveidor): void => editor(structuredClone(p), false);
-
-function editor(w: Proveidor, esNou: boolean): void {
+function editor(w: Proveidor): void {
   const D = Store.D;
   if (!D) return;
-  obert = esNou ? null : String(w.id);
-
-  const { el: titol, posa: posaTitol } = titolViu(() => w.nom, 'Nou proveïdor');
-
-  const p = UI.panell(titol, {
-    onTanca: () => {
-      obert = null;
-      if (location.hash.startsWith('#/proveidors/')) history.replaceState(null, '', '#/proveidors');
-      return true;
-    },
+  const nomDesat = D.proveidors.find((x) => String(x.id) === String(w.id))?.nom ?? w.nom;
+  const ed = obreEditor(w, {
+    pantalla: 'proveidors',
+    col: (doc) => doc.proveidors,
+    prefix: 'p',
+    titolNou: 'Nou proveïdor',
+    textos: { creat: 'Proveïdor creat', desat: 'Proveïdor desat', eliminat: 'Proveïdor eliminat' },
+    // Only "Desar" stores a supplier.
+    desaEnTancar: false,
+    pregunta: () => t('Eliminar «{n}»? Els ingredients i compres es mantenen sense proveïdor.', { n: nomDesat }),
+    esborra: (doc, id) => void GL.eliminaProveidor(doc, id),
+    cls: 'panell-proveidor',
   });
-  p.p.classList.add('panell-proveidor');
-  const surt = (): void => {
-    p.tanca(true);
-    obert = null;
-    if (location.hash.startsWith('#/proveidors/')) history.replaceState(null, '', '#/proveidors');
-  };
+  const { p, esNou } = ed;
 
   const text = (k: keyof Proveidor, props: Record<string, unknown> = {}): HTMLInputElement =>
     UI.inp(w[k] as string | undefined, (v) => {
       (w as Record<string, unknown>)[k] = v;
-      if (k === 'nom') posaTitol();
+      if (k === 'nom') ed.posaTitol();
     }, props);
   const nomInp = text('nom');
   const notes = UI.h('textarea', { rows: 3, oninput: (e: Event) => (w.notes = (e.target as HTMLTextAreaElement).value) }) as HTMLTextAreaElement;
@@ -50,63 +44,31 @@ function editor(w: Proveidor, esNou: boolean): void {
       UI.camp('Correu', text('email', { type: 'email', autocomplete: 'off' })),
       UI.camp('Dies de repartiment', text('dies'))),
     UI.h('div.fila.f3',
-      UI.camp('Comanda mínima (€)', UI.inpNum(GL.num(w.minimComanda) ? w.minimComanda : '', (n, el) => {
+      UI.camp(UI.ambMoneda(t('Comanda mínima (€)')), UI.inpNum(GL.num(w.minimComanda) ? w.minimComanda : '', (n, el) => {
         if (el.value.trim() === '') delete w.minimComanda;
         else w.minimComanda = n;
       })),
       UI.camp('NIF', text('nif')),
       UI.camp('Web / botiga en línia', text('web', { type: 'url', autocomplete: 'off' }))),
     UI.camp('Notes', notes),
-    esNou ? null : seccions(w.id, surt),
+    esNou ? null : seccions(w.id, ed.vesA),
   ]);
 
   UI.afegeix(p.peu, [
-    esNou ? null : UI.btn('Eliminar', () => void elimina(), 'perill', 'paperera'),
-    esNou ? null : UI.btn('Fer comanda', () => {
-      surt();
-      App.ves('comandes');
-    }, '', 'comanda'),
+    esNou ? null : UI.btn('Eliminar', () => void ed.elimina(), 'perill', 'paperera'),
+    esNou ? null : UI.btn('Fer comanda', () => ed.vesA('comandes'), '', 'comanda'),
     UI.h('span.esp'),
-    UI.btn('Desar', desa, 'pri', 'check'),
+    UI.btn('Desar', ed.desaITanca, 'pri', 'check'),
   ]);
-
-  function desa(): void {
-    if (!(w.nom ?? '').trim()) {
-      UI.toast(t('Posa-li un nom'), { tipus: 'av' });
-      return;
-    }
-    const creat = !w.id;
-    if (creat) w.id = GL.uid('p');
-    Store.canvi(creat ? 'Proveïdor creat' : 'Proveïdor desat', (doc) => {
-      const c = structuredClone(w);
-      const k = doc.proveidors.findIndex((x) => String(x.id) === String(c.id));
-      if (k >= 0) doc.proveidors[k] = c;
-      else doc.proveidors.push(c);
-    });
-    surt();
-    App.refresca();
-  }
-
-  async function elimina(): Promise<void> {
-    const nom = Store.D?.proveidors.find((x) => String(x.id) === String(w.id))?.nom ?? w.nom;
-    if (!(await UI.confirma(t('Eliminar «{n}»? Els ingredients i compres es mantenen sense proveïdor.', { n: nom }), 'Eliminar', true))) return;
-    Store.canvi('Proveïdor eliminat', (doc) => void GL.eliminaProveidor(doc, w.id));
-    surt();
-    App.refresca();
-  }
 
   if (!(w.nom ?? '').trim()) UI.enfocaAviat(p, nomInp);
 }
 
 /** Its products and its latest purchases; a click leaves the panel for that record's screen. */
-function seccions(id: string, surt: () => void): HTMLElement {
+function seccions(id: string, vesA: (clau: string, arg: string) => void): HTMLElement {
   const D = Store.D!;
   const ings = D.ingredients.filter((i) => i && String(i.prov ?? '') === String(id));
   const compres = GL.ultimesCompres(D, id, 10);
-  const ves = (clau: string, arg: string) => (): void => {
-    surt();
-    App.ves(clau, arg);
-  };
   return UI.h('div',
     UI.h('div.seccio', 'Productes'),
     ings.length
@@ -118,7 +80,7 @@ function seccions(id: string, surt: () => void): HTMLElement {
         ],
         files: ings,
         ordre: ['nom', 1],
-        onclic: (i) => ves('ingredients', String(i.id))(),
+        onclic: (i) => vesA('ingredients', String(i.id)),
         cls: 't-compacta',
       })
       : UI.h('p.suau', 'Encara no té productes assignats.'),
@@ -132,7 +94,7 @@ function seccions(id: string, surt: () => void): HTMLElement {
             { k: 'total', t: 'Total', cls: 'r', v: false, r: (c) => dada('span.num', UI.eur(GL.totalsCompra(c).total)) },
           ],
           files: compres,
-          onclic: (c) => ves('compres', String(c.id))(),
+          onclic: (c) => vesA('compres', String(c.id)),
           cls: 't-compacta',
         }),
       ]

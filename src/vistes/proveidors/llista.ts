@@ -4,7 +4,8 @@ import { t } from '../../i18n';
 import { GL, type Proveidor, type XifresProveidor } from '../../logica';
 import { UI, type Columna } from '../../ui';
 import { dada } from './comu';
-import { editorObert, obre, nou } from './editor';
+import { editorObert } from '../comu/editor';
+import { obre, nou } from './editor';
 
 /** Kept until the program closes. */
 let cerca = '';
@@ -71,6 +72,6 @@ export function render(vista: HTMLElement, arg?: string): void {
     taula);
   if (arg) {
     const p = D.proveidors.find((x) => String(x.id) === arg);
-    if (p && editorObert() !== String(p.id)) obre(p);
+    if (p && !editorObert('proveidors', String(p.id))) obre(p);
   }
 }
