@@ -135,7 +135,7 @@ function construeixMarc(arrel: HTMLElement): Marc {
       { type: 'button', onclick: () => paleta() },
       UI.ic('cerca'),
       UI.h('span', t('Cerca o fes una acció…')),
-      UI.h('kbd', { 'data-no-t': '' }, 'Ctrl K'),
+      UI.dada('kbd', 'Ctrl K'),
     ),
     avis: UI.h('div.avis-dades'),
     vista: UI.h('main.vista', { id: 'vista' }),
@@ -170,7 +170,7 @@ async function inicia(arrel: HTMLElement): Promise<void> {
 
   const preferida = captura ? captura.llengua : Store.D ? Store.D.ajustos.idioma : (localStorage.getItem('qf-idioma') ?? 'ca');
   I18N.posa(preferida);
-  UI.posaMoneda(() => Store.D?.ajustos.moneda ?? '€');
+  UI.posaMoneda(() => Store.D?.ajustos.moneda);
   I18N.tradueix(document.body);
   I18N.vigila(document.body);
 

@@ -36,7 +36,7 @@ function targeta(c: Targeta): HTMLElement {
   return UI.h(
     'button.targeta-inici',
     { type: 'button', onclick: () => void c.tria() },
-    UI.h('h3', UI.h('span.simbol', { 'data-no-t': '', 'aria-hidden': 'true' }, `${c.simbol} `), UI.h('span', t(c.titol))),
+    UI.h('h3', UI.dada('span.simbol', { 'aria-hidden': 'true' }, `${c.simbol} `), UI.h('span', t(c.titol))),
     UI.h('p', t(c.text)),
   );
 }
@@ -69,7 +69,7 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
     ),
   );
   caixa.append(
-    UI.h('div.logo-gran', { 'aria-hidden': 'true', 'data-no-t': '' }, 'QF'),
+    UI.dada('div.logo-gran', { 'aria-hidden': 'true' }, 'QF'),
     UI.h('h2.titol-producte', 'Quimbel Fogaina'),
     UI.h('p.lema', t('Escandalls i gestió de cuina')),
     UI.h('p.linia-producte', t('Escandalls, al·lèrgens, estoc, compres i vendes del teu restaurant, en un sol lloc.')),

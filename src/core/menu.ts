@@ -46,7 +46,7 @@ export function pintaMenu(nav: HTMLElement, actual: string, enMarca: () => void)
   const marca = UI.h(
     'button.marca',
     { type: 'button', title: t('Plegar o desplegar el menú'), onclick: enMarca },
-    UI.h('span.logo', { 'aria-hidden': 'true', 'data-no-t': '' }, 'QF'),
+    UI.dada('span.logo', { 'aria-hidden': 'true' }, 'QF'),
     UI.h('span.nom-marca', 'Quimbel Fogaina'),
   );
   const grups = menuGrups().map((g) =>

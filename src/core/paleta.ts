@@ -119,8 +119,8 @@ export function obrePaleta(ves: Ves): void {
         'div.item-paleta',
         { role: 'option', class: k === pos ? 'actiu' : '', 'aria-selected': String(k === pos) },
         UI.ic(i.ic),
-        UI.h('span.nom-item', { 'data-no-t': '' }, i.nom),
-        i.costat ? UI.h('span.costat-item', { 'data-no-t': '' }, i.costat) : null,
+        UI.dada('span.nom-item', i.nom),
+        i.costat ? UI.dada('span.costat-item', i.costat) : null,
       );
       // Pressing, not clicking: the field keeps the focus until the item runs.
       fila.addEventListener('mousedown', (e) => {

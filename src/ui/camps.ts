@@ -1,6 +1,7 @@
 // Buttons and input controls.
 import { GL } from '../logica';
 import { aplica, h, t, type Props } from './dom';
+import { ambMoneda } from './formats';
 import { ic } from './icones';
 
 type Clic = ((e: MouseEvent) => void) | null | undefined;
@@ -26,9 +27,12 @@ export function btnIc(icona: string, fn: Clic, titol: string, kinds = ''): HTMLB
   return btn('', fn, `ic fantasma ${kinds}`, icona, { title: tt, 'aria-label': tt });
 }
 
-/** A labelled field: the label wraps the control, so a click on the text reaches it. */
+/**
+ * A labelled field: the label wraps the control, so a click on the text reaches it. A label that
+ * names the default currency symbol ("Comanda mínima (€)") shows the settings' symbol.
+ */
 export function camp(etiqueta: string, control: Node, cls = ''): HTMLLabelElement {
-  return h('label.camp', { class: cls }, h('span.et', t(etiqueta)), control) as HTMLLabelElement;
+  return h('label.camp', { class: cls }, h('span.et', ambMoneda(t(etiqueta))), control) as HTMLLabelElement;
 }
 
 export function inp(
@@ -68,12 +72,19 @@ export function inpNum(
   return el;
 }
 
-/** Shows a unit inside the right edge of a control. */
+/** Shows a unit (or the currency symbol) inside the right edge of a control; units are never keys. */
 export function ambU(control: HTMLElement, unitat: string): HTMLSpanElement {
-  return h('span.amb-u', control, h('span.u', { 'aria-hidden': 'true' }, unitat)) as HTMLSpanElement;
+  return h('span.amb-u', control, h('span.u', { 'aria-hidden': 'true', 'data-no-t': '' }, unitat)) as HTMLSpanElement;
 }
 
-export type Opcio = unknown | readonly [unknown, string];
+/**
+ * An option of `sel`: a plain value (shown as it is), a pair of value and Catalan label (translated),
+ * or a value with a name that is data (a supplier's name: shown as typed, never translated).
+ */
+export type Opcio = unknown | readonly [unknown, string] | { v: unknown; dada: string };
+
+const esDada = (o: unknown): o is { v: unknown; dada: string } =>
+  typeof o === 'object' && o !== null && !Array.isArray(o) && 'dada' in o;
 
 export function sel(
   opcions: readonly Opcio[],
@@ -81,11 +92,12 @@ export function sel(
   fn?: ((v: string, el: HTMLSelectElement) => void) | null,
   props: Props = {},
 ): HTMLSelectElement {
-  const el = h('select.sel', props) as HTMLSelectElement;
+  // The options are translated here, so the page's walk must leave them alone.
+  const el = h('select.sel', { ...props, 'data-no-t': '' }) as HTMLSelectElement;
   const cur = actual == null ? null : String(actual);
   let tria = -1;
   opcions.forEach((o, i) => {
-    const [v, text] = Array.isArray(o) ? [o[0], t(String(o[1]))] : [o, String(o)];
+    const [v, text] = esDada(o) ? [o.v, o.dada] : Array.isArray(o) ? [o[0], t(String(o[1]))] : [o, String(o)];
     el.append(h('option', { value: String(v) }, text));
     if (tria < 0 && cur !== null && String(v) === cur) tria = i;
   });

@@ -42,7 +42,8 @@ export function combo<I extends ItemCerca>(o: OpcionsCombo<I>): Combo {
     placeholder: o.placeholder ? t(o.placeholder) : undefined,
   }) as HTMLInputElement;
   input.value = o.valor ?? '';
-  const frame = h('div.combo', input) as Combo;
+  // Names are data and the kit translates its own texts: the page's walk leaves the combo alone.
+  const frame = h('div.combo', { 'data-no-t': '' }, input) as Combo;
   frame.input = input;
 
   let llista: HTMLElement | null = null;
@@ -127,7 +128,7 @@ export function combo<I extends ItemCerca>(o: OpcionsCombo<I>): Combo {
     }
     if (!files.length) files.push(h('div.res-combo', t('Cap coincidència')));
     if (!llista) {
-      llista = h('div.llista-combo', { role: 'listbox' });
+      llista = h('div.llista-combo', { role: 'listbox', 'data-no-t': '' });
       frame.append(llista);
       window.addEventListener('scroll', recol, true);
       window.addEventListener('resize', recol);

@@ -88,6 +88,22 @@ export function h(desc: string, props?: Props | Fill, ...fills: Fill[]): HTMLEle
   return afegeix(el, fills);
 }
 
+/**
+ * An element that shows data (names, figures with units) or text already translated: the
+ * translation walk leaves it and everything inside it alone.
+ */
+export function dada(desc: string, props?: Props | Fill, ...fills: Fill[]): HTMLElement {
+  const el = h(desc, props, ...fills);
+  el.setAttribute('data-no-t', '');
+  return el;
+}
+
+/** Marks an element built elsewhere (the kit's table headings, its allergen chips) as `dada` does. */
+export function senseTraduir<E extends Element>(el: E): E {
+  el.setAttribute('data-no-t', '');
+  return el;
+}
+
 export function buida<E extends Element>(el: E): E {
   while (el.firstChild) el.removeChild(el.firstChild);
   return el;

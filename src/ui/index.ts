@@ -1,7 +1,7 @@
 // UI: the interface kit every screen is built from.
 import './estil.css';
-import { afegeix, buida, h, s, t } from './dom';
-import { LOCALES, data, eur, fN, locale, pct, posaMoneda, qty } from './formats';
+import { afegeix, buida, dada, h, s, senseTraduir, t } from './dom';
+import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, data, eur, fN, locale, pct, posaMoneda, qty, simbolMoneda } from './formats';
 import { ICONES, NOMS_ICONES, ic } from './icones';
 import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpNum, sel } from './camps';
 import { icAllergens, xipsAllergens } from './allergens';
@@ -25,6 +25,8 @@ export type { Cercador } from './camps';
 export const UI = {
   t,
   h,
+  dada,
+  senseTraduir,
   afegeix,
   buida,
   ic,
@@ -33,6 +35,9 @@ export const UI = {
   LOCALES,
   locale,
   posaMoneda,
+  moneda: simbolMoneda,
+  MONEDA_PER_DEFECTE,
+  ambMoneda,
   fN,
   eur,
   pct,

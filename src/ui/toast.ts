@@ -20,10 +20,14 @@ function columna(): HTMLElement {
   return c;
 }
 
+/**
+ * Shows a notice. Its text, and the label of its action, come already translated: the caller writes
+ * `toast(t('{n} receptes afegides', { n }))`, so that figures and names never meet the table.
+ */
 export function toast(text: string, o: OpcionsToast = {}): void {
   const tipus = o.tipus === 'av' || o.tipus === 'err' ? o.tipus : '';
-  // Translated here, figures and all: the engine must not read it again as a key.
-  const nota = h('div.toast', { class: tipus }, h('span.text-toast', { 'data-no-t': '' }, t(text)));
+  // Everything in it is translated already: the page's walk must not read it again as keys.
+  const nota = h('div.toast', { class: tipus, 'data-no-t': '' }, h('span.text-toast', text));
   let rellotge: ReturnType<typeof setTimeout> | undefined;
   const treu = (): void => {
     clearTimeout(rellotge);

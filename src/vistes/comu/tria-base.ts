@@ -45,8 +45,8 @@ function fila(f: FilaTria, triats: Set<number>, canvia: () => void): HTMLElement
   });
   return UI.h('label.fila-tria', { class: f.present ? 'present' : '', 'data-n': String(f.n) },
     caixa,
-    UI.h('span.nom-tria', { 'data-no-t': '' }, f.nom),
-    f.detall ? UI.h('span.detall-tria.suau.petit', { 'data-no-t': '' }, f.detall) : null,
+    UI.dada('span.nom-tria', f.nom),
+    f.detall ? UI.dada('span.detall-tria.suau.petit', f.detall) : null,
     f.allergens.length ? UI.icAllergens(f.allergens) : null,
     f.present ? UI.h('span.ja-tria.suau.petit', 'ja el tens') : null);
 }
@@ -59,7 +59,7 @@ export async function obreTria(op: OpcionsTria): Promise<number[]> {
   // A Set keeps insertion order: the order of ticking, which one picker needs.
   const triats = new Set<number>();
   let q = '';
-  const compte = UI.h('span.compte-tria', { 'data-no-t': '', 'aria-live': 'polite' });
+  const compte = UI.dada('span.compte-tria', { 'aria-live': 'polite' });
   const llista = UI.h('div.llista-tria');
   const posaCompte = (): void => {
     compte.textContent = t('{n} triats', { n: triats.size });

@@ -1,12 +1,7 @@
 // Small pieces the list and the editor share.
-import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL } from '../../logica';
-import { UI, type Props } from '../../ui';
-
-/** An element that shows data or a figure: the translation engine leaves it alone. */
-export const dada = (desc: string, text: unknown, props: Props = {}): HTMLElement =>
-  UI.h(desc, { ...props, 'data-no-t': '' }, text == null ? '' : String(text));
+import { UI } from '../../ui';
 
 /** A unit price: two decimals, or three for a small price whose third decimal carries something. */
 export function preuU(v: number): string {
@@ -17,10 +12,8 @@ export function preuU(v: number): string {
 /** A family as shown: the standard ones translated, the user's own as typed. */
 export function familia(f: string | undefined): HTMLElement {
   const nom = f ?? '';
-  return GL.FAMILIES.includes(nom) ? UI.h('span', t(nom)) : dada('span', nom);
+  return GL.FAMILIES.includes(nom) ? UI.h('span', t(nom)) : UI.dada('span', nom);
 }
-
-export const moneda = (): string => (Store.D?.ajustos.moneda || '€').trim() || '€';
 
 /** A number as a decimal field shows it: empty for nothing, a comma for the point. */
 export const textNum = (v: unknown): string => (v == null || v === '' ? '' : String(v).replace('.', ','));

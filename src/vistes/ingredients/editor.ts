@@ -1,21 +1,18 @@
-// The ingredient editor: a side panel over a deep working copy, saved back through one store change.
-import { App, Store } from '../../core';
+// The ingredient editor: the shared editor frame over a deep working copy, stored when saved or
+// when closed with real edits.
+import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Ingredient } from '../../logica';
 import { UI } from '../../ui';
-import { dada, moneda, preuU, textNum } from './comu';
+import { preuU, textNum } from './comu';
 import { seccioHistorial, seccioNutri, seccioPreusProv, seccioUsos } from './seccions';
-import { titolViu } from '../comu/titol';
+import { obreEditor } from '../comu/editor';
 
 const IGUAL = 1e-9;
 
-let obert: string | null = null;
-/** Identifier of the stored ingredient whose editor is open, if any. */
-export const editorObert = (): string | null => obert;
-
 /** The editor on a deep copy of a stored ingredient, or on a new one when none is given. */
 export function obre(ing?: Ingredient): void {
-  if (ing) editor(structuredClone(ing), false);
+  if (ing) editor(structuredClone(ing));
   else nou();
 }
 
@@ -25,7 +22,7 @@ export function nou(base: Partial<Ingredient> = {}): void {
     allergens: [], traces: [], estoc: 0, minim: 0,
     ...structuredClone(base),
   };
-  editor(w, true);
+  editor(w);
 }
 
 const limitaRend = (n: number): number => (n ? Math.min(100, Math.max(1, n)) : 100);
@@ -34,39 +31,25 @@ function suggeriments(id: string, valors: readonly [string, string][]): HTMLElem
   return UI.h(`datalist#${id}`, valors.map(([v, et]) => UI.h('option', { value: v, label: et !== v ? et : undefined })));
 }
 
-function editor(w: Ingredient, esNou: boolean): void {
+function editor(w: Ingredient): void {
   const D = Store.D;
   if (!D) return;
   const preu0 = GL.num(w.preu);
   const nomInicial = w.nom ?? '';
-  const inicial = JSON.stringify(w);
-  const canviat = (): boolean => JSON.stringify(w) !== inicial;
-  let acabat = false;
-  let sensePintar = false;
-  obert = esNou ? null : String(w.id);
 
-  const { el: titol, posa: posaTitol } = titolViu(() => w.nom, 'Nou ingredient');
-
-  const fi = (): void => {
-    obert = null;
-    if (location.hash.startsWith('#/ingredients/')) history.replaceState(null, '', '#/ingredients');
-  };
-
-  /** Stores the working copy; false when it is refused. */
-  const desa = (): boolean => {
-    const nom = (w.nom ?? '').trim();
-    if (!nom) {
-      UI.toast(t('Posa-li un nom'), { tipus: 'av' });
-      return false;
-    }
-    w.nom = nom;
-    const creat = !w.id;
-    if (creat) {
-      w.id = GL.uid('i');
-      w._alta = GL.avui();
-    }
-    Store.canvi(creat ? 'Ingredient creat' : 'Ingredient desat', (doc) => {
-      const c = structuredClone(w);
+  const ed = obreEditor(w, {
+    pantalla: 'ingredients',
+    col: (doc) => doc.ingredients,
+    prefix: 'i',
+    titolNou: 'Nou ingredient',
+    textos: { creat: 'Ingredient creat', desat: 'Ingredient desat', eliminat: 'Ingredient eliminat' },
+    desaEnTancar: true,
+    abansDeDesar: (x, creat) => {
+      x.nom = (x.nom ?? '').trim();
+      if (creat) x._alta = GL.avui();
+    },
+    prepara: (x, creat) => {
+      const c = structuredClone(x);
       // A negative price is no price; for a stored ingredient the price rule refuses it anyway.
       if (creat && !(GL.num(c.preu) > 0)) c.preu = 0;
       // The price history and the orientative mark follow the one rule for a new price.
@@ -75,42 +58,21 @@ function editor(w: Ingredient, esNou: boolean): void {
         c.preu = preu0;
         GL.nouPreu(c, nouP);
       }
-      const k = doc.ingredients.findIndex((i) => String(i.id) === String(c.id));
-      if (k >= 0) doc.ingredients[k] = c;
-      else doc.ingredients.push(c);
-    });
-    return true;
-  };
-
-  const desaITanca = (): void => {
-    if (!desa()) return;
-    acabat = true;
-    p.tanca(true);
-    fi();
-    App.refresca();
-  };
-
-  const p = UI.panell(titol, {
-    onTanca: () => {
-      if (acabat) return true;
-      acabat = true;
-      const desat = canviat() && (w.nom ?? '').trim() !== '' && desa();
-      fi();
-      if (desat && !sensePintar) {
-        // A close caused by a route change is followed by the shell's own drawing.
-        const [clau, arg] = [App.actual, App.arg];
-        setTimeout(() => {
-          if (App.actual === clau && App.arg === arg) App.refresca();
-        }, 0);
-      }
-      return true;
+      return c;
     },
+    pregunta: (doc) => {
+      const k = GL.receptesAmbIngredient(doc, w.id);
+      const n = nomInicial || w.nom;
+      return k > 0 ? t("«{n}» es fa servir a {k} receptes; se'n traurà. Eliminar?", { n, k }) : t('Eliminar «{n}»?', { n });
+    },
+    esborra: (doc, id) => void GL.eliminaIngredient(doc, id),
+    cls: 'panell-ingredient',
   });
-  p.p.classList.add('panell-ingredient');
+  const { p, esNou, desaITanca } = ed;
 
   const unitats: HTMLElement[] = [];
   const etUnitat = (): HTMLElement => {
-    const e = dada('span', w.unitat);
+    const e = UI.dada('span', w.unitat);
     unitats.push(e);
     return e;
   };
@@ -119,7 +81,7 @@ function editor(w: Ingredient, esNou: boolean): void {
   const famUsades = [...new Set(D.ingredients.map((i) => i.familia ?? '').filter((f) => f && !GL.FAMILIES.includes(f)))];
   const nomInp = UI.inp(w.nom, (v) => {
     w.nom = v;
-    posaTitol();
+    ed.posaTitol();
   }, { 'aria-label': t('Nom') });
   const fila1 = UI.h('div.fila.f2',
     UI.camp('Nom', nomInp),
@@ -130,7 +92,7 @@ function editor(w: Ingredient, esNou: boolean): void {
   // 2. Unit, price, yield, piece weight; the net price follows them.
   const net = UI.h('span.taronja');
   const pintaNet = (): void => {
-    net.replaceChildren(dada('span.num', preuU(GL.preuReal(w))), dada('span', ` / ${w.unitat} `), UI.h('span', 'net'));
+    net.replaceChildren(UI.dada('span.num', preuU(GL.preuReal(w))), UI.dada('span', ` / ${w.unitat} `), UI.h('span', 'net'));
   };
   const preuInp = UI.inpNum(GL.num(w.preu) > 0 ? w.preu : '', (n) => {
     w.preu = n;
@@ -140,10 +102,10 @@ function editor(w: Ingredient, esNou: boolean): void {
     w.unitat = v;
     for (const e of unitats) e.textContent = v;
     pintaNet();
-  }, { 'data-no-t': '' });
+  });
   const fila2 = UI.h('div.fila.f4',
     UI.camp('Unitat', unitatSel),
-    UI.camp('Preu per unitat (sense IVA)', UI.ambU(preuInp, moneda())),
+    UI.camp('Preu per unitat (sense IVA)', UI.ambU(preuInp, UI.moneda())),
     UI.camp('Rendiment', UI.ambU(UI.inpNum(w.rend, (n) => {
       w.rend = limitaRend(n);
       pintaNet();
@@ -158,7 +120,7 @@ function editor(w: Ingredient, esNou: boolean): void {
   const avisOri = w.orientatiu
     ? UI.h('div.avis-ori',
       UI.h('p',
-        UI.h('span.ic-avis', { 'aria-hidden': 'true', 'data-no-t': '' }, '⚠ '),
+        UI.dada('span.ic-avis', { 'aria-hidden': 'true' }, '⚠ '),
         UI.h('b', 'Preu orientatiu.'), ' ',
         UI.h('span', 'És una mitjana de mercat: posa-hi el preu real del teu proveïdor. Es canvia sol amb la primera compra.')),
       UI.btn('El preu és correcte', () => {
@@ -169,9 +131,9 @@ function editor(w: Ingredient, esNou: boolean): void {
 
   // 4. The net price line.
   const liniaNet = UI.h('p.linia-net',
-    UI.h('span.suau', 'Preu real (amb el rendiment)'), dada('span.suau', ': '),
+    UI.h('span.suau', 'Preu real (amb el rendiment)'), UI.dada('span.suau', ': '),
     net,
-    dada('span.suau', ' · '),
+    UI.dada('span.suau', ' · '),
     UI.h('span.suau', 'Rendiment: la part que aprofites després de netejar o pelar (patata ≈ 80 %, lluç ≈ 55 %).'));
   pintaNet();
 
@@ -191,7 +153,7 @@ function editor(w: Ingredient, esNou: boolean): void {
     UI.h('h3', 'Calculadora: si compres per format (caixa, sac, garrafa…)'),
     UI.h('div.fila-calc',
       UI.h('span', 'Un format de'), qFormat, etUnitat(),
-      UI.h('span', 'costa'), UI.ambU(pFormat, moneda()),
+      UI.h('span', 'costa'), UI.ambU(pFormat, UI.moneda()),
       UI.btn('Calcular', calcula, 'mini'),
       UI.inp(w.format, (v) => (w.format = v), { placeholder: t('Nom del format (ex.: caixa 6 kg)'), 'aria-label': t('Nom del format (ex.: caixa 6 kg)') })));
 
@@ -205,14 +167,9 @@ function editor(w: Ingredient, esNou: boolean): void {
     }) ?? '');
   };
   const zones = [...new Set(D.ingredients.map((i) => (i.zona ?? '').trim()).filter((z) => z && !GL.ZONES.some((s) => s === z || t(s) === z)))];
-  const selProv = UI.sel([['', '—'], ...D.proveidors.map((x) => [x.id, x.nom] as const)], w.prov ?? '', (v) => {
+  const selProv = UI.sel([['', '—'], ...D.proveidors.map((x) => ({ v: x.id, dada: x.nom }))], w.prov ?? '', (v) => {
     w.prov = v;
     pintaComparacio();
-  });
-  D.proveidors.forEach((x, i) => {
-    const o = selProv.options[i + 1];
-    o.textContent = x.nom;
-    o.setAttribute('data-no-t', '');
   });
   const fila6 = UI.h('div.fila.f4',
     UI.camp('Proveïdor', selProv),
@@ -258,36 +215,16 @@ function editor(w: Ingredient, esNou: boolean): void {
     ...algs, ...estoc,
     ...seccioNutri(w, nomInicial),
     ...notes,
-    ...(esNou ? [] : [...seccioHistorial(w), ...seccioUsos(w, D, (id) => {
-      sensePintar = true;
-      p.tanca();
-      App.ves('receptes', id);
-    })]),
+    ...(esNou ? [] : [...seccioHistorial(w), ...seccioUsos(w, D, (id) => ed.vesA('receptes', id))]),
   ]);
 
   // 13. Footer.
   UI.afegeix(p.peu, [
-    esNou ? null : UI.btn('Eliminar', () => void elimina(), 'perill', 'paperera'),
+    esNou ? null : UI.btn('Eliminar', () => void ed.elimina(), 'perill', 'paperera'),
     UI.h('span.esp'),
     UI.h('span.suau.petit', 'Es desa en tancar'),
     UI.btn('Desar', desaITanca, 'pri', 'check'),
   ]);
-
-  async function elimina(): Promise<void> {
-    const doc = Store.D;
-    if (!doc) return;
-    const k = GL.receptesAmbIngredient(doc, w.id);
-    const n = nomInicial || w.nom;
-    const pregunta = k > 0
-      ? t("«{n}» es fa servir a {k} receptes; se'n traurà. Eliminar?", { n, k })
-      : t('Eliminar «{n}»?', { n });
-    if (!(await UI.confirma(pregunta, 'Eliminar', true))) return;
-    Store.canvi('Ingredient eliminat', (d) => void GL.eliminaIngredient(d, w.id));
-    acabat = true;
-    p.tanca(true);
-    fi();
-    App.refresca();
-  }
 
   if (!(w.nom ?? '').trim()) UI.enfocaAviat(p, nomInp);
 }

@@ -3,8 +3,9 @@ import { App, Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Context, type Ingredient } from '../../logica';
 import { UI, type Columna, type Taula } from '../../ui';
-import { dada, familia, preuU } from './comu';
-import { editorObert, obre } from './editor';
+import { familia, preuU } from './comu';
+import { editorObert } from '../comu/editor';
+import { obre } from './editor';
 import { exportaCSV, importaCSV } from './fitxers';
 
 /** In memory for the program run, never saved. */
@@ -37,10 +38,10 @@ function cellaPreu(i: Ingredient): HTMLElement {
   const tend = GL.tendencia(i);
   return UI.h('span.preu-ing',
     ori ? UI.h('span.etq.just', { title: t(HINT_ORI) }, 'orientatiu') : null,
-    preu > 0 ? dada('span.num', preuU(preu), { class: ori ? 'taronja' : '' }) : UI.h('span.vermell', 'sense preu'),
-    dada('span.suau', ` /${i.unitat}`),
+    preu > 0 ? UI.dada('span.num', { class: ori ? 'taronja' : '' }, preuU(preu)) : UI.h('span.vermell', 'sense preu'),
+    UI.dada('span.suau', ` /${i.unitat}`),
     tend !== undefined && Math.abs(tend) >= 0.5
-      ? dada('span.tend', ` ${tend > 0 ? '▲' : '▼'} ${UI.fN(Math.abs(tend), 0)}%`, { class: tend > 0 ? 'vermell' : 'verd' })
+      ? UI.dada('span.tend', { class: tend > 0 ? 'vermell' : 'verd' }, ` ${tend > 0 ? '▲' : '▼'} ${UI.fN(Math.abs(tend), 0)}%`)
       : null);
 }
 
@@ -50,22 +51,22 @@ function columnes(C: Context, usos: Map<string, number>): Columna<Ingredient>[] 
     {
       k: 'nom', t: 'Ingredient', cls: 'nom', v: (i) => i.nom,
       r: (i) => UI.h('div',
-        dada('span', i.nom),
-        UI.h('span.sub', familia(i.familia), i.format ? dada('span', ` · ${i.format}`) : null)),
+        UI.dada('span', i.nom),
+        UI.h('span.sub', familia(i.familia), i.format ? UI.dada('span', ` · ${i.format}`) : null)),
     },
-    { k: 'prov', t: 'Proveïdor', v: nomProv, r: (i) => (nomProv(i) ? dada('span.suau', nomProv(i)) : dada('span.suau', '—')) },
+    { k: 'prov', t: 'Proveïdor', v: nomProv, r: (i) => (nomProv(i) ? UI.dada('span.suau', nomProv(i)) : UI.dada('span.suau', '—')) },
     { k: 'preu', t: 'Preu', cls: 'r', v: (i) => GL.num(i.preu), r: cellaPreu },
     { k: 'hist', t: 'Evolució', cls: 'c', v: false, r: (i) => UI.spark((i.hist ?? []).map((e) => GL.num(e.p))) },
     {
       k: 'rend', t: 'Rend.', cls: 'r', v: (i) => GL.num(i.rend, 100),
-      r: (i) => (GL.num(i.rend, 100) < 100 ? dada('span.num', `${UI.fN(GL.num(i.rend), 0)} %`) : dada('span.suau.num', '100 %')),
+      r: (i) => (GL.num(i.rend, 100) < 100 ? UI.dada('span.num', `${UI.fN(GL.num(i.rend), 0)} %`) : UI.dada('span.suau.num', '100 %')),
     },
-    { k: 'real', t: 'Preu net', cls: 'r', v: (i) => GL.preuReal(i), r: (i) => dada('span.num', preuU(GL.preuReal(i))) },
+    { k: 'real', t: 'Preu net', cls: 'r', v: (i) => GL.preuReal(i), r: (i) => UI.dada('span.num', preuU(GL.preuReal(i))) },
     {
       k: 'estoc', t: 'Estoc', cls: 'r', v: (i) => GL.num(i.estoc),
       r: (i) => {
         const e = GL.estatEstoc(i);
-        return dada('span.num', UI.qty(GL.num(i.estoc), i.unitat), { class: e === 'esgotat' ? 'vermell' : e === 'baix' ? 'taronja' : '' });
+        return UI.dada('span.num', { class: e === 'esgotat' ? 'vermell' : e === 'baix' ? 'taronja' : '' }, UI.qty(GL.num(i.estoc), i.unitat));
       },
     },
     { k: 'alg', t: 'Al·lèrgens', v: (i) => (i.allergens ?? []).length, r: (i) => UI.icAllergens(i.allergens, i.traces) },
@@ -73,7 +74,7 @@ function columnes(C: Context, usos: Map<string, number>): Columna<Ingredient>[] 
       k: 'usos', t: 'Receptes', cls: 'r', v: (i) => usos.get(String(i.id)) ?? 0,
       r: (i) => {
         const n = usos.get(String(i.id)) ?? 0;
-        return n ? dada('span.num', n) : dada('span.suau.num', '0');
+        return n ? UI.dada('span.num', n) : UI.dada('span.suau.num', '0');
       },
     },
   ];
@@ -100,7 +101,7 @@ export function render(vista: HTMLElement, arg?: string): void {
   if (!nOri) filtre.ori = false;
 
   const cols = columnes(C, usos);
-  const compte = dada('span.suau.compte', '');
+  const compte = UI.dada('span.suau.compte', '');
   let taula: Taula<Ingredient>;
 
   const refresca = (): void => {
@@ -110,21 +111,16 @@ export function render(vista: HTMLElement, arg?: string): void {
   };
 
   const families = [...new Set(D.ingredients.map((i) => i.familia ?? '').filter(Boolean))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const selFam = UI.sel([['', 'Totes les famílies'], ...families.map((f) => [f, f] as const)], filtre.fam, (v) => {
+  // The standard families in the page's language, the user's own as typed.
+  const opFam = families.map((f) => (GL.FAMILIES.includes(f) ? ([f, f] as const) : { v: f, dada: f }));
+  const selFam = UI.sel([['', 'Totes les famílies'], ...opFam], filtre.fam, (v) => {
     filtre.fam = v;
     refresca();
   }, { 'aria-label': t('Família') });
-  for (const o of selFam.options) if (o.value && !GL.FAMILIES.includes(o.value)) o.setAttribute('data-no-t', '');
-  const selProv = UI.sel([['', 'Tots els proveïdors'], ...D.proveidors.map((p) => [p.id, p.nom] as const)], filtre.prov, (v) => {
+  const selProv = UI.sel([['', 'Tots els proveïdors'], ...D.proveidors.map((p) => ({ v: p.id, dada: p.nom }))], filtre.prov, (v) => {
     filtre.prov = v;
     refresca();
   }, { 'aria-label': t('Proveïdor') });
-  // Names are data: shown as typed, whatever the language.
-  D.proveidors.forEach((p, i) => {
-    const o = selProv.options[i + 1];
-    o.textContent = p.nom;
-    o.setAttribute('data-no-t', '');
-  });
 
   let xip: HTMLElement | null = null;
   if (nOri) {
@@ -136,7 +132,7 @@ export function render(vista: HTMLElement, arg?: string): void {
         xip!.setAttribute('aria-pressed', String(filtre.ori));
         refresca();
       },
-    }, UI.h('span', { 'aria-hidden': 'true', 'data-no-t': '' }, '⚠ '), dada('span', t('Preus orientatius ({n})', { n: nOri })));
+    }, UI.dada('span', { 'aria-hidden': 'true' }, '⚠ '), UI.dada('span', t('Preus orientatius ({n})', { n: nOri })));
   }
 
   const base = deLaBase();
@@ -171,6 +167,6 @@ export function render(vista: HTMLElement, arg?: string): void {
   if (arg) {
     const ing = D.ingredients.find((i) => String(i.id) === arg);
     // An undo redraws the screen while an editor may still be open on the same ingredient.
-    if (ing && editorObert() !== String(ing.id)) obre(ing);
+    if (ing && !editorObert('ingredients', String(ing.id))) obre(ing);
   }
 }

@@ -3,7 +3,7 @@
 import { NUTRI } from '../../base';
 import { GL, type Document, type Ingredient, type Nutri } from '../../logica';
 import { UI } from '../../ui';
-import { dada, textNum } from './comu';
+import { textNum } from './comu';
 
 type Entrada = { id: string; p: number; d: string };
 
@@ -29,9 +29,9 @@ export function seccioPreusProv(
     UI.h('table.taula.t-compacta', UI.h('tbody', entrades.map((e) => {
       const nom = nomProveidor(e.id);
       return UI.h('tr',
-        UI.h('td', dada('span', nom), e.id === habitual ? [' ', UI.h('span.etq', 'habitual')] : null),
-        UI.h('td.r', dada('span.num', `${UI.fN(e.p, 3)} /${w.unitat}`, { class: e.p === minim ? 'verd' : '' })),
-        UI.h('td.r', dada('span.suau.num', UI.data(e.d))),
+        UI.h('td', UI.dada('span', nom), e.id === habitual ? [' ', UI.h('span.etq', 'habitual')] : null),
+        UI.h('td.r', UI.dada('span.num', { class: e.p === minim ? 'verd' : '' }, `${UI.fN(e.p, 3)} /${w.unitat}`)),
+        UI.h('td.r', UI.dada('span.suau.num', UI.data(e.d))),
         UI.h('td.r', e.id === habitual ? null : UI.btn('Fer-lo habitual', () => ferHabitual(e.id, e.p), 'mini')));
     }))));
 }
@@ -70,7 +70,7 @@ export function seccioHistorial(w: Ingredient): HTMLElement[] {
   return [
     UI.h('div.seccio', 'Historial de preus'),
     h.length >= 2 ? UI.linia(h.map((e) => ({ et: UI.data(e.d), v: GL.num(e.p) })), { alt: 120 }) : null,
-    dada('p.suau.petit.hist-preus', darrers.join('   ·   ')),
+    UI.dada('p.suau.petit.hist-preus', darrers.join('   ·   ')),
   ].filter((x): x is HTMLElement => x !== null);
 }
 
@@ -81,9 +81,9 @@ export function seccioUsos(w: Ingredient, D: Document, ves: (id: string) => void
   return [
     UI.h('div.seccio', 'Es fa servir a'),
     receptes.length
-      ? UI.h('div.xips.usos-ing', receptes.map((r) => dada('button.xip', `${r.tipus === 'elab' ? '🧪 ' : ''}${r.nom}`, {
+      ? UI.h('div.xips.usos-ing', receptes.map((r) => UI.dada('button.xip', {
         type: 'button', onclick: () => ves(String(r.id)),
-      })))
+      }, `${r.tipus === 'elab' ? '🧪 ' : ''}${r.nom}`)))
       : UI.h('p.suau', 'Cap recepta'),
   ];
 }

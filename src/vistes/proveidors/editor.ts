@@ -4,7 +4,6 @@ import { t } from '../../i18n';
 import { GL, type Proveidor } from '../../logica';
 import { UI } from '../../ui';
 import './estil.css';
-import { dada } from './comu';
 import { obreEditor } from '../comu/editor';
 
 export const nou = (): void => editor({ id: '', nom: '' });
@@ -44,7 +43,7 @@ function editor(w: Proveidor): void {
       UI.camp('Correu', text('email', { type: 'email', autocomplete: 'off' })),
       UI.camp('Dies de repartiment', text('dies'))),
     UI.h('div.fila.f3',
-      UI.camp(UI.ambMoneda(t('Comanda mínima (€)')), UI.inpNum(GL.num(w.minimComanda) ? w.minimComanda : '', (n, el) => {
+      UI.camp('Comanda mínima (€)', UI.inpNum(GL.num(w.minimComanda) ? w.minimComanda : '', (n, el) => {
         if (el.value.trim() === '') delete w.minimComanda;
         else w.minimComanda = n;
       })),
@@ -74,9 +73,9 @@ function seccions(id: string, vesA: (clau: string, arg: string) => void): HTMLEl
     ings.length
       ? UI.taula({
         cols: [
-          { k: 'nom', t: 'Ingredient', cls: 'nom', r: (i) => dada('span', i.nom) },
-          { k: 'preu', t: 'Preu', cls: 'r', v: (i) => GL.num(i.preu), r: (i) => dada('span.num', `${UI.eur(GL.num(i.preu))}/${i.unitat}`) },
-          { k: 'estoc', t: 'Estoc', cls: 'r', v: (i) => GL.num(i.estoc), r: (i) => dada('span.num', UI.qty(GL.num(i.estoc), i.unitat)) },
+          { k: 'nom', t: 'Ingredient', cls: 'nom', r: (i) => UI.dada('span', i.nom) },
+          { k: 'preu', t: 'Preu', cls: 'r', v: (i) => GL.num(i.preu), r: (i) => UI.dada('span.num', `${UI.eur(GL.num(i.preu))}/${i.unitat}`) },
+          { k: 'estoc', t: 'Estoc', cls: 'r', v: (i) => GL.num(i.estoc), r: (i) => UI.dada('span.num', UI.qty(GL.num(i.estoc), i.unitat)) },
         ],
         files: ings,
         ordre: ['nom', 1],
@@ -89,9 +88,9 @@ function seccions(id: string, vesA: (clau: string, arg: string) => void): HTMLEl
         UI.h('div.seccio', 'Últimes compres'),
         UI.taula({
           cols: [
-            { k: 'data', t: 'Data', v: false, r: (c) => dada('span.num', UI.data(c.data)) },
-            { k: 'num', t: 'Número', v: false, r: (c) => dada('span', c.num ?? '') },
-            { k: 'total', t: 'Total', cls: 'r', v: false, r: (c) => dada('span.num', UI.eur(GL.totalsCompra(c).total)) },
+            { k: 'data', t: 'Data', v: false, r: (c) => UI.dada('span.num', UI.data(c.data)) },
+            { k: 'num', t: 'Número', v: false, r: (c) => UI.dada('span', c.num ?? '') },
+            { k: 'total', t: 'Total', cls: 'r', v: false, r: (c) => UI.dada('span.num', UI.eur(GL.totalsCompra(c).total)) },
           ],
           files: compres,
           onclic: (c) => vesA('compres', String(c.id)),

@@ -3,7 +3,6 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Proveidor, type XifresProveidor } from '../../logica';
 import { UI, type Columna } from '../../ui';
-import { dada } from './comu';
 import { editorObert } from '../comu/editor';
 import { obre, nou } from './editor';
 
@@ -12,13 +11,13 @@ let cerca = '';
 
 /** A link that leaves the program through the store, without opening the row. */
 function enllac(href: string, text: string): HTMLElement {
-  return dada('a.enllac-prov', text, {
+  return UI.dada('a.enllac-prov', {
     href,
     onclick: (e: MouseEvent) => {
       e.preventDefault();
       void Store.obre(href).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), { tipus: 'err' }));
     },
-  });
+  }, text);
 }
 
 export const passa = (p: Proveidor, q: string): boolean => GL.norm(`${p.nom ?? ''} ${p.contacte ?? ''}`).includes(GL.norm(q));
@@ -28,19 +27,19 @@ function columnes(x: Map<string, XifresProveidor>): Columna<Proveidor>[] {
   return [
     {
       k: 'nom', t: 'Proveïdor', cls: 'nom', v: (p) => p.nom,
-      r: (p) => UI.h('div', dada('span', p.nom), p.contacte ? dada('span.sub', p.contacte) : null),
+      r: (p) => UI.h('div', UI.dada('span', p.nom), p.contacte ? UI.dada('span.sub', p.contacte) : null),
     },
     { k: 'tel', t: 'Telèfon', r: (p) => (p.tel ? enllac(`tel:${String(p.tel).replace(/[^\d+]/g, '')}`, p.tel) : '') },
     { k: 'email', t: 'Correu', r: (p) => (p.email ? enllac(`mailto:${String(p.email).trim()}`, p.email) : '') },
-    { k: 'dies', t: 'Dies de repartiment', r: (p) => dada('span.suau', p.dies ?? '') },
-    { k: 'productes', t: 'Productes', cls: 'r', v: (p) => de(p).productes, r: (p) => dada('span.num', de(p).productes) },
+    { k: 'dies', t: 'Dies de repartiment', r: (p) => UI.dada('span.suau', p.dies ?? '') },
+    { k: 'productes', t: 'Productes', cls: 'r', v: (p) => de(p).productes, r: (p) => UI.dada('span.num', de(p).productes) },
     {
       k: 'compres', t: 'Compres 30 dies', cls: 'r', desc: true, v: (p) => de(p).compres30,
-      r: (p) => (de(p).compres30 ? dada('span.num', UI.eur(de(p).compres30)) : dada('span.suau', '—')),
+      r: (p) => (de(p).compres30 ? UI.dada('span.num', UI.eur(de(p).compres30)) : UI.dada('span.suau', '—')),
     },
     {
       k: 'demanar', t: 'A demanar', cls: 'r', v: (p) => de(p).aDemanar,
-      r: (p) => (de(p).aDemanar > 0 ? dada('span.etq.just', de(p).aDemanar) : ''),
+      r: (p) => (de(p).aDemanar > 0 ? UI.dada('span.etq.just', de(p).aDemanar) : ''),
     },
   ];
 }

@@ -66,7 +66,7 @@ export function pintaCapcalera(ed: Editor, titol: (nom: string) => void, categor
   const rendU = UI.sel(['kg', 'g', 'l', 'ml', 'u'], r.rendU || 'kg', (v) => {
     r.rendU = v;
     ed.pintaTab();
-  }, { 'data-no-t': '' });
+  });
   const conserva = UI.inpNum(r.conserva ?? D.ajustos.diesConserva, (n) => void (r.conserva = n));
   const filaElab = UI.h('div.fila.f3.fila-elab', { class: r.tipus === 'elab' ? '' : 'amaga' },
     UI.camp('Quantitat que surt', rendQ),

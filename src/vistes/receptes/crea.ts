@@ -3,7 +3,6 @@ import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type CodiAllergen, type Ingredient } from '../../logica';
 import { UI } from '../../ui';
-import { dada, senseClau } from './comu';
 
 const UNITATS_COMPRA = ['kg', 'g', 'l', 'ml', 'u'];
 
@@ -13,15 +12,15 @@ const UNITATS_COMPRA = ['kg', 'g', 'l', 'ml', 'u'];
  */
 export async function creaIngredient(nom: string): Promise<Ingredient | undefined> {
   let allergens: CodiAllergen[] = [];
-  const unitat = UI.sel(UNITATS_COMPRA, 'kg', null, { 'data-no-t': '' });
+  const unitat = UI.sel(UNITATS_COMPRA, 'kg', null);
   const preu = UI.inpNum('', null, { placeholder: '0,00' });
   const cos = UI.h('div.crea-ing',
-    dada('p', UI.h('b', nom)),
+    UI.dada('p', UI.h('b', nom)),
     UI.h('div.fila.f2',
       UI.camp('Unitat de compra', unitat),
-      UI.camp('Preu (sense IVA)', UI.ambU(preu, Store.D?.ajustos.moneda || '€'))),
+      UI.camp('Preu (sense IVA)', UI.ambU(preu, UI.moneda()))),
     UI.h('div.camp', UI.h('span.et', t('Al·lèrgens')),
-      senseClau(UI.xipsAllergens([], [], (c) => void (allergens = c as CodiAllergen[]), false))));
+      (UI.xipsAllergens([], [], (c) => void (allergens = c as CodiAllergen[]), false))));
   const v = await UI.modal('Nou ingredient', cos, [
     { t: 'Cancel·lar', v: undefined },
     { t: 'Crear', v: true, pri: true },

@@ -32,7 +32,7 @@ export function pintaElaboracio(ed: Editor, cos: HTMLElement): void {
           r.foto = await fotoJpeg(f);
         } catch (e) {
           console.error('foto', e);
-          UI.toast("No s'ha pogut llegir la imatge", { tipus: 'err' });
+          UI.toast(t("No s'ha pogut llegir la imatge"), { tipus: 'err' });
           return;
         }
         pintaFoto();

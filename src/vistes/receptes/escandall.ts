@@ -4,7 +4,6 @@ import { Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Context, type Ingredient, type Linia, type Recepta } from '../../logica';
 import { UI, type ItemCerca } from '../../ui';
-import { dada } from './comu';
 import { creaIngredient } from './crea';
 import { unitatAfegir } from './regles';
 import { pintaResum } from './resum';
@@ -84,13 +83,13 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
   if (oris.length) {
     cos.append(UI.h('div.avis-ori.avis-escandall',
       '⚠ ', UI.h('b', t('Cost calculat amb preus orientatius')), ' — ', t('posa el preu real a'), ' ',
-      UI.h('span.xips', oris.map((i) => dada('button.xip', { type: 'button', onclick: () => obreIngredient(i) },
+      UI.h('span.xips', oris.map((i) => UI.dada('button.xip', { type: 'button', onclick: () => obreIngredient(i) },
         `${i.nom} ≈ ${UI.eur(GL.num(i.preu))}`)))));
   }
 
   const refs: RefsFila[] = [];
   const cosTaula = UI.h('tbody');
-  const total = dada('td.r.total-recepta');
+  const total = UI.dada('td.r.total-recepta');
   // Looked up after the redraw, in the tab's body, which outlives the rows.
   const afegir = (): HTMLInputElement | null => cos.querySelector<HTMLInputElement>('.fila-afegir input');
 
@@ -132,7 +131,6 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
         redibuixa();
       }),
     });
-    combo.setAttribute('data-no-t', '');
 
     const q = UI.inpNum(l.q, (n, el) => {
       l.q = el.value.trim() === '' ? ('' as unknown as number) : n;
@@ -153,17 +151,17 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
     const unitat = UI.sel(us, actual, (v) => {
       l.u = v;
       refresca();
-    }, { 'data-no-t': '', 'aria-label': t('Unitat') });
+    }, { 'aria-label': t('Unitat') });
 
     const preu = info
       ? UI.h('td.r.preu-linia', { class: info.ori ? 'taronja' : 'suau' },
         info.ori ? UI.h('span', { title: t('Preu orientatiu: posa-hi el preu real') }, '≈ ') : null,
-        dada('span', `${UI.eur(info.preu)}/${info.u}`,
+        UI.dada('span', `${UI.eur(info.preu)}/${info.u}`,
           info.rend !== undefined && info.rend < 100 ? ` · ${UI.qty(info.rend)}%` : ''))
-      : dada('td.r.suau', `${UI.eur(0)}/${base}`);
+      : UI.dada('td.r.suau', `${UI.eur(0)}/${base}`);
 
-    const cost = dada('td.r.cost-linia');
-    const part = dada('td.r.suau.part-linia');
+    const cost = UI.dada('td.r.cost-linia');
+    const part = UI.dada('td.r.suau.part-linia');
     refs.push({ l, cost, part });
     return UI.h('tr.linia',
       UI.h('td.item-linia', UI.h('div.item-fila', combo, info?.elab ? UI.h('span.etq.elab', t('elaboració')) : null)),
@@ -200,7 +198,6 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
       if (ing) nou({ t: 'i', id: ing.id, q: 1, u: ing.unitat }, false);
     }),
   });
-  comboNou.setAttribute('data-no-t', '');
   cosTaula.append(UI.h('tr.fila-afegir', UI.h('td', { colspan: 7 }, comboNou)));
 
   const taula = UI.h('div.taula-marc.taula-linies',

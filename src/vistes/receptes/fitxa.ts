@@ -4,7 +4,7 @@ import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Recepta } from '../../logica';
 import { UI } from '../../ui';
-import { dada, fotoValida } from './comu';
+import { fotoValida } from './comu';
 import { infoLinia } from './escandall';
 import { passos } from './regles';
 
@@ -47,9 +47,9 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
 
   const cap = UI.h('div.fitxa-cap',
     UI.h('div',
-      dada('div.fitxa-local', [D.ajustos.local, t('Fitxa tècnica')].filter(Boolean).join(' · ')),
-      dada('h1', r.nom)),
-    UI.h('div.fitxa-dades', dreta.map((x) => dada('div', x))));
+      UI.dada('div.fitxa-local', [D.ajustos.local, t('Fitxa tècnica')].filter(Boolean).join(' · ')),
+      UI.dada('h1', r.nom)),
+    UI.h('div.fitxa-dades', dreta.map((x) => UI.dada('div', x))));
 
   const linies = r.linies ?? [];
   const ambElab = linies.some((l) => l.t === 'r');
@@ -60,9 +60,9 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
       const info = infoLinia(l, C);
       const nom = info ? `${info.nom}${info.elab ? ' *' : ''}` : '?';
       return UI.h('tr',
-        dada('td', nom),
-        dada('td.r', UI.qty(GL.num(l.q), l.u || undefined)),
-        costos ? dada('td.r', UI.eur(GL.costLinia(l, C))) : null);
+        UI.dada('td', nom),
+        UI.dada('td.r', UI.qty(GL.num(l.q), l.u || undefined)),
+        costos ? UI.dada('td.r', UI.eur(GL.costLinia(l, C))) : null);
     })));
 
   const llistaPassos = passos(r.passos);
@@ -76,34 +76,34 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
       UI.h('div.fitxa-esq',
         UI.h('h3', t('Ingredients')),
         taula,
-        ambElab ? dada('p.suau.petit', `* ${t('elaboració pròpia (té la seva fitxa)')}`) : null),
+        ambElab ? UI.dada('p.suau.petit', `* ${t('elaboració pròpia (té la seva fitxa)')}`) : null),
       fotoValida(r.foto) ? UI.h('img.fitxa-foto', { src: r.foto, alt: '' }) : null),
     llistaPassos.length
-      ? [UI.h('h3', t('Elaboració')), UI.h('ol.fitxa-passos', llistaPassos.map((x) => dada('li', x)))]
+      ? [UI.h('h3', t('Elaboració')), UI.h('ol.fitxa-passos', llistaPassos.map((x) => UI.dada('li', x)))]
       : null,
-    r.notes && String(r.notes).trim() ? [UI.h('h3', t('Notes')), dada('p.fitxa-notes', String(r.notes))] : null,
+    r.notes && String(r.notes).trim() ? [UI.h('h3', t('Notes')), UI.dada('p.fitxa-notes', String(r.notes))] : null,
     UI.h('h3', t('Al·lèrgens')),
-    dada('p.fitxa-alg',
+    UI.dada('p.fitxa-alg',
       conte || t('Cap'),
       a.traces.length
         ? UI.h('span.suau', `   ·   ${t('Pot contenir traces de')}: ${a.traces.map((k) => t(GL.ALG[k].nom)).join(', ')}`)
         : null),
-    dada('p.fitxa-nutri',
+    UI.dada('p.fitxa-nutri',
       UI.h('b', `${t('Per ració')}: `),
       `${UI.fN(n.tot.kcal / p, 0)} kcal`,
       NUTRI_LINIA.map(([nom, c]) => ` · ${t(nom)} ${UI.fN(n.tot[c] / p, 1)} g`).join('')),
     costos && r.tipus !== 'elab'
-      ? dada('div.fitxa-costos',
+      ? UI.dada('div.fitxa-costos',
         `${t('Cost/ració')}: `, UI.h('b', UI.eur(e.cost)), '   ',
         'PVP: ', UI.h('b', UI.eur(e.pvp)), '   ',
         `${t('Food cost')}: `, UI.h('b', UI.pct(e.fc)), '   ',
         `${t('Marge')}: `, UI.h('b', UI.eur(e.marge)))
       : null,
     oris.length
-      ? dada('p.fitxa-ori', `≈ ${t('Cost calculat amb preus orientatius de')}: ${oris.map((i) => i.nom).join(', ')}`)
+      ? UI.dada('p.fitxa-ori', `≈ ${t('Cost calculat amb preus orientatius de')}: ${oris.map((i) => i.nom).join(', ')}`)
       : null,
     mides.length
-      ? dada('p.fitxa-mides', mides.map((m) =>
+      ? UI.dada('p.fitxa-mides', mides.map((m) =>
         `${m.nom}: ${UI.eur(m.pvp)} · ${t('cost')} ${UI.eur(m.cost)} · ${UI.pct(m.fc)}`).join('   ·   '))
       : null,
   );

@@ -4,7 +4,7 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Economia, type Recepta, type ResultatAllergens } from '../../logica';
 import { UI, type Columna } from '../../ui';
-import { colorEstat, dada, etqEstat, fotoValida, ivaDe } from './comu';
+import { colorEstat, etqEstat, fotoValida, ivaDe } from './comu';
 import { categoriesUsades, filtraReceptes, type FiltreReceptes, type TipusFiltre } from './regles';
 
 /** One record per run, never saved: coming back to the screen finds the same filters. */
@@ -57,10 +57,10 @@ const COLUMNES: Columna<Fila>[] = [
   {
     k: 'nom', t: 'Recepta', v: (f) => f.r.nom,
     r: (f) => UI.h('div',
-      dada('span.nom', `${fotoValida(f.r.foto) ? '📷 ' : ''}${f.r.nom ?? ''}`),
-      f.r.cat ? dada('span.sub', t(String(f.r.cat))) : null),
+      UI.dada('span.nom', `${fotoValida(f.r.foto) ? '📷 ' : ''}${f.r.nom ?? ''}`),
+      f.r.cat ? UI.dada('span.sub', t(String(f.r.cat))) : null),
   },
-  { k: 'partida', t: 'Partida', v: (f) => f.r.partida ?? '', r: (f) => dada('span.suau', f.r.partida ?? '') },
+  { k: 'partida', t: 'Partida', v: (f) => f.r.partida ?? '', r: (f) => UI.dada('span.suau', f.r.partida ?? '') },
   {
     k: 'tipus', t: 'Tipus', v: (f) => f.r.tipus,
     r: (f) => f.r.tipus === 'elab'
@@ -70,7 +70,7 @@ const COLUMNES: Columna<Fila>[] = [
   {
     k: 'cost', t: 'Cost/ració', cls: 'r', v: (f) => f.e.cost,
     r: (f) => esElab(f)
-      ? dada('span', UI.eur(f.cu), UI.h('span.suau', `/${f.r.rendU || 'u'}`))
+      ? UI.dada('span', UI.eur(f.cu), UI.h('span.suau', `/${f.r.rendU || 'u'}`))
       : UI.eur(f.e.cost),
   },
   {
@@ -89,7 +89,7 @@ const COLUMNES: Columna<Fila>[] = [
     r: (f) => UI.h('span.estat', esElab(f) ? null : etqEstat(f.e.estat), marcaOri(f)),
   },
   // The kit's badges carry translated hints of their own.
-  { k: 'alg', t: 'Al·lèrgens', v: (f) => f.a.conte.length, r: (f) => dada('span', UI.icAllergens(f.a.conte, f.a.traces)) },
+  { k: 'alg', t: 'Al·lèrgens', v: (f) => f.a.conte.length, r: (f) => UI.dada('span', UI.icAllergens(f.a.conte, f.a.traces)) },
   { k: 'carta', t: 'Carta', cls: 'c', v: false, r: casellaCarta },
 ];
 
@@ -125,7 +125,7 @@ export function pintaLlista(vista: HTMLElement, arg: string | undefined, acc: Ac
     }));
 
   const primeres = files(C);
-  const compte = dada('span.suau.compte-receptes');
+  const compte = UI.dada('span.suau.compte-receptes');
   const posaCompte = (n: number): void => void (compte.textContent = t('{n} receptes', { n }));
   posaCompte(primeres.length);
 
@@ -149,7 +149,7 @@ export function pintaLlista(vista: HTMLElement, arg: string | undefined, acc: Ac
   const xips = UI.h('div.xips.xips-cat');
   const opcions: [string, string][] = [['', 'Totes'], ...categoriesUsades(D.receptes).map((c): [string, string] => [c, c])];
   const botons = opcions.map(([v, text]) => {
-    const b = dada('button.xip', { type: 'button' }, t(text));
+    const b = UI.dada('button.xip', { type: 'button' }, t(text));
     b.addEventListener('click', () => {
       filtre.cat = v;
       botons.forEach((x, i) => x.classList.toggle('on', opcions[i][0] === v));
@@ -181,7 +181,7 @@ export function pintaLlista(vista: HTMLElement, arg: string | undefined, acc: Ac
       UI.btn('Al·lèrgens', () => App.ves('carta', 'allergens'))),
     nOri > 0
       ? UI.h('div.avis-ori',
-        dada('span', `⚠ ${t('{n} receptes estan calculades amb preus orientatius (≈). Els costos i els marges no són reals fins que posis els preus del teu proveïdor.', { n: nOri })}`),
+        UI.dada('span', `⚠ ${t('{n} receptes estan calculades amb preus orientatius (≈). Els costos i els marges no són reals fins que posis els preus del teu proveïdor.', { n: nOri })}`),
         UI.btn('Posar els preus reals', () => App.ves('ingredients'), 'mini pri', 'euro'))
       : null,
     xips,

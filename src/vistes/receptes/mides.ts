@@ -1,9 +1,8 @@
 // Portion sizes at the foot of a dish's summary: a tapa, half or double portion with its own price.
-import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Mida } from '../../logica';
 import { UI } from '../../ui';
-import { colorEstat, dada } from './comu';
+import { colorEstat } from './comu';
 import { fraccioMida, pctMida } from './regles';
 import type { Editor } from './tipus';
 
@@ -18,7 +17,7 @@ export function pintaMides(ed: Editor): HTMLElement {
   // Rows are matched to their figures by position, which a stray empty entry would shift.
   else if (r.mides.some((m) => !m)) r.mides = r.mides.filter(Boolean);
   const mides = r.mides;
-  const moneda = Store.D?.ajustos.moneda || '€';
+  const moneda = UI.moneda();
   const el = UI.h('div.mides');
 
   const figures = (i: number) => {
@@ -27,10 +26,10 @@ export function pintaMides(ed: Editor): HTMLElement {
   };
 
   const fila = (m: Mida, i: number): HTMLElement => {
-    const cost = dada('td.r');
-    const fc = dada('td.r');
-    const marge = dada('td.r');
-    const aplica = dada('td');
+    const cost = UI.dada('td.r');
+    const fc = UI.dada('td.r');
+    const marge = UI.dada('td.r');
+    const aplica = UI.dada('td');
     const pvp = UI.inpNum(GL.num(m.pvp) > 0 ? m.pvp : '', (n) => {
       m.pvp = n;
       refresca();
@@ -44,7 +43,7 @@ export function pintaMides(ed: Editor): HTMLElement {
       aplica.replaceChildren();
       if (e.estat !== 'ok' && e.pvpSuggerit > 0) {
         const s = e.pvpSuggerit;
-        aplica.append(dada('button.btn.mini', {
+        aplica.append(UI.dada('button.btn.mini', {
           type: 'button',
           onclick: () => {
             m.pvp = s;
@@ -60,7 +59,6 @@ export function pintaMides(ed: Editor): HTMLElement {
       refresca();
     }, { 'aria-label': t('Part de la ració') });
     const u = UI.ambU(pvp, moneda);
-    u.querySelector('.u')?.setAttribute('data-no-t', '');
     const tr = UI.h('tr',
       UI.h('td', nom),
       UI.h('td.part-mida', UI.ambU(part, '%')),
@@ -98,8 +96,8 @@ export function pintaMides(ed: Editor): HTMLElement {
           UI.h('tbody', mides.map(fila))))
         : null,
       UI.h('div.botons-mides',
-        PREDEFINIDES.map(([nom, f]) => dada('button.btn.mini', { type: 'button', onclick: () => afegeix(t(nom), f) }, `+ ${t(nom)}`)),
-        dada('button.btn.mini.fantasma', { type: 'button', onclick: () => afegeix('', 1) }, `+ ${t('Una altra mida')}`)),
+        PREDEFINIDES.map(([nom, f]) => UI.dada('button.btn.mini', { type: 'button', onclick: () => afegeix(t(nom), f) }, `+ ${t(nom)}`)),
+        UI.dada('button.btn.mini.fantasma', { type: 'button', onclick: () => afegeix('', 1) }, `+ ${t('Una altra mida')}`)),
     ]);
   }
   pinta();

@@ -4,7 +4,6 @@ import { NUTRI } from '../../base';
 import { t } from '../../i18n';
 import { GL, type CampNutricio, type CodiAllergen } from '../../logica';
 import { UI } from '../../ui';
-import { capcaleraTraduida, dada, senseClau } from './comu';
 import type { Editor } from './tipus';
 
 // The order of a nutrition label, which is not the order of the fields.
@@ -21,14 +20,14 @@ export function pintaNutricio(ed: Editor, cos: HTMLElement): void {
 
   cos.append(UI.h('div.seccio', t('Al·lèrgens (calculats dels ingredients)')));
   cos.append(a.conte.length
-    ? dada('div.xips.alg-calculats', a.conte.map((k) =>
+    ? UI.dada('div.xips.alg-calculats', a.conte.map((k) =>
       UI.h('span.xip.on.fix', UI.h('span.alg-ic', { 'aria-hidden': 'true' }, GL.ALG[k].ic), ' ', t(GL.ALG[k].nom))))
-    : dada('p.verd', `✓ ${t('Sense al·lèrgens declarats als ingredients')}`));
+    : UI.dada('p.verd', `✓ ${t('Sense al·lèrgens declarats als ingredients')}`));
 
   cos.append(
     UI.h('div.seccio', t('Pot contenir traces de')),
     UI.h('p.suau.petit', t('Marca els al·lèrgens per contaminació creuada a la cuina (fregidora compartida, superfícies…).')),
-    senseClau(UI.xipsAllergens(Array.isArray(r.traces) ? r.traces : [], [], (marcats) => {
+    (UI.xipsAllergens(Array.isArray(r.traces) ? r.traces : [], [], (marcats) => {
       r.traces = CODIS.filter((k) => marcats.includes(k)) as CodiAllergen[];
     }, false)),
   );
@@ -37,16 +36,16 @@ export function pintaNutricio(ed: Editor, cos: HTMLElement): void {
   const p = Math.max(1, GL.num(r.racions, 1));
   cos.append(UI.h('div.seccio', t('Valor nutricional')));
   if (n.falten.length) {
-    cos.append(dada('p.taronja.falten-nutri',
+    cos.append(UI.dada('p.taronja.falten-nutri',
       `⚠ ${t('Sense dades de')}: ${n.falten.join(', ')} — ${t("posa'ls el pes per unitat o els valors a l'ingredient.")}`));
   }
   const per100 = (c: CampNutricio): number => (n.grams > 0 ? (n.tot[c] / n.grams) * 100 : 0);
   const valor = (x: number, u: string): string => `${UI.fN(x, 1)} ${u}`;
-  cos.append(capcaleraTraduida(UI.taula<CampNutricio>({
+  cos.append((UI.taula<CampNutricio>({
     cols: [
       { k: 'nom', t: '', v: false, r: (c) => UI.h('span', { class: SAGNATS.has(c) ? 'sagnat' : '' }, t(GL.NOMS_NUTRI[c].nom)) },
-      { k: 'racio', t: 'Per ració', cls: 'r', v: false, r: (c) => dada('span', valor(n.tot[c] / p, GL.NOMS_NUTRI[c].u)) },
-      { k: 'cent', t: 'Per 100 g', cls: 'r', v: false, r: (c) => dada('span', valor(per100(c), GL.NOMS_NUTRI[c].u)) },
+      { k: 'racio', t: 'Per ració', cls: 'r', v: false, r: (c) => UI.dada('span', valor(n.tot[c] / p, GL.NOMS_NUTRI[c].u)) },
+      { k: 'cent', t: 'Per 100 g', cls: 'r', v: false, r: (c) => UI.dada('span', valor(per100(c), GL.NOMS_NUTRI[c].u)) },
       {
         k: 'llum', t: 'Semàfor', v: false,
         r: (c) => {
@@ -58,6 +57,6 @@ export function pintaNutricio(ed: Editor, cos: HTMLElement): void {
     files: FILES,
     cls: 't-compacta taula-nutri',
   })));
-  cos.append(dada('p.suau.petit',
+  cos.append(UI.dada('p.suau.petit',
     `${t('Pes aproximat per ració')}: ${UI.fN(n.grams / p, 0)} g · ${t("Valors orientatius (BEDCA/USDA) si l'ingredient no en té de propis.")}`));
 }

@@ -4,7 +4,6 @@ import { Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Document, type Linia } from '../../logica';
 import { UI } from '../../ui';
-import { capcaleraTraduida, dada } from './comu';
 import { infoLinia } from './escandall';
 import { factorProduir, inicialProduir, racionsPlanificacio } from './regles';
 import type { Editor } from './tipus';
@@ -54,19 +53,19 @@ export function pintaProduir(ed: Editor, cos: HTMLElement): void {
     });
   };
 
-  const taula = capcaleraTraduida(UI.taula<FilaProduir>({
+  const taula = (UI.taula<FilaProduir>({
     cols: [
-      { k: 'nom', t: 'Ingredient', v: false, r: (f) => dada('span', f.nom) },
-      { k: 'q', t: 'Quantitat', cls: 'r', v: false, r: (f) => dada('span', UI.qty(f.necessari, f.u)) },
+      { k: 'nom', t: 'Ingredient', v: false, r: (f) => UI.dada('span', f.nom) },
+      { k: 'q', t: 'Quantitat', cls: 'r', v: false, r: (f) => UI.dada('span', UI.qty(f.necessari, f.u)) },
       {
         k: 'estoc', t: 'Estoc', cls: 'r', v: false,
-        r: (f) => f.estoc ? dada('span', { class: f.estoc.curt ? 'vermell' : 'suau' }, UI.qty(f.estoc.q, f.estoc.u)) : null,
+        r: (f) => f.estoc ? UI.dada('span', { class: f.estoc.curt ? 'vermell' : 'suau' }, UI.qty(f.estoc.q, f.estoc.u)) : null,
       },
     ],
     files: files(),
     cls: 't-compacta taula-produir',
   }));
-  const cost = dada('p.cost-produir');
+  const cost = UI.dada('p.cost-produir');
   const pintaCost = (): void => {
     const { C, r: rc } = ed.viu();
     cost.textContent = `${t('Cost')}: ${UI.eur(GL.costRecepta(rc, C) * factorProduir(r, valor))}`;
@@ -81,12 +80,12 @@ export function pintaProduir(ed: Editor, cos: HTMLElement): void {
   const etiqueta = elab ? `${t('Quantitat a fer')} (${r.rendU || 'kg'})` : t('Racions a fer');
 
   cos.append(
-    UI.h('div.fila.camp-produir', UI.h('label.camp', dada('span.et', etiqueta), camp)),
+    UI.h('div.fila.camp-produir', UI.h('label.camp', UI.dada('span.et', etiqueta), camp)),
     taula,
     cost,
     UI.btn('Afegir a la planificació de producció', () => {
       if (!ed.desada()) {
-        UI.toast('Desa la recepta primer', { tipus: 'av' });
+        UI.toast(t('Desa la recepta primer'), { tipus: 'av' });
         return;
       }
       afegeixProduccio(String(r.id), racionsPlanificacio(r, valor));

@@ -4,7 +4,7 @@ import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL } from '../../logica';
 import { UI } from '../../ui';
-import { colorEstat, dada, etqEstat } from './comu';
+import { colorEstat, etqEstat } from './comu';
 import { pintaMides } from './mides';
 import type { Editor } from './tipus';
 
@@ -20,9 +20,9 @@ interface Targeta {
 }
 
 function targeta(etiqueta: string, cls = ''): Targeta {
-  const val = dada('div.val');
-  const sub = dada('div.sub');
-  return { el: UI.h('div.kpi', { class: cls }, dada('div.et', etiqueta), val, sub), val, sub };
+  const val = UI.dada('div.val');
+  const sub = UI.dada('div.sub');
+  return { el: UI.h('div.kpi', { class: cls }, UI.dada('div.et', etiqueta), val, sub), val, sub };
 }
 
 const textNum = (n: number): string => String(n).replace('.', ',');
@@ -56,7 +56,7 @@ function resumElab(ed: Editor): Resum {
 
 function resumPlat(ed: Editor): Resum {
   const r = ed.r;
-  const moneda = Store.D?.ajustos.moneda || '€';
+  const moneda = UI.moneda();
   const cost = targeta(t('Cost per ració'));
   const fc = targeta(t('Food cost'));
   const marge = targeta(t('Marge per ració'));
@@ -64,7 +64,7 @@ function resumPlat(ed: Editor): Resum {
   const racions = GL.racions(r);
   if (racions > 1) cost.sub.textContent = t('{n} racions', { n: UI.qty(racions) });
 
-  const boto = dada('button.btn.mini.boto-suggerit', { type: 'button' });
+  const boto = UI.dada('button.btn.mini.boto-suggerit', { type: 'button' });
   pvpS.val.replaceWith(UI.h('div.val-boto', boto));
   let suggerit = 0;
 
@@ -112,7 +112,6 @@ function resumPlat(ed: Editor): Resum {
   carta.addEventListener('change', () => void (r.carta = carta.checked));
 
   const unitatMoneda = UI.ambU(inpPvp, moneda);
-  unitatMoneda.querySelector('.u')?.setAttribute('data-no-t', '');
   const el = UI.h('div.resum',
     UI.h('div.resum-cost', cost.el, fc.el, marge.el, pvpS.el),
     UI.h('div.fila.f3.camps-preu',
