@@ -49,7 +49,7 @@ export function items(D: Document, ves: Ves): ItemPaleta[] {
     grup: 'Receptes',
     nom: r.nom,
     ic: 'recepta',
-    costat: r.tipus === 'elab' ? t('Elaboració') : r.cat ? t(r.cat) : undefined,
+    costat: r.tipus === 'elab' ? t('Elaboració') : r.cat ? UI.nomMostrat(r.cat, GL.CATEGORIES) : undefined,
     fes: () => ves('receptes', r.id),
   }));
   const ingredients: ItemPaleta[] = D.ingredients.map((i) => ({

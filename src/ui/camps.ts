@@ -107,6 +107,45 @@ export function sel(
   return el;
 }
 
+/** A stored value as shown: a standard name of the program (stored in Catalan) in the page's language, anything else as typed. */
+export function nomMostrat(v: unknown, estandard: readonly string[]): string {
+  const s = v == null ? '' : String(v);
+  return estandard.includes(s) ? t(s) : s;
+}
+
+/** What a field's text stores: a standard name, typed or picked in any language or case, in Catalan. */
+export function nomDesat(text: string, estandard: readonly string[]): string {
+  const q = GL.norm(text.trim());
+  if (!q) return text;
+  return estandard.find((s) => GL.norm(s) === q || GL.norm(t(s)) === q) ?? text;
+}
+
+let llistes = 0;
+
+export type CampLlista = HTMLSpanElement & { input: HTMLInputElement };
+
+/**
+ * A free-text field with suggestions: the program's standard names (`estandard`, Catalan) shown and
+ * offered in the page's language, the user's own (`propis`) as typed. `fn` receives what to store.
+ */
+export function inpLlista(
+  valor: unknown,
+  estandard: readonly string[],
+  propis: Iterable<unknown>,
+  fn: (v: string, el: HTMLInputElement) => void,
+  props: Props = {},
+): CampLlista {
+  const id = `qf-llista-${++llistes}`;
+  const valors = estandard.map((s) => t(s));
+  for (const u of propis) if (typeof u === 'string' && u.trim() && !estandard.includes(u) && !valors.includes(u)) valors.push(u);
+  const input = h('input.inp', { type: 'text', autocomplete: 'off', ...props, list: id }) as HTMLInputElement;
+  input.value = nomMostrat(valor, estandard);
+  input.addEventListener('input', () => fn(nomDesat(input.value, estandard), input));
+  const caixa = h('span.amb-llista', input, h(`datalist#${id}`, { 'data-no-t': '' }, valors.map((v) => h('option', { value: v })))) as CampLlista;
+  caixa.input = input;
+  return caixa;
+}
+
 export type Cercador = HTMLDivElement & { input: HTMLInputElement };
 
 /** A search box that reports the text once typing has paused for 90 ms. */
@@ -134,7 +173,8 @@ export function grupBtn<V>(
   actual: unknown,
   fn?: ((v: V) => void) | null,
 ): HTMLDivElement {
-  const g = h('div.grup-btn', { role: 'group' }) as HTMLDivElement;
+  // Its labels are translated here: the page's walk must not read them again.
+  const g = h('div.grup-btn', { role: 'group', 'data-no-t': '' }) as HTMLDivElement;
   const botons = opcions.map(([v, text]) => {
     const b = h('button.btn', { type: 'button', 'aria-pressed': 'false' }, t(text)) as HTMLButtonElement;
     b.addEventListener('click', () => {

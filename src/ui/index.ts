@@ -3,7 +3,7 @@ import './estil.css';
 import { afegeix, buida, dada, h, s, senseTraduir, t } from './dom';
 import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, data, eur, fN, locale, pct, posaMoneda, qty, simbolMoneda } from './formats';
 import { ICONES, NOMS_ICONES, ic } from './icones';
-import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpNum, sel } from './camps';
+import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, nomDesat, nomMostrat, sel } from './camps';
 import { icAllergens, xipsAllergens } from './allergens';
 import { compara, taula } from './taula';
 import { enfocaAviat, panell, panellsOberts, tancaTot } from './panell';
@@ -20,7 +20,7 @@ export type { BotoModal } from './modal';
 export type { OpcionsToast } from './toast';
 export type { ItemCerca, OpcionsCombo, Combo } from './combo';
 export type { ItemBarra, ItemLinia } from './grafics';
-export type { Cercador } from './camps';
+export type { CampLlista, Cercador, Opcio } from './camps';
 
 export const UI = {
   t,
@@ -48,6 +48,9 @@ export const UI = {
   camp,
   inp,
   inpNum,
+  inpLlista,
+  nomMostrat,
+  nomDesat,
   ambU,
   sel,
   cercador,

@@ -1,5 +1,4 @@
 // Small pieces the list and the editor share.
-import { t } from '../../i18n';
 import { GL } from '../../logica';
 import { UI } from '../../ui';
 
@@ -10,10 +9,7 @@ export function preuU(v: number): string {
 }
 
 /** A family as shown: the standard ones translated, the user's own as typed. */
-export function familia(f: string | undefined): HTMLElement {
-  const nom = f ?? '';
-  return GL.FAMILIES.includes(nom) ? UI.h('span', t(nom)) : UI.dada('span', nom);
-}
+export const familia = (f: string | undefined): HTMLElement => UI.dada('span', UI.nomMostrat(f, GL.FAMILIES));
 
 /** A number as a decimal field shows it: empty for nothing, a comma for the point. */
 export const textNum = (v: unknown): string => (v == null || v === '' ? '' : String(v).replace('.', ','));

@@ -27,10 +27,6 @@ export function nou(base: Partial<Ingredient> = {}): void {
 
 const limitaRend = (n: number): number => (n ? Math.min(100, Math.max(1, n)) : 100);
 
-function suggeriments(id: string, valors: readonly [string, string][]): HTMLElement {
-  return UI.h(`datalist#${id}`, valors.map(([v, et]) => UI.h('option', { value: v, label: et !== v ? et : undefined })));
-}
-
 function editor(w: Ingredient): void {
   const D = Store.D;
   if (!D) return;
@@ -78,16 +74,14 @@ function editor(w: Ingredient): void {
   };
 
   // 1. Name and family.
-  const famUsades = [...new Set(D.ingredients.map((i) => i.familia ?? '').filter((f) => f && !GL.FAMILIES.includes(f)))];
   const nomInp = UI.inp(w.nom, (v) => {
     w.nom = v;
     ed.posaTitol();
   }, { 'aria-label': t('Nom') });
   const fila1 = UI.h('div.fila.f2',
     UI.camp('Nom', nomInp),
-    UI.camp('Família', UI.h('span',
-      UI.inp(w.familia, (v) => (w.familia = v), { list: 'qf-families', autocomplete: 'off' }),
-      suggeriments('qf-families', [...GL.FAMILIES.map((f) => [f, t(f)] as [string, string]), ...famUsades.map((f) => [f, f] as [string, string])]))));
+    // Families and storage places are stored in Catalan and shown in the page's language.
+    UI.camp('Família', UI.inpLlista(w.familia, GL.FAMILIES, D.ingredients.map((i) => i.familia), (v) => (w.familia = v))));
 
   // 2. Unit, price, yield, piece weight; the net price follows them.
   const net = UI.h('span.taronja');
@@ -166,16 +160,15 @@ function editor(w: Ingredient): void {
       desaITanca();
     }) ?? '');
   };
-  const zones = [...new Set(D.ingredients.map((i) => (i.zona ?? '').trim()).filter((z) => z && !GL.ZONES.some((s) => s === z || t(s) === z)))];
   const selProv = UI.sel([['', '—'], ...D.proveidors.map((x) => ({ v: x.id, dada: x.nom }))], w.prov ?? '', (v) => {
     w.prov = v;
     pintaComparacio();
   });
   const fila6 = UI.h('div.fila.f4',
     UI.camp('Proveïdor', selProv),
-    UI.camp('On es guarda', UI.h('span',
-      UI.inp(w.zona, (v) => (w.zona = v.trim()), { list: 'qf-zones', autocomplete: 'off', placeholder: t('Cambra, congelador…') }),
-      suggeriments('qf-zones', [...GL.ZONES.map((z) => [t(z), t(z)] as [string, string]), ...zones.map((z) => [z, z] as [string, string])]))),
+    UI.camp('On es guarda', UI.inpLlista(w.zona, GL.ZONES, D.ingredients.map((i) => i.zona), (v) => (w.zona = v.trim()), {
+      placeholder: t('Cambra, congelador…'),
+    })),
     UI.camp('Referència / codi', UI.inp(w.ref, (v) => (w.ref = v))),
     UI.camp('IVA de compra', UI.sel([[4, '4 %'], [10, '10 %'], [21, '21 %']], w.iva ?? 10, (v) => (w.iva = Number(v)))));
   pintaComparacio();

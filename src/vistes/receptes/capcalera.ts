@@ -5,22 +5,6 @@ import { GL } from '../../logica';
 import { UI } from '../../ui';
 import type { Editor } from './tipus';
 
-let llistes = 0;
-
-/** A suggestion list: each option's value is what the field receives, its label what it shows. */
-function suggeriments(valors: readonly string[], etiqueta: (v: string) => string): { id: string; el: HTMLElement } {
-  const id = `suggeriments-${++llistes}`;
-  const el = UI.h(`datalist#${id}`, { 'data-no-t': '' },
-    valors.map((v) => UI.h('option', { value: v, label: etiqueta(v) !== v ? etiqueta(v) : undefined })));
-  return { id, el };
-}
-
-const afegeixUsats = (base: readonly string[], usats: Iterable<unknown>): string[] => {
-  const tots = [...base];
-  for (const u of usats) if (typeof u === 'string' && u.trim() && !tots.includes(u)) tots.push(u);
-  return tots;
-};
-
 export interface Capcalera {
   el: HTMLElement;
   nom: HTMLInputElement;
@@ -40,15 +24,13 @@ export function pintaCapcalera(ed: Editor, titol: (nom: string) => void, categor
   }, { placeholder: t('Nom del plat o elaboració'), 'aria-label': t('Nom') });
   nom.classList.add('nom-recepta');
 
-  const cats = suggeriments(afegeixUsats(GL.CATEGORIES, D.receptes.map((x) => x?.cat)), (v) => t(v));
-  const cat = UI.inp(r.cat ?? '', (v) => {
+  // Categories and stations are stored in Catalan and shown in the page's language.
+  const cat = UI.inpLlista(r.cat ?? '', GL.CATEGORIES, D.receptes.map((x) => x?.cat), (v) => {
     r.cat = v;
     categoria();
-  }, { list: cats.id });
-
-  const partides = suggeriments(afegeixUsats(GL.PARTIDES.map((p) => t(p)), D.receptes.map((x) => x?.partida)), (v) => v);
-  const partida = UI.inp(r.partida ?? '', (v) => void (r.partida = v.trim()), {
-    list: partides.id, placeholder: t('Cuina calenta, barra…'),
+  });
+  const partida = UI.inpLlista(r.partida ?? '', GL.PARTIDES, D.receptes.map((x) => x?.partida), (v) => void (r.partida = v.trim()), {
+    placeholder: t('Cuina calenta, barra…'),
   });
 
   const racions = UI.inpNum(r.racions, (n) => {
@@ -96,8 +78,6 @@ export function pintaCapcalera(ed: Editor, titol: (nom: string) => void, categor
       UI.camp('Partida', partida),
       UI.camp('Racions que surten', racions),
       UI.camp('Temps de preparació (min)', temps)),
-    filaElab,
-    cats.el,
-    partides.el);
+    filaElab);
   return { el, nom };
 }

@@ -38,9 +38,9 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
   const p = GL.racions(r);
 
   const dreta = [
-    r.cat ? t(String(r.cat)) : '',
+    UI.nomMostrat(r.cat, GL.CATEGORIES),
     t('{n} racions', { n: UI.qty(p) }),
-    r.partida ? String(r.partida) : '',
+    UI.nomMostrat(r.partida, GL.PARTIDES),
     GL.num(r.temps) > 0 ? `${UI.qty(GL.num(r.temps))} min` : '',
     `${t('Revisió')}: ${UI.data(r.revisat || GL.avui())}`,
   ].filter(Boolean);

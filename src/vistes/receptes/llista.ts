@@ -58,9 +58,9 @@ const COLUMNES: Columna<Fila>[] = [
     k: 'nom', t: 'Recepta', v: (f) => f.r.nom,
     r: (f) => UI.h('div',
       UI.dada('span.nom', `${fotoValida(f.r.foto) ? '📷 ' : ''}${f.r.nom ?? ''}`),
-      f.r.cat ? UI.dada('span.sub', t(String(f.r.cat))) : null),
+      f.r.cat ? UI.dada('span.sub', UI.nomMostrat(f.r.cat, GL.CATEGORIES)) : null),
   },
-  { k: 'partida', t: 'Partida', v: (f) => f.r.partida ?? '', r: (f) => UI.dada('span.suau', f.r.partida ?? '') },
+  { k: 'partida', t: 'Partida', v: (f) => f.r.partida ?? '', r: (f) => UI.dada('span.suau', UI.nomMostrat(f.r.partida, GL.PARTIDES)) },
   {
     k: 'tipus', t: 'Tipus', v: (f) => f.r.tipus,
     r: (f) => f.r.tipus === 'elab'
@@ -147,9 +147,9 @@ export function pintaLlista(vista: HTMLElement, arg: string | undefined, acc: Ac
   };
 
   const xips = UI.h('div.xips.xips-cat');
-  const opcions: [string, string][] = [['', 'Totes'], ...categoriesUsades(D.receptes).map((c): [string, string] => [c, c])];
+  const opcions: [string, string][] = [['', t('Totes')], ...categoriesUsades(D.receptes).map((c): [string, string] => [c, UI.nomMostrat(c, GL.CATEGORIES)])];
   const botons = opcions.map(([v, text]) => {
-    const b = UI.dada('button.xip', { type: 'button' }, t(text));
+    const b = UI.dada('button.xip', { type: 'button' }, text);
     b.addEventListener('click', () => {
       filtre.cat = v;
       botons.forEach((x, i) => x.classList.toggle('on', opcions[i][0] === v));
