@@ -33,6 +33,12 @@ export interface ResultatNutricio {
   grams: number;
   /** Names of the ingredients that could not be counted. */
   falten: string[];
+  /**
+   * Fields to which some counted ingredient brings a value of its own or of the reference over
+   * more than 0 g. Any other field sums to 0 for want of data, not because the food has none of
+   * it: the screens show no figure and no light for it.
+   */
+  coneguts: ReadonlySet<CampNutricio>;
 }
 
 export type ColorSemafor = 'verd' | 'groc' | 'vermell' | '';
@@ -59,12 +65,14 @@ function calcula(rec: Recepta, C: Context, busca: BuscaNutri | undefined, cami: 
   const tot = buit();
   let pes = 0;
   const falten: string[] = [];
+  const coneguts = new Set<CampNutricio>();
   recorre(rec, C, cami, (p) => {
     if (p.t === 'r') {
       const sub = calcula(p.rec, C, busca, p.cami);
       for (const c of CAMPS_NUTRI) tot[c] += sub.tot[c] * p.lots;
       pes += sub.grams * p.lots;
       falten.push(...sub.falten);
+      if (p.lots > 0) for (const c of sub.coneguts) coneguts.add(c);
       return;
     }
     const g = grams(p.q, p.linia.u, p.ing);
@@ -75,13 +83,16 @@ function calcula(rec: Recepta, C: Context, busca: BuscaNutri | undefined, cami: 
     }
     // Nutrients come with what is written in the line; the batch weighs only the usable part.
     pes += g * ((num(p.ing.rend, 100) || 100) / 100);
-    for (const c of CAMPS_NUTRI) tot[c] += (num(v[c]) * g) / 100;
+    for (const c of CAMPS_NUTRI) {
+      tot[c] += (num(v[c]) * g) / 100;
+      if (g > 0 && llegible(v[c])) coneguts.add(c);
+    }
   });
-  return { tot, grams: pes, falten: [...new Set(falten)] };
+  return { tot, grams: pes, falten: [...new Set(falten)], coneguts };
 }
 
 export function nutricio(rec: Recepta, C: Context, busca?: BuscaNutri): ResultatNutricio {
-  if (!rec) return { tot: buit(), grams: 0, falten: [] };
+  if (!rec) return { tot: buit(), grams: 0, falten: [], coneguts: new Set() };
   return calcula(rec, C, busca, []);
 }
 

@@ -2,9 +2,10 @@
 // production, the technical sheet, and the translations of every screen and panel.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Recepta } from '../../src/logica';
+import { GL, type Recepta } from '../../src/logica';
 import { HI_HA_NAVEGADOR } from './harness';
 import { docPetit, plat, Receptes, unaPaginaPerFitxer } from './pagines/receptes';
+import { Shell, type Finestra } from './pagines/shell';
 
 let nav: Browser;
 let p: Receptes;
@@ -72,6 +73,47 @@ describe.skipIf(!HI_HA_NAVEGADOR)('portion sizes, traces and nutrition', () => {
     expect(await fila('Energia')).toEqual(['Energia', '250,0 kcal', '250,0 kcal', '']);
     expect(await fila('Sal')).toEqual(['Sal', '0,2 g', '0,2 g', 'Baix']);
     expect(await p.editor().locator('.taula-nutri .etq.baix').textContent()).toBe('Alt');
+    // No ingredient brings saturates or sugars: no figure, no light, and the reason on hover.
+    expect(await fila('dels quals saturats')).toEqual(['dels quals saturats', '—', '—', '']);
+    expect(await fila('dels quals sucres')).toEqual(['dels quals sucres', '—', '—', '']);
+    expect(await p.editor().locator('.taula-nutri .etq').count()).toBe(2);
+    expect(await p.editor().locator('.taula-nutri tr', { hasText: 'Proteïnes' }).locator('td span[title]').first().getAttribute('title'))
+      .toBe('Cap ingredient no té valor per a aquest nutrient');
+  });
+
+  it('with no ingredient that has values, shows no figure and no light, on the tab and on the sheet', async () => {
+    const doc = docPetit({
+      receptes: [
+        recepta('p1', 'Misteri', { linies: [{ t: 'i', id: 'i7', q: 200, u: 'g' }, { t: 'i', id: 'i6', q: 1 }] }),
+        recepta('p2', 'Arrebossat', { racions: 2, linies: [{ t: 'i', id: 'i8', q: 200, u: 'g' }] }),
+      ],
+    });
+    doc.ingredients.push(
+      { id: 'i7', nom: 'Fuet', unitat: 'kg', preu: 4, rend: 100, allergens: [], traces: [], estoc: 0, minim: 0 },
+      { id: 'i8', nom: 'Arrebossat', unitat: 'kg', preu: 4, rend: 100, allergens: [], traces: [], estoc: 0, minim: 0, nutri: { kcal: 250, greix: 20, sal: 0.2 } },
+    );
+    await p.ambDocument(doc);
+    await p.page.evaluate(() => void (window.print = () => undefined));
+    const full = p.page.locator('#zona-impressio .fitxa-nutri');
+
+    await p.obreRecepta('Misteri');
+    await p.pestanya('Al·lèrgens i nutrició').click();
+    const files = await p.editor().locator('.taula-nutri tbody tr').evaluateAll((trs) =>
+      trs.map((tr) => [...tr.querySelectorAll('td')].slice(1).map((td) => td.textContent?.trim())));
+    expect(files).toEqual(Array.from({ length: 8 }, () => ['—', '—', '']));
+    expect(await p.editor().locator('.taula-nutri .etq').count()).toBe(0);
+    await p.boto('Fitxa tècnica').click();
+    await p.dialeg().getByRole('button', { name: 'Per a la cuina (sense preus)' }).click();
+    await expect.poll(() => full.textContent())
+      .toBe('Per ració: — kcal · Proteïnes — · Greixos — · Hidrats de carboni — · Sal —');
+    await p.tancaEditor();
+
+    await p.obreRecepta('Arrebossat');
+    await p.boto('Fitxa tècnica').click();
+    await p.dialeg().getByRole('button', { name: 'Per a la cuina (sense preus)' }).click();
+    await expect.poll(() => full.textContent())
+      .toBe('Per ració: 250 kcal · Proteïnes — · Greixos 20,0 g · Hidrats de carboni — · Sal 0,2 g');
+    await p.tancaEditor();
   });
 });
 
@@ -201,6 +243,63 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
       expect(await zona.locator('.fitxa-mides').textContent()).toMatch(/^Tapa: 3,00 € · cost 0,\d\d € · \d+,\d %$/);
     } finally {
       await p.page.emulateMedia({ media: 'screen' });
+    }
+  });
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('nutrition of the example in every language', () => {
+  /** Per portion, per 100 g and the light's colour of each row of the nutrition tab of Patates braves. */
+  async function nutricioBraves(r: Receptes): Promise<string[][]> {
+    await r.ves('r2');
+    await r.editor().waitFor();
+    // The tab's name is translated: it is the third.
+    await r.editor().locator('.pestanyes button').nth(2).click();
+    const files = await r.editor().locator('.taula-nutri tbody tr').evaluateAll((trs) => trs.map((tr) => {
+      const td = [...tr.querySelectorAll('td')];
+      return [td[1].textContent!.trim(), td[2].textContent!.trim(), td[3].querySelector('.etq')?.className ?? ''];
+    }));
+    expect(await r.editor().locator('.falten-nutri').count()).toBe(0);
+    return files;
+  }
+
+  let catala: Promise<string[][]> | undefined;
+  const enCatala = () => (catala ??= (async () => {
+    await p.ambDocument(GL.exemple());
+    const files = await nutricioBraves(p);
+    await p.tancaEditor();
+    return files;
+  })());
+
+  it('shows Patates braves at 640,4 kcal per portion in Catalan, every nutrient with its figure', async () => {
+    const files = await enCatala();
+    expect(files[0].slice(0, 2)).toEqual(['640,4 kcal', expect.stringMatching(/^\d+,\d kcal$/)]);
+    expect(files.every(([racio, cent]) => racio !== '—' && cent !== '—')).toBe(true);
+    expect(files.filter(([, , llum]) => llum).length).toBe(4);
+  });
+
+  it.each([
+    ['es', '640,4 kcal'],
+    ['fr', '640,4 kcal'],
+    ['en', '640.4 kcal'],
+  ])('in %s, starting from the welcome screen, shows the same figures and lights (%s)', async (llengua, kcal) => {
+    const ca = await enCatala();
+    const s = await Shell.obre(nav);
+    try {
+      await s.page.evaluate((l) => localStorage.setItem('qf-idioma', l), llengua);
+      await s.page.reload();
+      await s.recarregat();
+      await s.targetes().filter({ hasText: '🍳' }).click();
+      await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+      // The example was built in that language: its ingredients carry that language's names.
+      expect(await s.avalua((q) => [q.Store.D?.ajustos.idioma, q.Store.D?.ingredients.find((i) => i.id === 'i2')?.nom]))
+        .toEqual([llengua, expect.not.stringMatching(/^Oli d'oliva/)]);
+      const files = await nutricioBraves(new Receptes(s));
+      expect(files[0][0]).toBe(kcal);
+      // The same figures in the language's number format.
+      const comCatala = (x: string) => (llengua === 'en' ? x.replace('.', ',') : x).replace(/\s/g, ' ');
+      expect(files.map(([racio, cent, llum]) => [comCatala(racio), comCatala(cent), llum])).toEqual(ca);
+    } finally {
+      await s.tanca();
     }
   });
 });

@@ -153,6 +153,7 @@ export const FILES: [string, string, string, string][] = [
   ['Per ració', 'Por ración', 'Par portion', 'Per portion'],
   ['Per 100 g', 'Por 100 g', 'Pour 100 g', 'Per 100 g'],
   ['Semàfor', 'Semáforo', 'Feu tricolore', 'Traffic light'],
+  ['Cap ingredient no té valor per a aquest nutrient', 'Ningún ingrediente tiene valor para este nutriente', "Aucun ingrédient n'a de valeur pour ce nutriment", 'No ingredient has a value for this nutrient'],
   ['Pes aproximat per ració', 'Peso aproximado por ración', 'Poids approximatif par portion', 'Approximate weight per portion'],
   ["Valors orientatius (BEDCA/USDA) si l'ingredient no en té de propis.", 'Valores orientativos (BEDCA/USDA) si el ingrediente no tiene propios.', "Valeurs indicatives (BEDCA/USDA) si l'ingrédient n'en a pas.", 'Reference values (BEDCA/USDA) when the ingredient has none of its own.'],
 

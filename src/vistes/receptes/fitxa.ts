@@ -90,8 +90,9 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
         : null),
     UI.dada('p.fitxa-nutri',
       UI.h('b', `${t('Per ració')}: `),
-      `${UI.fN(n.tot.kcal / p, 0)} kcal`,
-      NUTRI_LINIA.map(([nom, c]) => ` · ${t(nom)} ${UI.fN(n.tot[c] / p, 1)} g`).join('')),
+      `${n.coneguts.has('kcal') ? UI.fN(n.tot.kcal / p, 0) : '—'} kcal`,
+      // No ingredient brings a value to an unknown field: a dash, never a 0.
+      NUTRI_LINIA.map(([nom, c]) => ` · ${t(nom)} ${n.coneguts.has(c) ? `${UI.fN(n.tot[c] / p, 1)} g` : '—'}`).join('')),
     costos && r.tipus !== 'elab'
       ? UI.dada('div.fitxa-costos',
         `${t('Cost/ració')}: `, UI.h('b', UI.eur(e.cost)), '   ',

@@ -40,16 +40,19 @@ export function pintaNutricio(ed: Editor, cos: HTMLElement): void {
       `⚠ ${t('Sense dades de')}: ${n.falten.join(', ')} — ${t("posa'ls el pes per unitat o els valors a l'ingredient.")}`));
   }
   const per100 = (c: CampNutricio): number => (n.grams > 0 ? (n.tot[c] / n.grams) * 100 : 0);
-  const valor = (x: number, u: string): string => `${UI.fN(x, 1)} ${u}`;
+  // A field no ingredient brings a value to is unknown: a 0 and a green light would be a guess.
+  const valor = (c: CampNutricio, x: number): HTMLElement => (n.coneguts.has(c)
+    ? UI.dada('span', `${UI.fN(x, 1)} ${GL.NOMS_NUTRI[c].u}`)
+    : UI.dada('span.suau', { title: t('Cap ingredient no té valor per a aquest nutrient') }, '—'));
   cos.append((UI.taula<CampNutricio>({
     cols: [
       { k: 'nom', t: '', v: false, r: (c) => UI.h('span', { class: SAGNATS.has(c) ? 'sagnat' : '' }, t(GL.NOMS_NUTRI[c].nom)) },
-      { k: 'racio', t: 'Per ració', cls: 'r', v: false, r: (c) => UI.dada('span', valor(n.tot[c] / p, GL.NOMS_NUTRI[c].u)) },
-      { k: 'cent', t: 'Per 100 g', cls: 'r', v: false, r: (c) => UI.dada('span', valor(per100(c), GL.NOMS_NUTRI[c].u)) },
+      { k: 'racio', t: 'Per ració', cls: 'r', v: false, r: (c) => valor(c, n.tot[c] / p) },
+      { k: 'cent', t: 'Per 100 g', cls: 'r', v: false, r: (c) => valor(c, per100(c)) },
       {
         k: 'llum', t: 'Semàfor', v: false,
         r: (c) => {
-          const llum = GL.semafor(c, per100(c));
+          const llum = n.coneguts.has(c) ? GL.semafor(c, per100(c)) : '';
           return llum ? UI.h('span.etq', { class: LLUM[llum] }, t(GL.NOMS_SEMAFOR[llum])) : null;
         },
       },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NUTRI } from '../../../src/base';
 import { FILES_NUTRI } from '../../../src/base/nutri';
-import { GL, type Ingredient } from '../../../src/logica';
+import { GL, type Ingredient, type Recepta } from '../../../src/logica';
 import { doc, ing, rec } from './negoci-fixtures';
 
 const fila = (...v: number[]) => Object.fromEntries(NUTRI.CAMPS.map((c, i) => [c, v[i]]));
@@ -132,6 +132,48 @@ describe('nutricio', () => {
     const n = N('res');
     expect(n.grams).toBe(0);
     expect(Object.values(n.tot).every((v) => v === 0)).toBe(true);
+  });
+});
+
+describe('nutricio: the fields some ingredient brings a value to', () => {
+  const TOTS = [...GL.CAMPS_NUTRI];
+  const D = doc({
+    ingredients: [
+      ing('kcal', { nom: 'Fuet', nutri: { kcal: 400 } }),
+      ing('kcalsal', { nom: 'Fuet', nutri: { kcal: 400, sal: 0, greix: 'molt' as never } }),
+      ing('ref', { nom: 'Sucre' }), // the sugar row: 0 fat is a known 0
+      ing('res', { nom: 'Fuet' }),
+      ing('peca', { unitat: 'u', nom: 'Sucre' }), // pieces without a piece weight
+    ],
+    receptes: [
+      rec('elab', { tipus: 'elab', rendQ: 1, rendU: 'kg', linies: [{ t: 'i', id: 'kcal', q: 1 }] }),
+      rec('cicle', { linies: [{ t: 'r', id: 'cicle', q: 1 }, { t: 'i', id: 'res', q: 1 }] }),
+    ],
+  });
+  const C = GL.context(D);
+  const linies = (...l: Recepta['linies']) => rec('prova', { linies: l });
+  const coneguts = (r: Recepta) => [...GL.nutricio(r, C, NUTRI.busca).coneguts].sort();
+
+  it.each<[string, Recepta, string[]]>([
+    ['no line', linies(), []],
+    ['only an ingredient with no values and no reference', linies({ t: 'i', id: 'res', q: 1 }), []],
+    ['pieces whose weight is unknown', linies({ t: 'i', id: 'peca', q: 3 }), []],
+    ['own values with kcal only', linies({ t: 'i', id: 'kcal', q: 1 }, { t: 'i', id: 'res', q: 1 }), ['kcal']],
+    ['own values: a 0 counts, text does not', linies({ t: 'i', id: 'kcalsal', q: 1 }), ['kcal', 'sal']],
+    ['reference values, zeros included', linies({ t: 'i', id: 'ref', q: 0.1 }), TOTS],
+    ['a line of 0 g', linies({ t: 'i', id: 'ref', q: 0 }), []],
+    ['an ingredient that no longer exists', linies({ t: 'i', id: 'nohi', q: 1 }), []],
+    ['an elaboration brings what its ingredients bring', linies({ t: 'r', id: 'elab', q: 200, u: 'g' }), ['kcal']],
+    ['an elaboration used at 0', linies({ t: 'r', id: 'elab', q: 0, u: 'g' }), []],
+    ['a recipe that lists itself', D.receptes.find((r) => r.id === 'cicle')!, []],
+  ])('%s', (_, r, esperat) => {
+    expect(coneguts(r)).toEqual([...esperat].sort());
+  });
+
+  it('keeps the totals as they were: an unknown field still sums to 0', () => {
+    const n = GL.nutricio(linies({ t: 'i', id: 'kcal', q: 0.5 }), C, NUTRI.busca);
+    expect(n.tot).toEqual({ kcal: 2000, prot: 0, greix: 0, sat: 0, carbo: 0, sucres: 0, fibra: 0, sal: 0 });
+    expect(GL.nutricio(undefined as never, C).coneguts.size).toBe(0);
   });
 });
 
