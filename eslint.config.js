@@ -22,6 +22,9 @@ export default defineConfig(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
+      // Data read from files is `unknown` and turned into text on purpose; once narrowed past null it reads as `{}`,
+      // which the rule cannot tell from a real object. Named object types are still caught.
+      '@typescript-eslint/no-base-to-string': ['error', { ignoredTypeNames: ['Error', 'RegExp', 'URL', 'URLSearchParams', '{}'] }],
       // `a && b()` and `c ? d() : e()` as statements are deliberate; a bare value is not.
       '@typescript-eslint/no-unused-expressions': ['error', { allowShortCircuit: true, allowTernary: true }],
       // Style only: they never change what the program does.
