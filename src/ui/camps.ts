@@ -73,7 +73,8 @@ export function ambU(control: HTMLElement, unitat: string): HTMLSpanElement {
   return h('span.amb-u', control, h('span.u', { 'aria-hidden': 'true' }, unitat)) as HTMLSpanElement;
 }
 
-export type Opcio = unknown | readonly [unknown, string];
+/** An option shown as its own value, or `[value, label]` with a label to translate. */
+export type Opcio = string | number | readonly [unknown, string];
 
 export function sel(
   opcions: readonly Opcio[],
@@ -85,7 +86,7 @@ export function sel(
   const cur = actual == null ? null : String(actual);
   let tria = -1;
   opcions.forEach((o, i) => {
-    const [v, text] = Array.isArray(o) ? [o[0], t(String(o[1]))] : [o, String(o)];
+    const [v, text] = typeof o === 'object' ? [o[0], t(o[1])] : [o, String(o)];
     el.append(h('option', { value: String(v) }, text));
     if (tria < 0 && cur !== null && String(v) === cur) tria = i;
   });
