@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { homedir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
-import { qrImatge } from '../src/core/qr';
+import { qrImatge } from '../src/qr';
 import { creaAcces, PARAM_CLAU } from './acces';
 import { magatzemDades, type Fs } from './dades';
 

@@ -3,7 +3,7 @@ import { GL, type Document } from '../logica';
 import { t } from '../i18n';
 import type { InfoHost, Plataforma, Pont, TipusFitxer } from './plataforma/contracte';
 import { entornNavegador, esperaHost, mobil, triaPont, type Entorn } from './plataforma/tria';
-import { qrImatge } from './qr';
+import { qrImatge } from '../qr';
 
 export type TipusAvis = '' | 'av' | 'err';
 export interface OpcionsAvis {
