@@ -73,7 +73,7 @@ const esIndex = (resta: string[]): boolean => resta.length === 0 || (resta.lengt
 const esActiu = (p: string): boolean => /\.[a-z0-9]+$/i.test(p) && !CODI.test(p);
 
 /** The screen a path inside src/vistes/ belongs to: a screen file or a screen folder, or `comu`. */
-const pantalla = (parts: string[]): string => senseExt(parts[2] ?? '');
+const pantalla = (parts: string[]): string => (parts[2] ?? '').replace(/\.[^.]*$/, '');
 
 /**
  * Why this import is wrong, or null when it is right. `de` and `a` are paths from the repository's root, split

@@ -105,6 +105,7 @@ describe('verifica', () => {
     ['a screen and the shared screen code', 'src/vistes/receptes/editor.ts', "import { titolViu } from '../comu/titol';\nimport { UI } from '../../ui';\nimport { Store } from '../../core';"],
     ['files of one screen folder', 'src/vistes/receptes/editor.ts', "import { passos } from './regles';\nimport './receptes.css';\nexport * from './index';"],
     ['a screen file with a folder of its own name', 'src/vistes/receptes.ts', "import './receptes/regles';"],
+    ['a screen file and its style sheet', 'src/vistes/tauler.ts', "import './tauler.css';"],
     ['the shared screen code within itself', 'src/vistes/comu/tria-base.ts', "import './tria-base.css';\nimport { titolViu } from './titol';"],
     ['an entry with modules, screens and style sheets', 'src/main.ts', "import './core/shell.css';\nimport './vistes/tauler';\nimport './vistes/receptes';\nimport './vistes/receptes/index.ts';\nimport { App, V } from './core';\nimport { GL } from './logica';"],
     ['the host with Node, its own files and the DOM-free modules', 'host/servidor.ts', "import { readFile } from 'node:fs/promises';\nimport { creaAcces } from './acces';\nimport { GL } from '../src/logica';\nimport { BASE } from '../src/base/index';\nimport { qrImatge } from '../src/qr';"],
