@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { homedir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
-import { qrImatge } from '../src/core/qr';
+import { qrImatge } from '../src/qr';
 import { creaAcces, PARAM_CLAU } from './acces';
 import { magatzemDades, type Fs } from './dades';
 
@@ -111,7 +111,7 @@ async function llegeixCos(req: IncomingMessage): Promise<unknown[]> {
     throw new ErrorHttp(400, 'JSON no vàlid');
   }
   if (!Array.isArray(args)) throw new ErrorHttp(400, 'Cal una llista d’arguments');
-  return args;
+  return args as unknown[];
 }
 
 const text = (v: unknown, nom: string): string => {
@@ -131,7 +131,7 @@ export async function iniciaHost(op: OpcionsHost) {
   let desantsEnCurs = 0;
   let tancat = false;
 
-  const operacions: Record<string, (args: unknown[]) => Promise<unknown> | unknown> = {
+  const operacions: Record<string, (args: unknown[]) => unknown> = {
     carrega: () => magatzem.carrega(),
     desa: async ([t]) => {
       const doc = text(t, 'desa');

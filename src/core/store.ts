@@ -3,7 +3,7 @@ import { GL, type Document } from '../logica';
 import { t } from '../i18n';
 import type { InfoHost, Plataforma, Pont, TipusFitxer } from './plataforma/contracte';
 import { entornNavegador, esperaHost, mobil, triaPont, type Entorn } from './plataforma/tria';
-import { qrImatge } from './qr';
+import { qrImatge } from '../qr';
 
 export type TipusAvis = '' | 'av' | 'err';
 export interface OpcionsAvis {
@@ -295,11 +295,11 @@ export function creaStore(op: OpcionsStore = {}) {
     restauraCopia: (nom: string) => host((p) => p.llegeixCopia(nom), 'restauraCopia'),
     titol: (text: string) => elPont().titol?.(text).catch((e) => registre('titol', e)),
     actualitza: (url: string, sha: string) => {
-      const f = elPont().actualitza;
-      return f ? f(url, sha) : Promise.reject(new Error('actualitza: no disponible'));
+      const p = elPont();
+      return p.actualitza ? p.actualitza(url, sha) : Promise.reject(new Error('actualitza: no disponible'));
     },
     get potActualitzar(): boolean {
-      return Boolean(elPont().actualitza);
+      return elPont().actualitza !== undefined;
     },
     /** Stops the keep-alive and the pending timer (tests and shutdown). */
     atura() {

@@ -18,7 +18,7 @@ const PLACEHOLDER = /\{(\w+)\}/g;
 const MAI = new Set(['script', 'style', 'svg', 'textarea', 'input']);
 const EN_LINIA = new Set(['b', 'i', 'br', 'em', 'strong', 'span', 'a', 'small']);
 const ATRIBUTS = ['title', 'placeholder'] as const;
-const BUIT: Diccionari = Object.freeze(Object.create(null));
+const BUIT: Diccionari = Object.freeze(Object.create(null) as Diccionari);
 
 const SISTEMA: Readonly<Record<string, Llengua>> = { ca: 'ca', es: 'es', gl: 'es', eu: 'es', fr: 'fr', en: 'en' };
 

@@ -19,9 +19,9 @@ export function normalitza(text: string): string {
 
 export function construeixTR(files: Iterable<Fila>): TaulaTR {
   // No prototype, so that a text such as "constructor" is never taken for an entry.
-  const es: Record<string, string> = Object.create(null);
-  const fr: Record<string, string> = Object.create(null);
-  const en: Record<string, string> = Object.create(null);
+  const es = Object.create(null) as Record<string, string>;
+  const fr = Object.create(null) as Record<string, string>;
+  const en = Object.create(null) as Record<string, string>;
   for (const [ca, tes, tfr, ten] of files) {
     const clau = normalitza(ca);
     if (!clau) continue;

@@ -235,7 +235,7 @@ export function canvisSensePlats(D: Document, desDe = ''): FilaCanviPreu[] {
 function platsQueUsen(C: Context, ids: Iterable<string>): Map<string, string[]> {
   const G = graf(C);
   const res = new Map<string, string[]>();
-  const llista: (string[] | undefined)[] = new Array(G.ings.length);
+  const llista = new Array<string[] | undefined>(G.ings.length);
   for (const id of ids) {
     const l: string[] = [];
     res.set(id, l);

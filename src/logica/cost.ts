@@ -187,7 +187,7 @@ export function usaIngredient(rec: Recepta, idIng: string, C: Context): boolean 
   if (i === undefined) return abast(rec, C).ings.has(clau(idIng));
   const j = G.idxIng.get(clau(idIng));
   if (j === undefined) return false;
-  const totes = (G.memo.usos ??= new Array(G.recs.length));
+  const totes = (G.memo.usos ??= new Array<Uint32Array | undefined>(G.recs.length));
   let bits = totes[i];
   if (!bits) {
     const b = (bits = totes[i] = new Uint32Array((G.ings.length + 31) >>> 5));

@@ -43,7 +43,7 @@ export interface Ingredient extends Obert {
 }
 
 export interface Linia extends Obert {
-  t: 'i' | 'r' | string;
+  t: 'i' | 'r' | (string & {});
   id: string | number;
   q: number;
   u?: string;
@@ -56,7 +56,7 @@ export type TipusRecepta = 'plat' | 'elab' | 'article';
 export interface Recepta extends Obert {
   id: string;
   nom: string;
-  tipus: TipusRecepta | string;
+  tipus: TipusRecepta | (string & {});
   cat?: string;
   partida?: string;
   pvp?: number;
@@ -113,7 +113,7 @@ export type Motiu =
   | 'Devolució' | 'Consum del personal' | 'Altres';
 
 export interface Merma extends Obert {
-  id: string; data: string; ing: string; q: number; cost: number; motiu: Motiu | string;
+  id: string; data: string; ing: string; q: number; cost: number; motiu: Motiu | (string & {});
 }
 
 export interface Inventari extends Obert {

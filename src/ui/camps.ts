@@ -81,10 +81,7 @@ export function ambU(control: HTMLElement, unitat: string): HTMLSpanElement {
  * An option of `sel`: a plain value (shown as it is), a pair of value and Catalan label (translated),
  * or a value with a name that is data (a supplier's name: shown as typed, never translated).
  */
-export type Opcio = unknown | readonly [unknown, string] | { v: unknown; dada: string };
-
-const esDada = (o: unknown): o is { v: unknown; dada: string } =>
-  typeof o === 'object' && o !== null && !Array.isArray(o) && 'dada' in o;
+export type Opcio = string | number | readonly [unknown, string] | { v: unknown; dada: string };
 
 export function sel(
   opcions: readonly Opcio[],
@@ -97,7 +94,7 @@ export function sel(
   const cur = actual == null ? null : String(actual);
   let tria = -1;
   opcions.forEach((o, i) => {
-    const [v, text] = esDada(o) ? [o.v, o.dada] : Array.isArray(o) ? [o[0], t(String(o[1]))] : [o, String(o)];
+    const [v, text] = typeof o !== 'object' ? [o, String(o)] : 'dada' in o ? [o.v, o.dada] : [o[0], t(o[1])];
     el.append(h('option', { value: String(v) }, text));
     if (tria < 0 && cur !== null && String(v) === cur) tria = i;
   });

@@ -12,7 +12,7 @@ const MAI_PROPIETAT = new Set(['innerHTML', 'outerHTML', 'list']);
 /** A record of properties is only ever a plain object; anything else is a child. */
 export function esProps(x: unknown): x is Props {
   if (x === null || typeof x !== 'object') return false;
-  const p = Object.getPrototypeOf(x);
+  const p: unknown = Object.getPrototypeOf(x);
   return p === Object.prototype || p === null;
 }
 

@@ -2,7 +2,7 @@
 import { afegeix, h, t, type Fill } from './dom';
 import { locale } from './formats';
 
-export interface Columna<R = any> {
+export interface Columna<R> {
   k: string;
   t?: string;
   r?: (fila: R) => unknown;
@@ -12,9 +12,10 @@ export interface Columna<R = any> {
   desc?: boolean;
 }
 
-export type EntradaPeu = unknown | { v: unknown; cls?: string };
+/** A footer cell: its content, or `{ v, cls }` to give it a class. */
+export type EntradaPeu = unknown;
 
-export interface OpcionsTaula<R = any> {
+export interface OpcionsTaula<R> {
   cols: Columna<R>[];
   files: readonly R[];
   onclic?: (fila: R, e: MouseEvent) => void;
@@ -34,7 +35,7 @@ export interface OpcionsTaula<R = any> {
 /** Rows added each time the end of a long table comes into sight. */
 export const FILES_PER_PAS = 50;
 
-export type Taula<R = any> = HTMLDivElement & { refresca: (files: readonly R[]) => void };
+export type Taula<R> = HTMLDivElement & { refresca: (files: readonly R[]) => void };
 
 // Clicks on these do their own work and must not open the row.
 const CONTROLS = 'button, input, select, textarea, a, label, .no-clic';

@@ -2,7 +2,7 @@
 import { h, t } from './dom';
 
 export interface OpcionsToast {
-  tipus?: '' | 'av' | 'err' | string;
+  tipus?: '' | 'av' | 'err';
   desfer?: (() => unknown) | null;
   accio?: { t: string; fn: () => unknown } | null;
   ms?: number;

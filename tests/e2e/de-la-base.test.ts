@@ -272,7 +272,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations', () => {
   it('both pickers leave nothing untranslated in Spanish, French and English', async () => {
     const { s, b } = await enBlanc();
     const llengues = ['es', 'fr', 'en'] as const;
-    const totes = async () => Object.fromEntries(await Promise.all(llengues.map(async (l) => [l, await b.falten(l)])));
+    const totes = async () => Object.fromEntries(await Promise.all(llengues.map(async (l) => [l, await b.falten(l)] as const)));
     const cap = { es: [], fr: [], en: [] };
     try {
       await b.obreDes('ingredients');

@@ -43,7 +43,7 @@ describe('crash safety of the data file', () => {
     for (let i = 0; i < MATISSOS; i++) {
       const p = spawn(process.execPath, [sortida, dades, join(ARREL, 'dist'), join(ARREL, 'manual')], { stdio: ['ignore', 'pipe', 'ignore'] });
       const { port, token } = await new Promise<{ port: number; token: string }>((ok, ko) => {
-        createInterface({ input: p.stdout! }).once('line', (l) => ok(JSON.parse(l)));
+        createInterface({ input: p.stdout! }).once('line', (l) => ok(JSON.parse(l) as { port: number; token: string }));
         p.once('exit', () => ko(new Error('host exited before starting')));
       });
       const mort = new Promise((r) => p.once('exit', r));

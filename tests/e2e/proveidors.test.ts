@@ -93,7 +93,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
     await p.prem('Desar');
     await p.panell().waitFor({ state: 'detached' });
     await nota('Proveïdor creat');
-    expect(await p.proveidor('Peixos Llotja')).toMatchObject({ tel: '+34 977 00 11 22', minimComanda: 60.5, id: expect.stringMatching(/^p/) });
+    expect(await p.proveidor('Peixos Llotja')).toMatchObject({ tel: '+34 977 00 11 22', minimComanda: 60.5, id: expect.stringMatching(/^p/) as unknown });
 
     await p.edita('Peixos Llotja');
     await p.camp('NIF').fill('B00000000');
@@ -106,7 +106,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
     const oberts: string[] = [];
     // The host would hand the link to the desktop; here the call is only recorded.
     await p.page.route('**/api/obre', async (r) => {
-      oberts.push(JSON.parse(r.request().postData() ?? '[]')[0] ?? r.request().postData());
+      oberts.push((JSON.parse(r.request().postData() ?? '[]') as string[])[0] ?? r.request().postData());
       await r.fulfill({ status: 200, contentType: 'application/json', body: 'true' });
     });
     await p.edita('Forn de pa');

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { Document } from '../../src/logica';
 import { ARREL, HI_HA_NAVEGADOR, navegador } from './harness';
 import { Shell, type Finestra } from './pagines/shell';
 
@@ -30,7 +31,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('first start', () => {
       await s.ambExemple();
       expect(await s.hash()).toBe('#/tauler');
       await expect.poll(() => s.notes().allTextContents()).toContain("Dades d'exemple carregades");
-      const desat = JSON.parse(readFileSync(join(s.host.dades, 'dades.json'), 'utf8'));
+      const desat = JSON.parse(readFileSync(join(s.host.dades, 'dades.json'), 'utf8')) as Document;
       expect(desat.receptes.length).toBeGreaterThan(5);
       expect(desat.ajustos.idioma).toBe('ca');
       expect(await s.actual().getAttribute('data-clau')).toBe('tauler');
@@ -49,7 +50,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('first start', () => {
       await s.targetes().first().click();
       await expect.poll(() => s.notes().allTextContents()).toContain('Dades del Tisdel importades');
       await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
-      const desat = JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8'));
+      const desat = JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8')) as Document;
       expect(desat.ingredients.some((i: { nom: string }) => i.nom === 'Pa de pagès')).toBe(true);
     } finally {
       await s.tanca();
@@ -67,7 +68,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('first start', () => {
       expect(await s.page.locator('html').getAttribute('lang')).toBe('fr');
       await s.targetes().filter({ hasText: 'Commencer à vide' }).click();
       await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
-      expect(JSON.parse(readFileSync(join(s.host.dades, 'dades.json'), 'utf8')).ajustos.idioma).toBe('fr');
+      expect((JSON.parse(readFileSync(join(s.host.dades, 'dades.json'), 'utf8')) as Document).ajustos.idioma).toBe('fr');
       expect(await s.titol().textContent()).toBe('Tableau de bord');
     } finally {
       await s.tanca();
@@ -95,7 +96,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('first start', () => {
       await (await tria).setFiles(bo);
       await expect.poll(() => s.notes().allTextContents()).toContain('Còpia restaurada');
       await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
-      const desat = JSON.parse(readFileSync(join(s.host.dades, 'dades.json'), 'utf8'));
+      const desat = JSON.parse(readFileSync(join(s.host.dades, 'dades.json'), 'utf8')) as Document;
       expect(desat.ajustos.local).toBe('Bar Restaurat');
       expect(desat.receptes[0]).toMatchObject({ nom: 'Sopa', tipus: 'plat' });
     } finally {

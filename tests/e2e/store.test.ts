@@ -3,6 +3,7 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync, mkdirSync 
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { Document } from '../../src/logica';
 import { HI_HA_NAVEGADOR, hostReal, navegador, serveixCarpeta, type HostReal } from './harness';
 
 type Finestra = { QuimbelFogaina: { Store: import('../../src/core').StoreT; GL: typeof import('../../src/logica').GL } };
@@ -41,7 +42,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
       const { Store, GL } = (window as unknown as Finestra).QuimbelFogaina;
       return Store.nou(GL.buides());
     });
-    expect(JSON.parse(readFileSync(fitxer(h), 'utf8'))._ver).toBe(3);
+    expect((JSON.parse(readFileSync(fitxer(h), 'utf8')) as Document)._ver).toBe(3);
 
     const t0 = await page.evaluate(() => {
       const { Store } = (window as unknown as Finestra).QuimbelFogaina;
@@ -51,7 +52,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
     await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
     const esperat = await page.evaluate(() => Date.now());
     expect(esperat - t0).toBeGreaterThanOrEqual(340);
-    expect(JSON.parse(readFileSync(fitxer(h), 'utf8')).ajustos.local).toBe('Bar Sol');
+    expect((JSON.parse(readFileSync(fitxer(h), 'utf8')) as Document).ajustos.local).toBe('Bar Sol');
 
     await page.reload();
     await page.waitForSelector('body[data-carregat]');
@@ -77,7 +78,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
     expect(readFileSync(fitxer(h2), 'utf8')).toBe(abans);
     await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.canvi('', (d) => void (d.ajustos.local = 'Bé')));
     await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
-    expect(JSON.parse(readFileSync(fitxer(h2), 'utf8')).ajustos.local).toBe('Bé');
+    expect((JSON.parse(readFileSync(fitxer(h2), 'utf8')) as Document).ajustos.local).toBe('Bé');
     await page.context().close();
   });
 });
@@ -118,7 +119,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store without host', () => {
       });
       await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
       const guardat = await page.evaluate(() => localStorage.getItem('quimbel-fogaina-dades'));
-      expect(JSON.parse(guardat!).ajustos.local).toBe('Sense host');
+      expect((JSON.parse(guardat!) as Document).ajustos.local).toBe('Sense host');
       await page.reload();
       await page.waitForSelector('body[data-carregat]');
       expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.D?.ajustos.local)).toBe('Sense host');

@@ -39,7 +39,7 @@ export const CLAU_DADES = 'quimbel-fogaina-dades';
 
 /** The Windows host object: one method per host operation, plain values or promises. */
 export interface HostWindows {
-  [op: string]: ((...args: never[]) => unknown) | unknown;
+  [op: string]: unknown;
 }
 
 /** The parts of the phone app's bridge the store uses (Capacitor's shape). */

@@ -25,7 +25,8 @@ export function pintaElaboracio(ed: Editor, cos: HTMLElement): void {
           pintaFoto();
         }, 'mini perill', 'paperera')));
     } else {
-      foto.append(UI.btn('Afegir una foto', async () => {
+      // Every failure is answered inside, so nothing waits for the choice.
+      foto.append(UI.btn('Afegir una foto', () => void (async () => {
         const f = await triaImatge();
         if (!f) return;
         try {
@@ -36,7 +37,7 @@ export function pintaElaboracio(ed: Editor, cos: HTMLElement): void {
           return;
         }
         pintaFoto();
-      }, '', 'foto'));
+      })(), '', 'foto'));
     }
   };
   pintaFoto();

@@ -44,7 +44,7 @@ export class PaginaLlista {
   /** Runs `f` in the page with the app's handle and a value of the test. */
   amb<A, T>(f: (q: Q, a: A) => T, a: A): Promise<T> {
     return this.page.evaluate(
-      ({ src, a }) => (0, eval)(`(${src})`)((window as unknown as Finestra).QuimbelFogaina, a),
+      ({ src, a }) => ((0, eval)(`(${src})`) as (q: Q, a: unknown) => T)((window as unknown as Finestra).QuimbelFogaina, a),
       { src: f.toString(), a },
     ) as Promise<T>;
   }

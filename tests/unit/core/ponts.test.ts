@@ -14,7 +14,8 @@ function hostHttp() {
     const h = init.headers as Record<string, string>;
     if (h['X-QF-Testimoni'] !== 'tok') return new Response('Forbidden', { status: 403 });
     expect(h['Content-Type']).toBe('application/json');
-    const args = JSON.parse(String(init.body)) as unknown[];
+    expect(typeof init.body).toBe('string');
+    const args = JSON.parse(init.body as string) as unknown[];
     expect(Array.isArray(args)).toBe(true);
     const op = url.replace('/api/', '');
     if (op === 'carrega') return Response.json(dades);

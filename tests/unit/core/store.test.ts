@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { creaStore } from '../../../src/core/store';
 import { CLAU_DADES } from '../../../src/core/plataforma/contracte';
 import { EVENT_HOST_LLEST, MARCA_ESCRIPTORI } from '../../../src/core/plataforma/tria';
-import { GL } from '../../../src/logica';
+import { GL, type Document as Doc } from '../../../src/logica';
 import { entornFals, magatzemFals, pontFals } from './ponts';
 
 function amb(inicial = JSON.stringify(GL.buides())) {
@@ -52,7 +52,7 @@ describe('load', () => {
     await store.carrega();
     await store.nou({ receptes: [{ id: 'r1', nom: 'Sopa' }] });
     expect(escrits).toHaveLength(1);
-    expect(JSON.parse(escrits[0]).receptes[0]).toMatchObject({ tipus: 'plat', carta: true, racions: 1 });
+    expect((JSON.parse(escrits[0]) as Doc).receptes[0]).toMatchObject({ tipus: 'plat', carta: true, racions: 1 });
     expect(store.estat).toBe('desat');
   });
 });
@@ -166,7 +166,7 @@ describe('saving', () => {
     expect(escrits).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(escrits).toHaveLength(1);
-    expect(JSON.parse(escrits[0]).ajustos.local).toBe('c');
+    expect((JSON.parse(escrits[0]) as Doc).ajustos.local).toBe('c');
     expect(store.estat).toBe('desat');
   });
 
@@ -183,7 +183,7 @@ describe('saving', () => {
     store.canvi('', (d) => void (d.ajustos.local = 'y'));
     await vi.advanceTimersByTimeAsync(350);
     expect(store.estat).toBe('desat');
-    expect(JSON.parse(escrits.at(-1)!).ajustos.local).toBe('y');
+    expect((JSON.parse(escrits.at(-1)!) as Doc).ajustos.local).toBe('y');
   });
 
   it('runs overlapping saves in order and the last write carries the latest document', async () => {
@@ -199,7 +199,7 @@ describe('saving', () => {
     const c = store.desaAra();
     await vi.advanceTimersByTimeAsync(500);
     await Promise.all([a, c]);
-    expect(escrits.map((t) => JSON.parse(t).ajustos.local)).toEqual(['1', '3']);
+    expect(escrits.map((t) => (JSON.parse(t) as Doc).ajustos.local)).toEqual(['1', '3']);
     expect(store.estat).toBe('desat');
   });
 
@@ -242,7 +242,7 @@ describe('saving', () => {
     finestra.dispatchEvent(ev);
     expect(ev.defaultPrevented).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(JSON.parse(escrits.at(-1)!).ajustos.local).toBe('s');
+    expect((JSON.parse(escrits.at(-1)!) as Doc).ajustos.local).toBe('s');
     const tranquil = new Event('beforeunload', { cancelable: true });
     finestra.dispatchEvent(tranquil);
     expect(tranquil.defaultPrevented).toBe(false);
@@ -283,7 +283,7 @@ describe('choosing the platform', () => {
     expect(store.plataforma).toBe('web');
     store.canvi('', (d) => void (d.ajustos.local = 'B'));
     await vi.advanceTimersByTimeAsync(350);
-    expect(JSON.parse(magatzem.getItem(CLAU_DADES)!).ajustos.local).toBe('B');
+    expect((JSON.parse(magatzem.getItem(CLAU_DADES)!) as Doc).ajustos.local).toBe('B');
   });
 
   it('reports the phone app as android when its bridge says it is native', async () => {

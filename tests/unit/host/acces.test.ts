@@ -56,14 +56,14 @@ describe('API access', () => {
       cos,
     });
     expect(r.estat).toBe(estat);
-    expect(JSON.parse(r.cos).error).toBeTruthy();
+    expect((JSON.parse(r.cos) as { error?: string }).error).toBeTruthy();
   });
 
   it('an unknown operation or a prototype name is a 404, not a crash', async () => {
     for (const op of ['res', 'constructor', '__proto__', 'toString']) {
       const r = await t.api(op);
       expect(r.estat).toBe(404);
-      expect(JSON.parse(r.cos).error).toContain('desconeguda');
+      expect((JSON.parse(r.cos) as { error?: string }).error).toContain('desconeguda');
     }
   });
 });

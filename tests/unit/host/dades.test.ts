@@ -98,7 +98,7 @@ describe('host operations on the data folder', () => {
       const copies = JSON.parse((await t.api('copies')).cos) as string[];
       expect(copies).toHaveLength(1);
       expect(JSON.parse((await t.api('llegeix_copia', [copies[0]])).cos)).toBe(doc);
-      expect(JSON.parse((await t.api('info')).cos).dades).toBe(join(t.dades, 'dades.json'));
+      expect((JSON.parse((await t.api('info')).cos) as { dades: string }).dades).toBe(join(t.dades, 'dades.json'));
       expect((await t.api('desa', ['{no és json'])).estat).toBe(400);
       expect(JSON.parse((await t.api('carrega')).cos)).toBe(doc);
     } finally {

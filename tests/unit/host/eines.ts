@@ -21,7 +21,7 @@ export function peticio(
       { host: '127.0.0.1', port, path: cami, method: op.metode ?? 'GET', headers: op.capcaleres, setHost: !(op.capcaleres && 'Host' in op.capcaleres) },
       (res) => {
         const trossos: Buffer[] = [];
-        res.on('data', (t) => trossos.push(t));
+        res.on('data', (t: Buffer) => trossos.push(t));
         res.on('end', () => ok({ estat: res.statusCode ?? 0, capcaleres: res.headers, cos: Buffer.concat(trossos).toString('utf8') }));
       },
     );

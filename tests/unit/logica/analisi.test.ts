@@ -143,7 +143,7 @@ describe('foodCostReal', () => {
 
   it('compares real consumption between two counts with the recipes sold', () => {
     const f = GL.foodCostReal(D(), compte('2025-03-01', {}, 1000), compte('2025-03-31', {}, 800));
-    const r = Object.fromEntries(Object.entries(f).map(([k, v]) => [k, GL.r3(v)]));
+    const r = Object.fromEntries(Object.entries<number>({ ...f }).map(([k, v]) => [k, GL.r3(v)]));
     expect(r).toEqual({ comprat: 500, consum: 700, vendesNet: 2000, costTeoric: 600, fcReal: 35, fcTeoric: 30, diferencia: 100, mermes: 40, dies: 2 });
   });
 
@@ -210,7 +210,7 @@ describe('simula', () => {
   it('equals the plain rule (a changed copy of the document) on a generated one', () => {
     const d = generat(11);
     for (const [ids, pct] of [[[], 10], [['i3', 'i7', 'i20'], -15], [['i5'], 33]] as [string[], number][]) {
-      const copia: Document = JSON.parse(JSON.stringify(d));
+      const copia = JSON.parse(JSON.stringify(d)) as Document;
       for (const i of copia.ingredients) if (!ids.length || ids.includes(i.id)) i.preu = GL.num(i.preu) * (1 + pct / 100);
       const CA = GL.context(d);
       const CB = GL.context(copia);
@@ -250,9 +250,9 @@ describe('canvisPreu', () => {
 
   it('takes the last two prices of each history, largest change first, with the recipes it touches', () => {
     expect(GL.canvisPreu(D())).toEqual([
-      { id: 'b', nom: 'B', ant: 10, nou: 7, pct: expect.closeTo(-30, 9), data: '2025-01-20', plats: ['Altre'] },
+      { id: 'b', nom: 'B', ant: 10, nou: 7, pct: expect.closeTo(-30, 9) as unknown, data: '2025-01-20', plats: ['Altre'] },
       { id: 'a', nom: 'A', ant: 5, nou: 6, pct: 20, data: '2025-03-01', plats: ['Salsa', 'Plat', 'Altre'] },
-      { id: 'e', nom: 'E', ant: 2, nou: 2.1, pct: expect.closeTo(5, 9), data: '2025-03-05', plats: [] },
+      { id: 'e', nom: 'E', ant: 2, nou: 2.1, pct: expect.closeTo(5, 9) as unknown, data: '2025-03-05', plats: [] },
     ]);
   });
 

@@ -120,7 +120,7 @@ describe('aplicaCompra', () => {
 
   it('a line without price moves stock only; an amount-only purchase changes nothing', () => {
     const D = doc({ ingredients: [ing('a', { preu: 6 })] });
-    const abans = JSON.parse(JSON.stringify(D));
+    const abans: unknown = JSON.parse(JSON.stringify(D));
     GL.aplicaCompra(D, compra({ prov: 'p1', base: 80, nota: 'Llum' }));
     expect(D).toEqual(abans);
     GL.aplicaCompra(D, compra({ prov: 'p1', linies: [{ ing: 'a', q: 2, preu: 0 }] }));

@@ -87,7 +87,7 @@ describe('completa', () => {
     const d = amb({ appcc: { equips: [{ id: 'e1', nom: 'Cambra', min: 0, max: 4 }] }, nouCamp: [1, 2] });
     expect(d.appcc.registres).toEqual([]);
     expect(d.appcc.equips).toHaveLength(1);
-    expect(JSON.parse(JSON.stringify(d)).nouCamp).toEqual([1, 2]);
+    expect((JSON.parse(JSON.stringify(d)) as { nouCamp: unknown }).nouCamp).toEqual([1, 2]);
   });
 
   it('leaves purchases, sales and dangling references as they are', () => {

@@ -5,7 +5,7 @@ import { FILES } from '../../../src/i18n/taula/exemple';
 
 const DIA = '2024-06-01';
 const petit = (): Record<string, unknown> =>
-  JSON.parse(readFileSync(new URL('../../fixtures/tisdel_petit.json', import.meta.url), 'utf8'));
+  JSON.parse(readFileSync(new URL('../../fixtures/tisdel_petit.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 const migra = (f: unknown): Document => GL.migraTisdel(f, DIA);
 const ing = (D: Document, id: string) => D.ingredients.find((i) => i.id === id);
 const rec = (D: Document, id: string) => D.receptes.find((r) => r.id === id);
@@ -101,7 +101,7 @@ describe('migraTisdel on a small file with every kind of record', () => {
   });
 
   it('converts waste, settings and fixed costs', () => {
-    expect(D.mermes).toEqual([{ id: expect.stringMatching(/^m/), data: '2024-05-02', ing: 'i2', q: 0.3, cost: 2.47, motiu: 'Caducat' }]);
+    expect(D.mermes).toEqual([{ id: expect.stringMatching(/^m/) as unknown, data: '2024-05-02', ing: 'i2', q: 0.3, cost: 2.47, motiu: 'Caducat' }]);
     expect(D.ajustos).toMatchObject({ local: 'Bar Pujol', urlCarta: 'https://barpujol.cat/carta', iva: 10, idioma: 'ca' });
     expect(D.costosFixos).toEqual({ personal: 3600, lloguer: 900, llum: 200, aigua: 40, asseguranca: 60, altres: 100 });
   });

@@ -112,7 +112,7 @@ describe('inp and inpNum', () => {
 });
 
 describe('sel', () => {
-  it.each([
+  it.each<[Parameters<typeof UI.sel>[0], unknown, string]>([
     [['1', '2', '3'], 2, '2'],
     [[1, 2, 3], '3', '3'],
     [[['a', 'Alfa'], ['b', 'Beta']], 'b', 'b'],

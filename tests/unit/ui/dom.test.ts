@@ -31,7 +31,7 @@ describe('h: properties', () => {
     expect(UI.h('div', 0).textContent).toBe('0');
     expect(UI.h('div', null, 'b').textContent).toBe('b');
     expect(UI.h('div', { title: 'x' }, 'b').getAttribute('title')).toBe('x');
-    expect(UI.h('div', Object.create(null), 'b').textContent).toBe('b');
+    expect(UI.h('div', Object.create(null) as Record<string, never>, 'b').textContent).toBe('b');
     // A record made by a constructor is not plain: it is a child and shows as text.
     expect(UI.h('div', new Date(0) as never).textContent).not.toBe('');
   });

@@ -47,6 +47,7 @@ describe('barres', () => {
     expect(a).toMatchObject({ h: 50, y: 64 });
     expect(a.x).toBeCloseTo(5 + 0.15 * (310 / 3), 1);
     expect(a.w).toBeCloseTo(0.7 * (310 / 3), 1);
+    expect(b.x).toBeCloseTo(5 + 1.15 * (310 / 3), 1);
     expect(c.h).toBe(0);
     expect(g.querySelectorAll('rect.barra')[1].getAttribute('fill')).toBe('#5B9BF7');
     expect(g.querySelectorAll('rect.barra')[0].getAttribute('fill')).toBe('#FFA82E');
