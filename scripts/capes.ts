@@ -100,9 +100,11 @@ function motiu(de: string[], a: string[] | null, esp: string): string | null {
       return `Bad layering: src/${capaDesti} is no layer; add it to the table of layers in scripts/capes.ts`;
     }
     if (capa === null) {
-      // An entry: the modules through their index, each screen by its file or folder, and style sheets.
+      // An entry: the modules through their index (src/vistes/index.ts loads every screen), each
+      // screen by its file or folder, and style sheets.
       if (esActiu(dest)) return null;
       if (capaDesti === 'vistes') {
+        if (esIndex(a.slice(2))) return null;
         const tota = a.length === 3 || (a.length === 4 && esIndex(a.slice(3)));
         return tota && pantalla(a) !== 'comu'
           ? null

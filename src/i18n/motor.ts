@@ -100,7 +100,7 @@ export function recorre(el: Element, accio: Accio, escrits?: Escrits): void {
       el.setAttribute(nom, tr);
       if (!escrits) return;
       let m = escrits.atributs.get(el);
-      if (!m) escrits.atributs.set(el, (m = new Map()));
+      if (!m) escrits.atributs.set(el, (m = new Map<string, string>()));
       m.set(nom, tr);
     });
   }

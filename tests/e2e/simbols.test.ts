@@ -20,7 +20,7 @@ const SENSE_FONT = '\u{10FFFD}';
 const CAPTURES = process.env.QF_CAPTURES ?? join(tmpdir(), 'qf-simbols');
 
 // A grapheme is a symbol when some code point of it outside ASCII is a symbol or a pictograph.
-const ES_SIMBOL = /(?![\x00-\x7f])[\p{S}\p{Extended_Pictographic}]/u;
+const ES_SIMBOL = /(?![\p{ASCII}])[\p{S}\p{Extended_Pictographic}]/u;
 
 function fitxers(dir: string): string[] {
   return readdirSync(dir).flatMap((n) => {

@@ -107,6 +107,7 @@ describe('verifica', () => {
     ['a screen file with a folder of its own name', 'src/vistes/receptes.ts', "import './receptes/regles';"],
     ['a screen file and its style sheet', 'src/vistes/tauler.ts', "import './tauler.css';"],
     ['the shared screen code within itself', 'src/vistes/comu/tria-base.ts', "import './tria-base.css';\nimport { titolViu } from './titol';"],
+    ['an entry with the loader of every screen', 'src/main.ts', "import './vistes';\nimport './vistes/index.ts';"],
     ['an entry with modules, screens and style sheets', 'src/main.ts', "import './core/shell.css';\nimport './vistes/tauler';\nimport './vistes/receptes';\nimport './vistes/receptes/index.ts';\nimport { App, V } from './core';\nimport { GL } from './logica';"],
     ['the host with Node, its own files and the DOM-free modules', 'host/servidor.ts', "import { readFile } from 'node:fs/promises';\nimport { creaAcces } from './acces';\nimport { GL } from '../src/logica';\nimport { BASE } from '../src/base/index';\nimport { qrImatge } from '../src/qr';"],
     ['a benchmark with the store and the test helpers', 'bench/casos.ts', "import { creaStore } from '../src/core/store';\nimport type { Pont } from '../src/core/plataforma/contracte';\nimport { GL } from '../src/logica';\nimport { hostReal } from '../tests/e2e/harness';\nimport { atzar } from '../tests/fixtures/generador';\nimport { genera } from './genera';"],

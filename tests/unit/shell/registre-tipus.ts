@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access -- the wrong calls are the point */
 // A type test, run by `npm run typecheck`: the registry's entries are typed, so an operation an entry
 // does not declare is a compile error, and the check fails if a marked line stops being one.
 import type { Entrades } from '../../../src/core';
