@@ -5,7 +5,7 @@ import { pendent } from './comu/pendent';
 declare module '../core' {
   interface Entrades {
     produccio: Pantalla & {
-      /** Adds portions of a recipe to the production plan (until this screen exists, callers add them themselves). */
+      /** Adds portions of a recipe to the production plan (absent in this version: callers add them themselves). */
       afegeix?: (id: string, racions: number) => void;
     };
   }

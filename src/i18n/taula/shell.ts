@@ -32,7 +32,7 @@ export const FILES: [string, string, string, string][] = [
   ['Nou (N)', 'Nuevo (N)', 'Nouveau (N)', 'New (N)'],
   ['Plegar o desplegar el menú', 'Plegar o desplegar el menú', 'Replier ou déplier le menu', 'Collapse or expand the menu'],
 
-  // Title bar, errors and screens not built yet.
+  // Title bar, errors and screens this version does not have yet.
   ['Cerca o fes una acció…', 'Busca o haz una acción…', 'Rechercher ou lancer une action…', 'Search or run an action…'],
   ['Hi ha hagut un error', 'Se ha producido un error', 'Une erreur est survenue', 'Something went wrong'],
   ['No es poden llegir les dades', 'No se pueden leer los datos', 'Impossible de lire les données', 'The data cannot be read'],

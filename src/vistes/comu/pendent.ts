@@ -1,4 +1,4 @@
-// The empty state of a screen that is not built yet.
+// The empty state of a screen this version of the program does not have yet.
 import { t } from '../../i18n';
 import { UI } from '../../ui';
 

@@ -3,7 +3,7 @@ import { App, Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Context, type Ingredient } from '../../logica';
 import { UI, type Columna, type Taula } from '../../ui';
-import { familia, preuU } from './comu';
+import { decimalsPreus, familia, preuU } from './comu';
 import { editorObert } from '../comu/editor';
 import { obre } from './editor';
 import { exportaCSV, importaCSV } from './fitxers';
@@ -32,20 +32,23 @@ export function passa(i: Ingredient, f: typeof filtre): boolean {
   return true;
 }
 
-function cellaPreu(i: Ingredient): HTMLElement {
+function cellaPreu(i: Ingredient, decimals: 2 | 3): HTMLElement {
   const ori = Boolean(i.orientatiu);
   const preu = GL.num(i.preu);
   const tend = GL.tendencia(i);
   return UI.h('span.preu-ing',
     ori ? UI.h('span.etq.just', { title: t(HINT_ORI) }, 'orientatiu') : null,
-    preu > 0 ? UI.dada('span.num', { class: ori ? 'taronja' : '' }, preuU(preu)) : UI.h('span.vermell', 'sense preu'),
+    preu > 0 ? UI.dada('span.num', { class: ori ? 'taronja' : '' }, preuU(preu, decimals)) : UI.h('span.vermell', 'sense preu'),
     UI.dada('span.suau', ` /${i.unitat}`),
     tend !== undefined && Math.abs(tend) >= 0.5
       ? UI.dada('span.tend', { class: tend > 0 ? 'vermell' : 'verd' }, ` ${tend > 0 ? '▲' : '▼'} ${UI.fN(Math.abs(tend), 0)}%`)
       : null);
 }
 
-function columnes(C: Context, usos: Map<string, number>): Columna<Ingredient>[] {
+function columnes(C: Context, usos: Map<string, number>, ings: readonly Ingredient[]): Columna<Ingredient>[] {
+  // Over every ingredient, not the filtered ones: a filter must not change how figures read.
+  const dPreu = decimalsPreus(ings.map((i) => i?.preu));
+  const dNet = decimalsPreus(ings.filter(Boolean).map((i) => GL.preuReal(i)));
   const nomProv = (i: Ingredient): string => (i.prov ? C.prov.get(String(i.prov))?.nom ?? '' : '');
   return [
     {
@@ -55,13 +58,13 @@ function columnes(C: Context, usos: Map<string, number>): Columna<Ingredient>[] 
         UI.h('span.sub', familia(i.familia), i.format ? UI.dada('span', ` · ${i.format}`) : null)),
     },
     { k: 'prov', t: 'Proveïdor', v: nomProv, r: (i) => (nomProv(i) ? UI.dada('span.suau', nomProv(i)) : UI.dada('span.suau', '—')) },
-    { k: 'preu', t: 'Preu', cls: 'r', v: (i) => GL.num(i.preu), r: cellaPreu },
+    { k: 'preu', t: 'Preu', cls: 'r', v: (i) => GL.num(i.preu), r: (i) => cellaPreu(i, dPreu) },
     { k: 'hist', t: 'Evolució', cls: 'c', v: false, r: (i) => UI.spark((i.hist ?? []).map((e) => GL.num(e.p))) },
     {
       k: 'rend', t: 'Rend.', cls: 'r', v: (i) => GL.num(i.rend, 100),
       r: (i) => (GL.num(i.rend, 100) < 100 ? UI.dada('span.num', `${UI.fN(GL.num(i.rend), 0)} %`) : UI.dada('span.suau.num', '100 %')),
     },
-    { k: 'real', t: 'Preu net', cls: 'r', v: (i) => GL.preuReal(i), r: (i) => UI.dada('span.num', preuU(GL.preuReal(i))) },
+    { k: 'real', t: 'Preu net', cls: 'r', v: (i) => GL.preuReal(i), r: (i) => UI.dada('span.num', preuU(GL.preuReal(i), dNet)) },
     {
       k: 'estoc', t: 'Estoc', cls: 'r', v: (i) => GL.num(i.estoc),
       r: (i) => {
@@ -100,7 +103,7 @@ export function render(vista: HTMLElement, arg?: string): void {
   const nOri = D.ingredients.filter((i) => i.orientatiu).length;
   if (!nOri) filtre.ori = false;
 
-  const cols = columnes(C, usos);
+  const cols = columnes(C, usos, D.ingredients);
   const compte = UI.dada('span.suau.compte', '');
   let taula: Taula<Ingredient>;
 
