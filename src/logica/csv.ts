@@ -1,5 +1,6 @@
-// CSV text both ways, with no DOM: the reader other screens share, the writer, the spreadsheet-safe
-// form of text fields, and the check that a chosen file is text at all.
+// CSV text both ways, for every screen that reads or writes a CSV file (ingredients, the purchase
+// book, sales): the reader, the writer, the spreadsheet-safe form of text fields (a text that a
+// spreadsheet would run as a formula gets a leading apostrophe), and the check that a file is text.
 
 /** ";" unless the first line holds more "," than ";" (quotes are not looked at). */
 export function separador(text: string): ';' | ',' {
