@@ -7,3 +7,4 @@ export { menuGrups, ordreMenu, peuMenu } from './menu';
 export { creaStore } from './store';
 export type { Avisador, EstatDesat, StoreT, TipusAvis } from './store';
 export type { Plataforma, Pont } from './plataforma/contracte';
+export { fesOAvisa } from './paleta';

@@ -104,6 +104,13 @@ export function resumVendes(D: Document, uts: Unitats): ResumVendes {
   return resum(context(D), uts, ivaDocument(D));
 }
 
+/** `resumVendes` of each day's sales (none for a day without sales), costing every recipe once. */
+export function resumsDies(D: Document, dies: readonly string[]): ResumVendes[] {
+  const C = context(D);
+  const iva = ivaDocument(D);
+  return dies.map((d) => resum(C, D.vendes?.[d] ?? {}, iva));
+}
+
 /**
  * Menu engineering on the contribution margin: popular at 70 % of an even share of the units,
  * profitable at the sales-weighted average margin.

@@ -46,9 +46,15 @@ const pct = (x: number): string => String(Math.round(x));
 function temperaturesFora(D: Document, A: string): string[] {
   const equips = new Map<string, string>();
   for (const e of D.appcc?.equips ?? []) if (e && !equips.has(String(e.id))) equips.set(String(e.id), e.nom);
-  return (D.appcc?.registres ?? [])
-    .filter((r) => r && r.data === A && r.fora)
-    .map((r) => equips.get(String(r.equip)) ?? '?');
+  // One item per piece of equipment, however many of its readings today were out of range.
+  const vistos = new Set<string>();
+  const res: string[] = [];
+  for (const r of D.appcc?.registres ?? []) {
+    if (!r || r.data !== A || !r.fora || vistos.has(String(r.equip))) continue;
+    vistos.add(String(r.equip));
+    res.push(equips.get(String(r.equip)) ?? '?');
+  }
+  return res;
 }
 
 /** The alerts of the document on day `A`, in their fixed order; an alert without items is left out. */

@@ -3,6 +3,7 @@ import { h, s } from './dom';
 import { fN } from './formats';
 
 export const TARONJA = '#FFA82E';
+export const TARONJA_FOSC = '#F2650F';
 
 export interface ItemBarra { et: string; v: number; c?: string | null }
 export interface ItemLinia { et: string; v: number }

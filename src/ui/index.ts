@@ -10,7 +10,7 @@ import { enfocaAviat, panell, panellsOberts, tancaTot } from './panell';
 import { confirma, demana, modal, modalsOberts, tancaModals } from './modal';
 import { toast } from './toast';
 import { combo } from './combo';
-import { barres, linia, spark } from './grafics';
+import { TARONJA, TARONJA_FOSC, barres, linia, spark } from './grafics';
 import { imprimeix, zonaImpressio } from './imprimeix';
 
 export type { Fill, Props } from './dom';
@@ -73,6 +73,8 @@ export const UI = {
   s,
   spark,
   barres,
+  TARONJA,
+  TARONJA_FOSC,
   linia,
   imprimeix,
   zonaImpressio,

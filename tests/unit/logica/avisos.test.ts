@@ -44,6 +44,11 @@ describe('avisos', () => {
     ['a sheet not reviewed for over a year', afegeixRec({ revisat: fa(366) }), ['baix', 'recepta', "Fitxes sense revisar fa més d'un any", 'receptes'], ['Y']],
     ['a reading out of range today', registre({}), ['alt', 'appcc', 'Temperatures fora de rang avui', 'appcc'], ['Cambra 1']],
     ['a reading of a deleted equipment', registre({ equip: 'e9' }), ['alt', 'appcc', 'Temperatures fora de rang avui', 'appcc'], ['?']],
+    // Out of range in the morning and in the afternoon is still one piece of equipment to see to.
+    ['one equipment out of range in both shifts', (D: Document) => {
+      registre({})(D);
+      registre({ id: 't2', torn: 'tarda', t: 11 })(D);
+    }, ['alt', 'appcc', 'Temperatures fora de rang avui', 'appcc'], ['Cambra 1']],
   ])('reports %s', (_, canvi, [niv, tipus, text, anar], items) => {
     expect(GL.avisos(net(canvi), A)).toEqual([{ niv, tipus, text, items, anar }]);
   });
