@@ -30,7 +30,7 @@ export const FILES: [string, string, string, string][] = [
   [
     'Eliminar «{n}»? Els ingredients i compres es mantenen sense proveïdor.',
     '¿Eliminar «{n}»? Los ingredientes y las compras se mantienen sin proveedor.',
-    'Supprimer « {n} » ? Les ingrédients et les achats sont conservés sans fournisseur.',
+    'Supprimer « {n} » ? Les ingrédients et les achats sont conservés sans fournisseur.',
     'Delete "{n}"? Its ingredients and purchases are kept without a supplier.',
   ],
 ];
