@@ -72,7 +72,7 @@ export const FILES: [string, string, string, string][] = [
   ['Pa, beguda i postres o cafè', 'Pan, bebida y postre o café', 'Pain, boisson et dessert ou café', 'Bread, drink and dessert or coffee'],
   ['Crema de carbassa', 'Crema de calabaza', 'Velouté de potiron', 'Pumpkin soup'],
   ['Llom a la planxa amb patates', 'Lomo a la plancha con patatas', 'Longe de porc à la plancha et pommes de terre', 'Grilled pork loin with potatoes'],
-  ['Lluç a la romana', 'Merluza a la romana', 'Merlu en beignets', 'Battered hake'],
+  ['Lluç a la romana', 'Merluza a la romana', 'Merlu à la romaine', 'Battered hake'],
   ['Fruita del temps', 'Fruta del tiempo', 'Fruits de saison', 'Seasonal fruit'],
 
   // HACCP equipment

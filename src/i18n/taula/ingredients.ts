@@ -48,7 +48,7 @@ export const FILES: [string, string, string, string][] = [
   ['Unitat', 'Unidad', 'Unité', 'Unit'],
   ['Preu per unitat (sense IVA)', 'Precio por unidad (sin IVA)', 'Prix unitaire (HT)', 'Price per unit (excl. VAT)'],
   ['Rendiment', 'Rendimiento', 'Rendement', 'Yield'],
-  ["Pes d'una peça", 'Peso de una pieza', "Poids d'une pièce", 'Weight of one piece'],
+  ["Pes d'una peça", 'Peso de una pieza', "Poids d'une pièce", 'Piece weight'],
   [
     "Opcional. Permet posar a les receptes «2 u» d'un producte que compres a kg (o grams d'un que compres per unitats).",
     'Opcional. Permite poner en las recetas «2 u» de un producto que compras por kg (o gramos de uno que compras por unidades).',
@@ -62,7 +62,7 @@ export const FILES: [string, string, string, string][] = [
     "C'est une moyenne du marché : saisissez le prix réel de votre fournisseur. Il change de lui-même au premier achat.",
     "It is a market average: enter your supplier's actual price. It changes by itself with the first purchase.",
   ],
-  ['El preu és correcte', 'El precio es correcto', 'Le prix est correct', 'The price is right'],
+  ['El preu és correcte', 'El precio es correcto', 'Le prix est correct', 'This price is correct'],
   ['Preu real (amb el rendiment)', 'Precio neto (con el rendimiento)', 'Prix net (après rendement)', 'Net price (after yield)'],
   ['net', 'neto', 'net', 'net'],
   [
@@ -90,7 +90,7 @@ export const FILES: [string, string, string, string][] = [
   ['Mínim (avís i comanda)', 'Mínimo (aviso y pedido)', 'Minimum (alerte et commande)', 'Minimum (alert and order)'],
   ['Màxim (fins on demanar)', 'Máximo (hasta dónde pedir)', "Maximum (jusqu'où commander)", 'Maximum (order up to)'],
   ['Valor nutricional per 100 g', 'Valor nutricional por 100 g', 'Valeur nutritionnelle pour 100 g', 'Nutrition per 100 g'],
-  ['Si ho deixes buit es fan servir els valors orientatius (en gris).', 'Si lo dejas vacío se usan los valores orientativos (en gris).', 'Si vous laissez vide, les valeurs indicatives (en gris) sont utilisées.', 'Left empty, the reference values (in grey) are used.'],
+  ['Si ho deixes buit es fan servir els valors orientatius (en gris).', 'Si lo dejas vacío se usan los valores orientativos (en gris).', 'Si vous laissez vide, les valeurs indicatives (en gris) sont utilisées.', 'If left empty, the reference values (in grey) are used.'],
   ['Notes', 'Notas', 'Notes', 'Notes'],
   ['Historial de preus', 'Historial de precios', 'Historique des prix', 'Price history'],
   ['Es fa servir a', 'Se usa en', 'Utilisé dans', 'Used in'],

@@ -5,7 +5,7 @@ export const FILES: [string, string, string, string][] = [
   ['Correu', 'Correo', 'E-mail', 'E-mail'],
   ['Dies de repartiment', 'Días de reparto', 'Jours de livraison', 'Delivery days'],
   ['Productes', 'Productos', 'Produits', 'Products'],
-  ['Compres 30 dies', 'Compras 30 días', 'Achats 30 jours', 'Purchases 30 days'],
+  ['Compres 30 dies', 'Compras (30 días)', 'Achats (30 jours)', 'Purchases (30 days)'],
   ['A demanar', 'A pedir', 'À commander', 'To order'],
   ['Cap proveïdor', 'Ningún proveedor', 'Aucun fournisseur', 'No suppliers'],
   [

@@ -149,7 +149,7 @@ export const FILES: [string, string, string, string][] = [
   ],
   ['Valor nutricional', 'Valor nutricional', 'Valeur nutritionnelle', 'Nutrition'],
   ['Sense dades de', 'Sin datos de', 'Pas de données pour', 'No data for'],
-  ["posa'ls el pes per unitat o els valors a l'ingredient.", 'ponles el peso por unidad o los valores en el ingrediente.', "indiquez-leur le poids unitaire ou les valeurs dans l'ingrédient.", 'give them a weight per piece or their values in the ingredient.'],
+  ["posa'ls el pes per unitat o els valors a l'ingredient.", 'ponles el peso por unidad o los valores en el ingrediente.', "indiquez-leur le poids unitaire ou les valeurs dans l'ingrédient.", 'add their piece weight or their own values in the ingredient.'],
   ['Per ració', 'Por ración', 'Par portion', 'Per portion'],
   ['Per 100 g', 'Por 100 g', 'Pour 100 g', 'Per 100 g'],
   ['Semàfor', 'Semáforo', 'Feu tricolore', 'Traffic light'],
