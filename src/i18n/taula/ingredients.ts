@@ -29,7 +29,7 @@ export const FILES: [string, string, string, string][] = [
 
   // The 14 ingredient families and the storage zones.
   ['Carn', 'Carne', 'Viande', 'Meat'],
-  ['Peix i marisc', 'Pescado y marisco', 'Poisson et fruits de mer', 'Fish & seafood'],
+  ['Peix i marisc', 'Pescado y marisco', 'Poissons et fruits de mer', 'Fish & seafood'],
   ['Fruita i verdura', 'Fruta y verdura', 'Fruits et légumes', 'Fruit & vegetables'],
   ['Làctics i ous', 'Lácteos y huevos', 'Produits laitiers et œufs', 'Dairy & eggs'],
   ['Pa i cereals', 'Pan y cereales', 'Pain et céréales', 'Bread & cereals'],

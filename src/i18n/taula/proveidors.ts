@@ -16,7 +16,7 @@ export const FILES: [string, string, string, string][] = [
   ],
   ["No s'ha pogut obrir l'enllaç", 'No se ha podido abrir el enlace', "Impossible d'ouvrir le lien", 'The link could not be opened'],
   ['Persona de contacte', 'Persona de contacto', 'Personne de contact', 'Contact person'],
-  ['Comanda mínima (€)', 'Pedido mínimo (€)', 'Commande minimum (€)', 'Minimum order (€)'],
+  ['Comanda mínima (€)', 'Pedido mínimo (€)', 'Commande minimale (€)', 'Minimum order (€)'],
   ['NIF', 'NIF', 'N° TVA', 'Tax ID'],
   ['Web / botiga en línia', 'Web / tienda en línea', 'Site web / boutique en ligne', 'Website / online shop'],
   ['Fer comanda', 'Hacer pedido', 'Passer commande', 'Place an order'],

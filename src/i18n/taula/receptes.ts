@@ -47,9 +47,9 @@ export const FILES: [string, string, string, string][] = [
   ['Nom del plat o elaboració', 'Nombre del plato o elaboración', 'Nom du plat ou de la préparation', 'Name of the dish or preparation'],
   ['Categoria', 'Categoría', 'Catégorie', 'Category'],
   ['Cuina calenta, barra…', 'Cocina caliente, barra…', 'Cuisine chaude, bar…', 'Hot kitchen, bar…'],
-  ['Racions que surten', 'Raciones que salen', 'Portions obtenues', 'Portions it yields'],
+  ['Racions que surten', 'Raciones que salen', 'Portions obtenues', 'Portions it makes'],
   ['Temps de preparació (min)', 'Tiempo de preparación (min)', 'Temps de préparation (min)', 'Preparation time (min)'],
-  ['Quantitat que surt', 'Cantidad que sale', 'Quantité obtenue', 'Yield quantity'],
+  ['Quantitat que surt', 'Cantidad que sale', 'Quantité obtenue', 'Quantity it makes'],
   ['Unitat', 'Unidad', 'Unité', 'Unit'],
   ['Es conserva (dies)', 'Vida útil (días)', 'Durée de conservation (jours)', 'Shelf life (days)'],
   ['Escandall', 'Escandallo', 'Fiche de coût', 'Costing'],
@@ -72,7 +72,7 @@ export const FILES: [string, string, string, string][] = [
   ['còpia', 'copia', 'copie', 'copy'],
 
   // Costing tab.
-  ['Cost calculat amb preus orientatius', 'Coste calculado con precios orientativos', 'Coût calculé avec des prix indicatifs', 'Cost worked out with estimated prices'],
+  ['Cost calculat amb preus orientatius', 'Coste calculado con precios orientativos', 'Coût calculé avec des prix indicatifs', 'Costed with estimated prices'],
   ['posa el preu real a', 'pon el precio real a', 'saisissez le prix réel de', 'enter the actual price of'],
   ['Ingredient o elaboració', 'Ingrediente o elaboración', 'Ingrédient ou préparation', 'Ingredient or preparation'],
   ['Quantitat', 'Cantidad', 'Quantité', 'Quantity'],
@@ -96,7 +96,7 @@ export const FILES: [string, string, string, string][] = [
   ['Marge objectiu', 'Margen objetivo', 'Marge cible', 'Target margin'],
   ['Cost de la tanda', 'Coste de la tanda', 'Coût du lot', 'Batch cost'],
   ['Cost per', 'Coste por', 'Coût par', 'Cost per'],
-  ['Surt', 'Rinde', 'Rendement', 'Yield'],
+  ['Surt', 'Rinde', 'Quantité obtenue', 'Makes'],
   ['Es fa servir a', 'Se usa en', 'Utilisé dans', 'Used in'],
 
   // Portion sizes.
@@ -157,8 +157,8 @@ export const FILES: [string, string, string, string][] = [
   ["Valors orientatius (BEDCA/USDA) si l'ingredient no en té de propis.", 'Valores orientativos (BEDCA/USDA) si el ingrediente no tiene propios.', "Valeurs indicatives (BEDCA/USDA) si l'ingrédient n'en a pas.", 'Reference values (BEDCA/USDA) when the ingredient has none of its own.'],
 
   // "Produir" tab.
-  ['Quantitat a fer', 'Cantidad a hacer', 'Quantité à produire', 'Quantity to make'],
-  ['Racions a fer', 'Raciones a hacer', 'Portions à produire', 'Portions to make'],
+  ['Quantitat a fer', 'Cantidad a producir', 'Quantité à produire', 'Quantity to make'],
+  ['Racions a fer', 'Raciones a producir', 'Portions à produire', 'Portions to make'],
   ['Afegir a la planificació de producció', 'Añadir a la planificación de producción', 'Ajouter au plan de production', 'Add to the production plan'],
   ['Desa la recepta primer', 'Guarda la receta primero', "Enregistrez d'abord la recette", 'Save the recipe first'],
   ['Afegit a la producció', 'Añadido a la producción', 'Ajouté à la production', 'Added to production'],
@@ -169,7 +169,7 @@ export const FILES: [string, string, string, string][] = [
   ['Amb costos', 'Con costes', 'Avec les coûts', 'With costs'],
   ['Revisió', 'Revisión', 'Révision', 'Reviewed'],
   ['Ingredient', 'Ingrediente', 'Ingrédient', 'Ingredient'],
-  ['elaboració pròpia (té la seva fitxa)', 'elaboración propia (tiene su ficha)', 'préparation maison (elle a sa fiche)', 'own preparation (it has its own recipe card)'],
+  ['elaboració pròpia (té la seva fitxa)', 'elaboración propia (tiene su ficha)', 'préparation maison (elle a sa propre fiche)', 'own preparation (it has its own recipe card)'],
   ['Notes', 'Notas', 'Notes', 'Notes'],
   ['Cap', 'Ninguno', 'Aucun', 'None'],
   ['Cost calculat amb preus orientatius de', 'Coste calculado con precios orientativos de', 'Coût calculé avec des prix indicatifs de', 'Cost worked out with estimated prices of'],
