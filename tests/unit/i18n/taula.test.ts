@@ -68,4 +68,21 @@ describe('the table as built from every area file', () => {
     I18N.posa('ca');
     expect(t('{a} de {b} plats amb escandall', { a: 3, b: 7 })).toBe('3 de 7 plats amb escandall');
   });
+
+  it.each([
+    ['ca', '1 recepta', '1 triat', "«Sal» es fa servir a 1 recepta; se'n traurà. Eliminar?"],
+    ['es', '1 receta', '1 seleccionado', '«Sal» se usa en 1 receta; se quitará de ella. ¿Eliminar?'],
+    ['fr', '1 recette', '1 sélectionné', '«\u00A0Sal\u00A0» est utilisé dans 1 recette\u202F; il en sera retiré. Supprimer\u202F?'],
+    ['en', '1 recipe', '1 selected', '"Sal" is used in 1 recipe; it will be removed from it. Delete?'],
+  ] as const)('in %s a count of one reads in the singular', (llengua, receptes, triats, usos) => {
+    I18N.posa(llengua);
+    try {
+      expect(t('{n} receptes', { n: 1 })).toBe(receptes);
+      expect(t('{n} triats', { n: 1 })).toBe(triats);
+      expect(t("«{n}» es fa servir a {k} receptes; se'n traurà. Eliminar?", { n: 'Sal', k: 1 })).toBe(usos);
+      expect(t('{n} receptes', { n: 3 })).toMatch(/^3 \S+s$/);
+    } finally {
+      I18N.posa('ca');
+    }
+  });
 });
