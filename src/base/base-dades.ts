@@ -132,9 +132,9 @@ export const DADES: readonly FilaDades[] = [
   ['Croquetes congelades', 'Croquetas congeladas', 'Croquettes surgelées', 'Frozen croquettes', 'Congelats', 'u', 100, 'gluten llet ous', 35, 0.2],
   ['Gelat de vainilla', 'Helado de vainilla', 'Glace à la vanille', 'Vanilla ice cream', 'Congelats', 'l', 100, 'llet ous', 0, 5.5],
 
-  ['Aigua mineral 50 cl', 'Agua mineral 50 cl', 'Eau minérale 50 cl', 'Mineral water 50 cl', 'Begudes', 'u', 100, '', 0, 0.22],
-  ['Refresc de cola 33 cl', 'Refresco de cola 33 cl', 'Soda au cola 33 cl', 'Cola 33 cl', 'Begudes', 'u', 100, '', 0, 0.55],
-  ['Cervesa 33 cl', 'Cerveza 33 cl', 'Bière 33 cl', 'Beer 33 cl', 'Begudes', 'u', 100, 'gluten', 0, 0.6],
+  ['Aigua mineral 50 cl', 'Agua mineral 50 cl', 'Eau minérale 50 cl', 'Mineral water 50 cl', 'Begudes', 'u', 100, '', 0, 0.22],
+  ['Refresc de cola 33 cl', 'Refresco de cola 33 cl', 'Cola 33 cl', 'Cola 33 cl', 'Begudes', 'u', 100, '', 0, 0.55],
+  ['Cervesa 33 cl', 'Cerveza 33 cl', 'Bière 33 cl', 'Beer 33 cl', 'Begudes', 'u', 100, 'gluten', 0, 0.6],
   ['Cervesa de barril', 'Cerveza de barril', 'Bière pression', 'Draught beer', 'Begudes', 'l', 92, 'gluten', 0, 2.4],
   ['Cafè en gra', 'Café en grano', 'Café en grains', 'Coffee beans', 'Begudes', 'kg', 100, '', 0, 17],
   ['Suc de taronja', 'Zumo de naranja', "Jus d'orange", 'Orange juice', 'Begudes', 'l', 100, '', 0, 1.8],

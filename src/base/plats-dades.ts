@@ -66,14 +66,14 @@ export const DADES_PLATS: readonly FilaPlatDades[] = [
     ['Patata', 250, 'g'], ['Oli de gira-sol', 30, 'ml'], ['@Allioli', 50, 'g'], ['Sal', 2, 'g'],
   ]),
   plat(
-    ['Croquetes de pernil (6 u)', 'Croquetas de jamón (6 u)', 'Croquettes au jambon (6 pièces)', 'Ham croquettes (6 pieces)'],
+    ['Croquetes de pernil (6 u)', 'Croquetas de jamón (6 u)', 'Croquettes au jambon (6 pièces)', 'Ham croquettes (6 pieces)'],
     'Tapes', 'Fregidora', 1,
     [
       ['@Massa de croquetes de pernil', 210, 'g'], ['Farina de blat', 15, 'g'], ['Ou', 0.5, 'u'], ['Pa ratllat', 30, 'g'],
       ['Oli de gira-sol', 30, 'ml'],
     ],
   ),
-  plat(['Calamars a la romana', 'Calamares a la romana', 'Beignets de calamars', 'Fried calamari'], 'Tapes', 'Fregidora', 1, [
+  plat(['Calamars a la romana', 'Calamares a la romana', 'Calamars à la romaine', 'Fried calamari'], 'Tapes', 'Fregidora', 1, [
     ['Calamar', 180, 'g'], ['Farina de blat', 40, 'g'], ['Oli de gira-sol', 40, 'ml'], ['Llimona', 30, 'g'], ['Sal', 2, 'g'],
   ]),
   plat(['Pebrots del padró', 'Pimientos de Padrón', 'Piments de Padrón', 'Padrón peppers'], 'Tapes', 'Planxa i brasa', 1, [
@@ -100,7 +100,7 @@ export const DADES_PLATS: readonly FilaPlatDades[] = [
   plat(['Truita de patates', 'Tortilla de patatas', 'Tortilla de pommes de terre', 'Spanish omelette'], 'Tapes', 'Cuina calenta', 8, [
     ['Patata', 1, 'kg'], ['Ou', 8, 'u'], ['Ceba', 200, 'g'], [OLI, 250, 'ml'], ['Sal', 8, 'g'],
   ]),
-  plat(['Ous estrellats amb pernil', 'Huevos estrellados con jamón', 'Œufs cassés au jambon', 'Broken eggs with ham'], 'Tapes', 'Fregidora', 1, [
+  plat(['Ous estrellats amb pernil', 'Huevos estrellados con jamón', 'Huevos rotos au jambon serrano', 'Huevos rotos with Serrano ham'], 'Tapes', 'Fregidora', 1, [
     ['Ou', 2, 'u'], ['Patata', 200, 'g'], ['Pernil serrà', 50, 'g'], ['Oli de gira-sol', 30, 'ml'], ['Sal', 2, 'g'],
   ]),
   plat(['Ració de formatge manxec', 'Ración de queso manchego', 'Assiette de manchego', 'Plate of Manchego cheese'], 'Tapes', 'Barra', 1, [
@@ -169,10 +169,10 @@ export const DADES_PLATS: readonly FilaPlatDades[] = [
   plat(['Botifarra amb mongetes', 'Butifarra con judías', 'Saucisse catalane aux haricots', 'Catalan sausage with beans'], 'Carns', 'Planxa i brasa', 1, [
     ['Botifarra', 200, 'g'], ['Mongetes seques', 70, 'g'], [OLI, 15, 'ml'], ['All', 3, 'g'], ['Julivert', 2, 'g'], ['Sal', 2, 'g'],
   ]),
-  plat(['Lluç a la romana', 'Merluza a la romana', 'Merlu en beignets', 'Battered hake'], 'Peixos', 'Fregidora', 1, [
+  plat(['Lluç a la romana', 'Merluza a la romana', 'Merlu à la romaine', 'Battered hake'], 'Peixos', 'Fregidora', 1, [
     ['Lluç', 180, 'g'], ['Farina de blat', 30, 'g'], ['Ou', 1, 'u'], ['Oli de gira-sol', 40, 'ml'], ['Llimona', 20, 'g'], ['Sal', 2, 'g'],
   ]),
-  plat(['Bacallà a la llauna', 'Bacalao a la llauna', 'Morue à la llauna', 'Cod a la llauna'], 'Peixos', 'Cuina calenta', 1, [
+  plat(['Bacallà a la llauna', 'Bacalao a la llauna', 'Morue à la llauna', 'Salt cod a la llauna'], 'Peixos', 'Cuina calenta', 1, [
     ['Bacallà dessalat', 200, 'g'], ['All', 10, 'g'], ['Pebre vermell dolç', 2, 'g'], ['Vi blanc', 40, 'ml'], [OLI, 40, 'ml'],
     ['Farina de blat', 15, 'g'], ['Julivert', 2, 'g'],
   ]),
@@ -193,7 +193,7 @@ export const DADES_PLATS: readonly FilaPlatDades[] = [
   plat(['Entrepà de pernil', 'Bocadillo de jamón', 'Sandwich au jambon serrano', 'Serrano ham sandwich'], 'Entrepans', 'Barra', 1, [
     ['Pa de barra', 0.5, 'u'], ['Pernil serrà', 60, 'g'], ['Tomàquet de penjar', 30, 'g'], [OLI, 5, 'ml'],
   ]),
-  plat(['Entrepà de llom amb formatge', 'Bocadillo de lomo con queso', 'Sandwich longe de porc et fromage', 'Pork loin and cheese sandwich'], 'Entrepans', 'Planxa i brasa', 1, [
+  plat(['Entrepà de llom amb formatge', 'Bocadillo de lomo con queso', 'Sandwich à la longe de porc et au fromage', 'Pork loin and cheese sandwich'], 'Entrepans', 'Planxa i brasa', 1, [
     ['Pa de barra', 0.5, 'u'], ['Llom de porc', 120, 'g'], ['Formatge en llesques', 30, 'g'], [OLI, 5, 'ml'],
   ]),
   plat(['Entrepà de truita', 'Bocadillo de tortilla', "Sandwich à l'omelette", 'Omelette sandwich'], 'Entrepans', 'Cuina calenta', 1, [
@@ -211,10 +211,10 @@ export const DADES_PLATS: readonly FilaPlatDades[] = [
   plat(['Crema catalana', 'Crema catalana', 'Crème catalane', 'Crema catalana'], 'Postres', 'Pastisseria', 1, [
     ['Llet sencera', 125, 'ml'], ['Ou', 1, 'u'], ['Sucre', 30, 'g'], ['Farina de blat', 8, 'g'], ['Llimona', 5, 'g'], ['Canyella', 0.5, 'g'],
   ]),
-  plat(["Flam d'ou", 'Flan de huevo', 'Flan aux œufs', 'Egg custard'], 'Postres', 'Pastisseria', 1, [
+  plat(["Flam d'ou", 'Flan de huevo', 'Crème caramel', 'Crème caramel'], 'Postres', 'Pastisseria', 1, [
     ['Llet sencera', 100, 'ml'], ['Ou', 1, 'u'], ['Sucre', 30, 'g'],
   ]),
-  plat(['Pastís de formatge', 'Tarta de queso', 'Gâteau au fromage', 'Cheesecake'], 'Postres', 'Pastisseria', 10, [
+  plat(['Pastís de formatge', 'Tarta de queso', 'Cheesecake', 'Cheesecake'], 'Postres', 'Pastisseria', 10, [
     ['Formatge cremós', 600, 'g'], ['Nata per cuinar', 200, 'ml'], ['Ou', 4, 'u'], ['Sucre', 150, 'g'], ['Farina de blat', 20, 'g'],
   ]),
   plat(['Pastís de xocolata i nous', 'Tarta de chocolate y nueces', 'Gâteau au chocolat et aux noix', 'Chocolate and walnut cake'], 'Postres', 'Pastisseria', 12, [
@@ -230,7 +230,7 @@ export const DADES_PLATS: readonly FilaPlatDades[] = [
     ['Iogurt natural', 1, 'u'], ['Mel', 15, 'g'], ['Nous', 15, 'g'],
   ]),
 
-  article(['Cafè sol', 'Café solo', 'Café noir', 'Espresso'], 'Cafès', [['Cafè en gra', 7, 'g']]),
+  article(['Cafè sol', 'Café solo', 'Expresso', 'Espresso'], 'Cafès', [['Cafè en gra', 7, 'g']]),
   article(['Tallat', 'Cortado', 'Noisette', 'Cortado'], 'Cafès', [['Cafè en gra', 7, 'g'], ['Llet sencera', 30, 'ml']]),
   article(['Cafè amb llet', 'Café con leche', 'Café au lait', 'White coffee'], 'Cafès', [['Cafè en gra', 7, 'g'], ['Llet sencera', 120, 'ml']]),
   article(['Canya de cervesa', 'Caña de cerveza', 'Demi pression', 'Small draught beer'], 'Begudes', [['Cervesa de barril', 200, 'ml']]),
@@ -238,7 +238,7 @@ export const DADES_PLATS: readonly FilaPlatDades[] = [
   article(['Copa de vi blanc', 'Copa de vino blanco', 'Verre de vin blanc', 'Glass of white wine'], 'Vins', [['Vi blanc', 150, 'ml']]),
   article(['Copa de cava', 'Copa de cava', 'Coupe de cava', 'Glass of cava'], 'Vins', [['Cava', 120, 'ml']]),
   article(['Vermut', 'Vermut', 'Vermouth', 'Vermouth'], 'Begudes', [['Vermut', 100, 'ml'], ['Olives', 10, 'g'], ['Taronja', 10, 'g']]),
-  article(['Refresc de cola', 'Refresco de cola', 'Soda au cola', 'Cola'], 'Begudes', [['Refresc de cola 33 cl', 1, 'u']]),
+  article(['Refresc de cola', 'Refresco de cola', 'Cola', 'Cola'], 'Begudes', [['Refresc de cola 33 cl', 1, 'u']]),
   article(['Aigua mineral', 'Agua mineral', 'Eau minérale', 'Mineral water'], 'Begudes', [['Aigua mineral 50 cl', 1, 'u']]),
   article(['Cervesa (ampolla)', 'Cerveza (botellín)', 'Bière (bouteille)', 'Bottled beer'], 'Begudes', [['Cervesa 33 cl', 1, 'u']]),
   article(['Suc de taronja natural', 'Zumo de naranja natural', "Jus d'orange pressé", 'Fresh orange juice'], 'Begudes', [['Taronja', 450, 'g']]),

@@ -1,10 +1,10 @@
 // The translation engine: current language, `t`, and the walk that translates what is on screen.
+import { omple, type Valors } from './formes';
 import { normalitza, type Diccionari, type Llengua, type TaulaTR } from './tr';
 
-export const LLENGUES: readonly Llengua[] = Object.freeze(['ca', 'es', 'fr', 'en'] as const);
+export { omple, type Valors };
 
-/** Values for the placeholders of `t`; a missing (or null) value leaves its placeholder. */
-export type Valors = Readonly<Record<string, unknown>>;
+export const LLENGUES: readonly Llengua[] = Object.freeze(['ca', 'es', 'fr', 'en'] as const);
 
 /** One key met by the walk, and how to put its translation in place. */
 export type Accio = (clau: string, posa: (traduccio: string) => void) => void;
@@ -14,7 +14,6 @@ const TEXT = 3;
 const NO_BLANC = /\S/;
 const MARGE_INICI = /^\s*/;
 const MARGE_FINAL = /\s*$/;
-const PLACEHOLDER = /\{(\w+)\}/g;
 const MAI = new Set(['script', 'style', 'svg', 'textarea', 'input']);
 const EN_LINIA = new Set(['b', 'i', 'br', 'em', 'strong', 'span', 'a', 'small']);
 const ATRIBUTS = ['title', 'placeholder'] as const;
@@ -24,14 +23,6 @@ const SISTEMA: Readonly<Record<string, Llengua>> = { ca: 'ca', es: 'es', gl: 'es
 
 export function esLlengua(x: unknown): x is Llengua {
   return typeof x === 'string' && (LLENGUES as readonly string[]).includes(x);
-}
-
-export function omple(text: string, valors?: Valors): string {
-  if (!valors) return text;
-  return text.replace(PLACEHOLDER, (tot, nom: string) => {
-    const v = Object.hasOwn(valors, nom) ? valors[nom] : undefined;
-    return v === undefined || v === null ? tot : String(v);
-  });
 }
 
 export function delSistema(preferides?: readonly string[]): Llengua {
@@ -165,8 +156,11 @@ export function creaMotor(taula: TaulaTR) {
         if (normalitza(tr) in dicc) donades.add(normalitza(tr));
         text = tr;
       }
+    } else if (valors) {
+      // Catalan looks up only the texts that count, whose key is the screen's own wording.
+      text = taula.ca[normalitza(text)] ?? text;
     }
-    return omple(text, valors);
+    return omple(text, valors, llengua);
   }
 
   function tradueix(el: Element): void {

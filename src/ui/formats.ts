@@ -76,12 +76,17 @@ export function fN(n: unknown, d: number = 2): string {
   return nf(locale(), dd, dd).format(arrodoneix(x, dd));
 }
 
+// A figure never parts from its unit at the end of a line.
+const NBSP = '\u00A0';
+// French sets % off with a narrow no-break space; English writes it close up.
+const ABANS_PCT: Readonly<Record<string, string>> = { 'fr-FR': '\u202F', 'en-GB': '' };
+
 export function eur(n: unknown, d: number = 2): string {
-  return `${fN(n, decimals(d, 2))} ${simbolMoneda()}`;
+  return `${fN(n, decimals(d, 2))}${NBSP}${simbolMoneda()}`;
 }
 
 export function pct(n: unknown, d: number = 1): string {
-  return `${fN(n, decimals(d, 1))} %`;
+  return `${fN(n, decimals(d, 1))}${ABANS_PCT[locale()] ?? NBSP}%`;
 }
 
 export function qty(q: unknown, u?: string): string {
@@ -95,7 +100,7 @@ export function qty(q: unknown, u?: string): string {
   } else {
     txt = nf(locale(), 0, 3).format(arrodoneix(x, 3));
   }
-  return u ? `${txt} ${u}` : txt;
+  return u ? `${txt}${NBSP}${u}` : txt;
 }
 
 const formatsData = new Map<string, Intl.DateTimeFormat>();

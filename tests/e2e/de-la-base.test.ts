@@ -49,8 +49,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('ingredient picker', () => {
       expect(caps.slice(0, 3)).toEqual(['Carn', 'Peix i marisc', 'Fruita i verdura']);
       expect(caps).toHaveLength(11);
       // The row shows its orientative price per unit, the yield below 100 % and the allergens.
-      await expect.poll(() => b.fila('Lluç').textContent()).toMatch(/≈ 11,00 €\/kg · 55 %.*🐟/);
-      expect(await b.fila('Ou').textContent()).toMatch(/≈ 0,24 €\/u🥚$/);
+      await expect.poll(() => b.fila('Lluç').textContent()).toMatch(/≈ 11,00\u00A0€\/kg · 55 %.*🐟/);
+      expect(await b.fila('Ou').textContent()).toMatch(/≈ 0,24\u00A0€\/u🥚$/);
 
       await b.tria('Ou', 'Pit de pollastre');
       expect(await b.compte().textContent()).toBe('2 triats');
@@ -94,8 +94,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('ingredient picker', () => {
       ingredients: [{ id: 'i1', nom: 'Pit de pollastre', unitat: 'kg', preu: 7 }, { id: 'i2', nom: 'aceite DE girasol', unitat: 'l', preu: 2 }],
     });
     try {
-      await b.obreDes('ingredients', 'Añadir de la base');
-      expect(await b.titol().textContent()).toBe('Añadir de la base');
+      await b.obreDes('ingredients', 'Añadir del catálogo');
+      expect(await b.titol().textContent()).toBe('Añadir del catálogo');
       await expect.poll(() => b.caps().first().textContent()).toBe('Carne');
       for (const nom of ['Pechuga de pollo', 'Aceite de girasol']) {
         await expect.poll(() => b.fila(nom).textContent()).toContain('ya lo tienes');
@@ -113,13 +113,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('ingredient picker', () => {
       await b.dialeg().getByRole('button', { name: 'Cancelar' }).focus();
       await s.page.keyboard.press('Enter');
       await b.dialeg().waitFor({ state: 'detached' });
-      await b.obreDes('ingredients', 'Añadir de la base');
+      await b.obreDes('ingredients', 'Añadir del catálogo');
       // A new opening starts with nothing chosen.
       expect(await b.compte().textContent()).toBe('0 seleccionados');
       await b.tria('Muslo de pollo');
       await s.page.keyboard.press('Escape');
       await b.dialeg().waitFor({ state: 'detached' });
-      await b.obreDes('ingredients', 'Añadir de la base');
+      await b.obreDes('ingredients', 'Añadir del catálogo');
       await b.tria('Huevo');
       await b.casella('Huevo').uncheck();
       await b.cerca().press('Enter');
@@ -128,13 +128,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('ingredient picker', () => {
       expect(await desfer(s)).toBe(abans);
       expect(await s.notes().count()).toBe(notes);
 
-      await b.obreDes('ingredients', 'Añadir de la base');
+      await b.obreDes('ingredients', 'Añadir del catálogo');
       await b.tria('Huevo');
       await b.afegeix('Añadir');
       // Named in the page language.
       await expect.poll(() => ingredients(s)).toEqual(['Pit de pollastre', 'aceite DE girasol', 'Huevo']);
       await expect.poll(() => b.nota(/^Ingredientes añadidos/).count()).toBe(1);
-      expect(await b.nota('1 ingredientes añadidos con precio orientativo. Cámbialo por el precio real de tu proveedor.').count()).toBe(1);
+      expect(await b.nota('1 ingrediente añadido con precio orientativo. Cámbialo por el precio real de tu proveedor.').count()).toBe(1);
     } finally {
       await s.tanca();
     }
@@ -164,7 +164,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dish picker', () => {
       await b.tipus('Plats').click();
       await b.busca('aceitunas');
       await expect.poll(() => b.noms()).toEqual(['Olives']);
-      expect(await b.fila('Olives').textContent()).toBe('Olives1 ingredients');
+      expect(await b.fila('Olives').textContent()).toBe('Olives1 ingredient');
       await b.tria('Olives');
       await b.busca('');
       await b.tipus('Tots').click();
@@ -196,7 +196,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dish picker', () => {
       await b.tria('Patates braves');
       await b.afegeix();
       // The sauce and the salt are reused; potatoes and sunflower oil are new.
-      await expect.poll(() => b.nota('1 receptes afegides i 2 ingredients nous').count()).toBe(1);
+      await expect.poll(() => b.nota('1 recepta afegida i 2 ingredients nous').count()).toBe(1);
       expect(await receptes(s)).toEqual(['Salsa brava', 'Olives', 'Patates braves']);
       await b.desfes(/^Plats afegits/);
       await expect.poll(() => receptes(s)).toEqual(['Salsa brava', 'Olives']);
@@ -218,7 +218,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dish picker', () => {
       await b.tria('Olives');
       await b.afegeix();
       // Nothing new to buy: the plain notice.
-      const nota = b.nota(/^1 receptes afegides$/);
+      const nota = b.nota(/^1 recepta afegida$/);
       await expect.poll(() => nota.count()).toBe(1);
       expect(await nota.getAttribute('class')).not.toContain('av');
 
@@ -230,14 +230,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dish picker', () => {
 
       const fila = (nom: string) => s.page.locator('#vista tbody tr').filter({ has: s.page.getByText(nom, { exact: true }) });
       // 100 g of olives at 4 €/kg.
-      await expect.poll(() => fila('Olives').textContent()).toContain('0,40 €');
+      await expect.poll(() => fila('Olives').textContent()).toContain('0,40\u00A0€');
       const esperat = await s.avalua((q) => {
         const D = q.Store.D!;
         const r = D.receptes.find((x) => x.nom === 'Patates braves')!;
         return q.UI.eur(q.GL.economia(r, q.GL.context(D), 10).cost);
       });
       const text = await fila('Patates braves').textContent();
-      expect(esperat).not.toBe('0,00 €');
+      expect(esperat).not.toBe('0,00\u00A0€');
       expect(text).toContain(esperat);
       expect(text).toContain('suggerit');
       // Flour of the sauce brings gluten; the chicken stock brings celery.
@@ -252,7 +252,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dish picker', () => {
 describe.skipIf(!HI_HA_NAVEGADOR)('capture actions', () => {
   it.each([
     ['en', 'receptes', 'basePlats', 'Add dishes from the catalogue'],
-    ['es', 'ingredients', 'baseIng', 'Añadir de la base'],
+    ['es', 'ingredients', 'baseIng', 'Añadir del catálogo'],
   ])('%s %s %s opens the picker', async (llengua, ruta, accio, titol) => {
     const s = await Shell.obre(nav);
     try {

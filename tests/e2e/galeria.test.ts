@@ -125,7 +125,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('gallery: search combo', () => {
     expect(await llista(page).count()).toBe(40);
     await page.keyboard.type('toma');
     expect(await llista(page).allTextContents()).toEqual([
-      '🥕Tomàquet0,45 € / kg', '🥕Tomàquet de penjar4,15 € / kg', '🥕Salsa de tomàquet7,85 € / kg', "+ Crear l'ingredient «toma»",
+      '🥕Tomàquet0,45\u00A0€ / kg', '🥕Tomàquet de penjar4,15\u00A0€ / kg', '🥕Salsa de tomàquet7,85\u00A0€ / kg', "+ Crear l'ingredient «toma»",
     ]);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');

@@ -84,7 +84,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
       'Vinagre,"1,10",Litro,arrossos delta',
       'Huevos camperos,"0,30",docena,',
     ].join('\r\n'));
-    await nota('Importats: 3 nous i 1 actualitzats');
+    await nota('Importats: 3 nous i 1 actualitzat');
     expect(await p.ingredient('Patata')).toMatchObject({ preu: 0.95, prov: 'p1', unitat: 'kg' });
     const delta = await p.amb((q) => q.Store.D!.proveidors.filter((x) => x.nom === 'Arrossos Delta').map((x) => x.id), null);
     expect(delta).toHaveLength(1);
@@ -141,7 +141,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
     // Sorting works on the whole list, not on the rows drawn.
     await p.taula().getByRole('columnheader', { name: 'Preu', exact: true }).click();
     await p.taula().getByRole('columnheader', { name: 'Preu ↑', exact: true }).click();
-    expect((await p.files().first().locator('td').nth(2).textContent())?.startsWith('900,25 €')).toBe(true);
+    expect((await p.files().first().locator('td').nth(2).textContent())?.startsWith('900,25\u00A0€')).toBe(true);
 
     await p.amb((q) => q.Store.desfesUn(), null);
     await espera(() => p.files().count()).toBe(19);

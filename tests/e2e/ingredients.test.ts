@@ -76,7 +76,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('list and filters', () => {
     await p.edita('Pebre vermell picant');
     expect(await p.panell().locator('.usos-ing button').allTextContents()).toEqual(['🧪 Salsa brava', 'Patates braves']);
     await p.boto('Eliminar').click();
-    expect(await p.dialeg().locator('p').textContent()).toBe("«Pebre vermell picant» es fa servir a 1 receptes; se'n traurà. Eliminar?");
+    expect(await p.dialeg().locator('p').textContent()).toBe("«Pebre vermell picant» es fa servir a 1 recepta; se'n traurà. Eliminar?");
     await p.dialeg().getByRole('button', { name: 'Eliminar' }).click();
     await p.panell().waitFor({ state: 'detached' });
     await espera(() => p.notesVistes()).toContain(':Ingredient eliminat');
@@ -159,7 +159,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('editor', () => {
     await p.camp('Preu del format').fill('21');
     await p.boto('Calcular').click();
     expect(await p.camp('Preu per unitat (sense IVA)').inputValue()).toBe('3,5');
-    expect(await p.liniaNet().locator('.taronja').textContent()).toBe('4,375 € / kg net');
+    expect(await p.liniaNet().locator('.taronja').textContent()).toBe('4,375\u00A0€ / kg net');
     await p.panell().getByPlaceholder('Nom del format (ex.: caixa 6 kg)').fill('sac 6 kg');
     // Without a price the calculator does nothing.
     await p.camp('Preu del format').fill('');

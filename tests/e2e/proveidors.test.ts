@@ -35,15 +35,15 @@ describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
       });
       q.App.refresca();
     }, null);
-    expect(await p.cella('Forn de pa', 'Compres 30 dies')).toBe('52,00 €');
-    expect(await p.cella('Carns Serra', 'Compres 30 dies')).toBe('64,90 €');
+    expect(await p.cella('Forn de pa', 'Compres 30 dies')).toBe('52,00\u00A0€');
+    expect(await p.cella('Carns Serra', 'Compres 30 dies')).toBe('64,90\u00A0€');
     // The first click on the purchases column sorts it from the largest.
     await p.taula().getByRole('columnheader', { name: 'Compres 30 dies' }).click();
     expect(await p.noms()).toEqual(['Carns Serra', 'Forn de pa', 'Fruites Mercat', 'Distribucions Begudes']);
 
     await p.edita('Forn de pa');
     const compres = p.panell().locator('.taula-marc').nth(1).locator('tbody tr');
-    expect(await compres.locator('td:last-child').allTextContents()).toEqual(['52,00 €', '52,00 €']);
+    expect(await compres.locator('td:last-child').allTextContents()).toEqual(['52,00\u00A0€', '52,00\u00A0€']);
     await compres.first().click();
     await espera(() => s.hash()).toBe('#/compres/cx30');
   });

@@ -33,8 +33,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the costing tab', () => {
     await p.page.keyboard.type('500');
     await p.page.keyboard.press('Enter');
     await expect.poll(() => p.focus()).toBe('afegir');
-    expect(await p.costLinia(1).textContent()).toBe('0,50 €');
-    expect(await p.total().textContent()).toBe('0,75 €');
+    expect(await p.costLinia(1).textContent()).toBe('0,50\u00A0€');
+    expect(await p.total().textContent()).toBe('0,75\u00A0€');
 
     // An elaboration that yields litres comes in millilitres.
     await p.page.keyboard.type('salsa');
@@ -46,7 +46,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the costing tab', () => {
     await p.page.keyboard.type('60');
     await p.page.keyboard.press('Tab');
     await expect.poll(() => p.focus()).toBe('afegir');
-    expect(await p.costLinia(2).textContent()).toBe('0,24 €');
+    expect(await p.costLinia(2).textContent()).toBe('0,24\u00A0€');
   });
 
   it('a category change redraws the summary; a dish made an elaboration and back stays off the menu', async () => {
@@ -69,14 +69,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the costing tab', () => {
     await q.focus();
     await p.page.keyboard.press('End');
     await p.page.keyboard.type('0');
-    expect(await p.costLinia(0).textContent()).toBe('2,50 €');
-    expect(await p.total().textContent()).toBe('2,50 €');
-    expect(await p.targeta('Cost per ració').locator('.val').textContent()).toBe('2,50 €');
-    expect(await p.targeta('Food cost').locator('.val').textContent()).toBe('62,5 %');
+    expect(await p.costLinia(0).textContent()).toBe('2,50\u00A0€');
+    expect(await p.total().textContent()).toBe('2,50\u00A0€');
+    expect(await p.targeta('Cost per ració').locator('.val').textContent()).toBe('2,50\u00A0€');
+    expect(await p.targeta('Food cost').locator('.val').textContent()).toBe('62,5\u00A0%');
     await p.page.keyboard.press('Backspace');
     await p.page.keyboard.press('Backspace');
-    expect(await p.costLinia(0).textContent()).toBe('0,03 €');
-    expect(await p.partLinia(0).textContent()).toBe('100 %');
+    expect(await p.costLinia(0).textContent()).toBe('0,03\u00A0€');
+    expect(await p.partLinia(0).textContent()).toBe('100\u00A0%');
     expect(await p.targeta('Food cost').locator('.etq').textContent()).toBe('Bé');
     expect(await q.inputValue()).toBe('25');
     expect(await p.focus()).toBe('quantitat 0');
@@ -90,7 +90,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the costing tab', () => {
     expect(await opcions(1)).toEqual(['kg', 'g']);
     await p.unitat(0).selectOption('u');
     // 1 onion of 150 g at 1,50 per kg.
-    expect(await p.costLinia(0).textContent()).toBe('0,23 €');
+    expect(await p.costLinia(0).textContent()).toBe('0,23\u00A0€');
   });
 
   it('creates an ingredient from the add row: stored at once, with price 0 and a line of 1 kg', async () => {
@@ -106,7 +106,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the costing tab', () => {
     expect(await p.linies().nth(1).locator('.combo input').inputValue()).toBe('Safrà');
     expect(await p.quantitat(1).inputValue()).toBe('1');
     expect(await p.unitat(1).inputValue()).toBe('kg');
-    expect(await p.costLinia(1).textContent()).toBe('0,00 €');
+    expect(await p.costLinia(1).textContent()).toBe('0,00\u00A0€');
     const ing = await p.avalua((q, n) => q.Store.D?.ingredients.find((i) => i.nom === n), 'Safrà');
     expect(ing).toMatchObject({ unitat: 'kg', preu: 0, rend: 100, familia: 'Altres', allergens: [], estoc: 0, minim: 0 });
     expect(ing?.id).toMatch(/^i/);
@@ -116,9 +116,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the costing tab', () => {
   it('suggests 7,35 for a cost of 2,00 at target 70 and 10 % VAT, then reads "Objectiu complert · mínim"', async () => {
     await p.ambDocument(docPetit({ receptes: [recepta('p1', 'Entrant', { cat: 'Entrants', linies: [{ t: 'i', id: 'i6', q: 1 }] })] }));
     await p.obreRecepta('Entrant');
-    expect(await p.botoSuggerit().textContent()).toBe('Aplicar 7,35 €');
+    expect(await p.botoSuggerit().textContent()).toBe('Aplicar 7,35\u00A0€');
     await p.botoSuggerit().click();
-    expect(await p.botoSuggerit().textContent()).toBe('Objectiu complert · mínim 7,35 €');
+    expect(await p.botoSuggerit().textContent()).toBe('Objectiu complert · mínim 7,35\u00A0€');
     expect(await p.editor().getByLabel('PVP amb IVA').first().inputValue()).toBe('7,35');
     expect(await p.targeta('Food cost').locator('.etq').textContent()).toBe('Bé');
   });
@@ -127,7 +127,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the costing tab', () => {
     await p.obreRecepta('Braves');
     await p.nom().focus();
     await p.s.avalua((q) => q.Store.canvi('Preu canviat', (D) => void (D.ingredients[0].preu = 2)));
-    await expect.poll(() => p.costLinia(0).textContent()).toBe('0,50 €');
+    await expect.poll(() => p.costLinia(0).textContent()).toBe('0,50\u00A0€');
   });
 });
 

@@ -41,7 +41,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the recipe list with the example data', () =>
     // The box applies the text after its typing pause.
     await expect.poll(() => p.files().count()).toBe(1);
     expect(await p.fila("Flam d'ou casolà").count()).toBe(1);
-    expect(await p.compte().textContent()).toBe('1 receptes');
+    expect(await p.compte().textContent()).toBe('1 recepta');
 
     await p.s.avalua((q) => q.App.ves('tauler'));
     await p.ves();
@@ -106,7 +106,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the recipe list with a fixture', () => {
     doc.ingredients.find((i) => i.id === 'i5')!.orientatiu = true;
     await p.ambDocument(doc);
 
-    expect(await p.avisOri().textContent()).toContain('1 receptes estan calculades amb preus orientatius (≈).');
+    expect(await p.avisOri().textContent()).toContain('1 recepta està calculada amb preus orientatius (≈).');
     expect(await p.fila('Sofregit').locator('.marca-ori').getAttribute('title'))
       .toBe('Calculat amb preus orientatius: posa els preus reals als ingredients');
     expect(await p.cellesDe('Sofregit')).toMatchObject({ 'Cost/ració': '1,00 €/kg', Estat: '≈' });

@@ -28,11 +28,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('portion sizes, traces and nutrition', () => {
     await p.obreRecepta('Guisat');
     await p.editor().getByRole('button', { name: '+ Tapa' }).click();
     const fila = p.editor().locator('.taula-mides tbody tr').first();
-    expect((await celles(fila)).slice(0, 6)).toEqual(['Tapa', '35', '3,65', '1,05 €', '31,6 %', '2,27 €']);
+    expect((await celles(fila)).slice(0, 6)).toEqual(['Tapa', '35', '3,65', '1,05\u00A0€', '31,6\u00A0%', '2,27\u00A0€']);
 
     // 0 in the share means the whole portion.
     await fila.locator('.part-mida input').fill('0');
-    expect(await fila.locator('td').nth(3).textContent()).toBe('3,00 €');
+    expect(await fila.locator('td').nth(3).textContent()).toBe('3,00\u00A0€');
     await p.editor().getByRole('button', { name: '+ Una altra mida' }).click();
     expect(await p.editor().locator('.taula-mides tbody tr').count()).toBe(2);
     await p.boto('Desar').click();
@@ -165,8 +165,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('photo and production', () => {
     await camp.fill('2,2');
     const files = () => p.editor().locator('.taula-produir tbody tr').evaluateAll((trs) =>
       trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim())));
-    expect(await files()).toEqual([['Oli', '1.000 ml', '0 ml'], ['Patata', '0,6 kg', '0 kg']]);
-    expect(await p.editor().locator('.cost-produir').textContent()).toBe('Cost: 8,60 €');
+    expect(await files()).toEqual([['Oli', '1.000\u00A0ml', '0\u00A0ml'], ['Patata', '0,6\u00A0kg', '0\u00A0kg']]);
+    expect(await p.editor().locator('.cost-produir').textContent()).toBe('Cost: 8,60\u00A0€');
     expect(await p.editor().locator('.taula-produir .vermell').count()).toBe(2);
     await p.editor().getByRole('button', { name: 'Afegir a la planificació de producció' }).click();
     expect(await p.s.avalua((q) => q.Store.D?.produccio)).toEqual([{ rec: 'e1', n: 2 }]);
@@ -219,12 +219,12 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
       expect(await p.page.locator('.marc').isVisible()).toBe(false);
       expect(await zona.locator('h1').textContent()).toBe('Patates');
       expect(await zona.locator('.fitxa-dades div').allTextContents()).toEqual([
-        'Tapes', '1 racions', 'Fregidora', '15 min', `Revisió: ${await p.s.avalua((q) => q.UI.data(q.GL.avui()))}`,
+        'Tapes', '1 ració', 'Fregidora', '15 min', `Revisió: ${await p.s.avalua((q) => q.UI.data(q.GL.avui()))}`,
       ]);
       expect(await zona.locator('.fitxa-passos li').allTextContents()).toEqual(['Pelar', 'Tallar', 'Fregir']);
       expect(await zona.locator('.fitxa-ings th').allTextContents()).toEqual(['Ingredient', 'Quantitat']);
       expect(await zona.locator('.fitxa-ings td:first-child').allTextContents()).toEqual(['Patata', 'Allioli *', 'Ou']);
-      expect(await zona.locator('.fitxa-ings td:nth-child(2)').allTextContents()).toEqual(['300 g', '40 g', '1']);
+      expect(await zona.locator('.fitxa-ings td:nth-child(2)').allTextContents()).toEqual(['300\u00A0g', '40\u00A0g', '1']);
       expect(await zona.locator('.fitxa-notes').textContent()).toBe('Servir calent');
       expect(await zona.locator('.fitxa-alg').textContent()).toBe('🥚 Ous   ·   Pot contenir traces de: Gluten');
       expect(await zona.locator('.fitxa-costos, .fitxa-ori, .fitxa-mides').count()).toBe(0);
@@ -240,7 +240,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
       expect(await zona.locator('.fitxa-ings th').allTextContents()).toEqual(['Ingredient', 'Quantitat', 'Cost']);
       expect(await zona.locator('.fitxa-costos').textContent()).toContain('Food cost: ');
       expect(await zona.locator('.fitxa-ori').textContent()).toBe('≈ Cost calculat amb preus orientatius de: Patata');
-      expect(await zona.locator('.fitxa-mides').textContent()).toMatch(/^Tapa: 3,00 € · cost 0,\d\d € · \d+,\d %$/);
+      expect(await zona.locator('.fitxa-mides').textContent()).toMatch(/^Tapa: 3,00\u00A0€ · cost 0,\d\d\u00A0€ · \d+,\d\u00A0%$/);
     } finally {
       await p.page.emulateMedia({ media: 'screen' });
     }

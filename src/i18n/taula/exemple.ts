@@ -28,7 +28,7 @@ export const FILES: [string, string, string, string][] = [
   ['Farina de blat', 'Harina de trigo', 'Farine de blé', 'Wheat flour'],
   ['Llet sencera', 'Leche entera', 'Lait entier', 'Whole milk'],
   ['Sucre', 'Azúcar', 'Sucre', 'Sugar'],
-  ['Refresc de cola 33 cl', 'Refresco de cola 33 cl', 'Soda au cola 33 cl', 'Cola 33 cl'],
+  ['Refresc de cola 33 cl', 'Refresco de cola 33 cl', 'Cola 33 cl', 'Cola 33 cl'],
   ['Cafè en gra', 'Café en grano', 'Café en grains', 'Coffee beans'],
   ['Pernil serrà', 'Jamón serrano', 'Jambon serrano', 'Serrano ham'],
   ['Sal', 'Sal', 'Sel', 'Salt'],
@@ -38,11 +38,11 @@ export const FILES: [string, string, string, string][] = [
   ['Patates braves', 'Patatas bravas', 'Patatas bravas', 'Patatas bravas'],
   ['Truita de patates', 'Tortilla de patatas', 'Tortilla de pommes de terre', 'Spanish omelette'],
   ['Entrepà de tonyina', 'Bocadillo de atún', 'Sandwich au thon', 'Tuna sandwich'],
-  ['Entrepà de llom amb formatge', 'Bocadillo de lomo con queso', 'Sandwich longe de porc et fromage', 'Pork loin and cheese sandwich'],
+  ['Entrepà de llom amb formatge', 'Bocadillo de lomo con queso', 'Sandwich à la longe de porc et au fromage', 'Pork loin and cheese sandwich'],
   ['Amanida catalana', 'Ensalada catalana', 'Salade catalane', 'Catalan salad'],
-  ["Flam d'ou casolà", 'Flan de huevo casero', 'Flan aux œufs maison', 'Homemade egg custard'],
-  ['Refresc de cola', 'Refresco de cola', 'Soda au cola', 'Cola'],
-  ['Cafè sol', 'Café solo', 'Café noir', 'Espresso'],
+  ["Flam d'ou casolà", 'Flan de huevo casero', 'Crème caramel maison', 'Homemade crème caramel'],
+  ['Refresc de cola', 'Refresco de cola', 'Cola', 'Cola'],
+  ['Cafè sol', 'Café solo', 'Expresso', 'Espresso'],
   ['Pa amb tomàquet i pernil', 'Pan con tomate y jamón', 'Pain à la tomate et jambon', 'Tomato bread with ham'],
   [
     "Sofregir l'all, afegir el pebre i la farina, mullar amb brou i reduir.",
@@ -52,9 +52,9 @@ export const FILES: [string, string, string, string][] = [
   ],
   [
     'Tallar, confitar a 140 °C i acabar a 180 °C. Salsa per sobre.',
-    'Cortar, confitar a 140 °C y terminar a 180 °C. Salsa por encima.',
-    'Couper, confire à 140 °C et finir à 180 °C. Sauce par-dessus.',
-    'Cut, confit at 140 °C and finish at 180 °C. Sauce on top.',
+    'Cortar, confitar a 140 °C y terminar a 180 °C. Salsa por encima.',
+    'Couper, confire à 140 °C et finir à 180 °C. Sauce par-dessus.',
+    'Cut, confit at 140 °C and finish at 180 °C. Sauce on top.',
   ],
   ['Mitja ració', 'Media ración', 'Demi-portion', 'Half portion'],
 
@@ -68,11 +68,11 @@ export const FILES: [string, string, string, string][] = [
   ['Magatzem sec', 'Almacén seco', 'Réserve sèche', 'Dry store'],
 
   // Set menu
-  ['Menú del dia', 'Menú del día', 'Menu du jour', 'Menu of the day'],
+  ['Menú del dia', 'Menú del día', 'Menu du jour', 'Daily set menu'],
   ['Pa, beguda i postres o cafè', 'Pan, bebida y postre o café', 'Pain, boisson et dessert ou café', 'Bread, drink and dessert or coffee'],
   ['Crema de carbassa', 'Crema de calabaza', 'Velouté de potiron', 'Pumpkin soup'],
   ['Llom a la planxa amb patates', 'Lomo a la plancha con patatas', 'Longe de porc à la plancha et pommes de terre', 'Grilled pork loin with potatoes'],
-  ['Lluç a la romana', 'Merluza a la romana', 'Merlu en beignets', 'Battered hake'],
+  ['Lluç a la romana', 'Merluza a la romana', 'Merlu à la romaine', 'Battered hake'],
   ['Fruita del temps', 'Fruta del tiempo', 'Fruits de saison', 'Seasonal fruit'],
 
   // HACCP equipment

@@ -5,7 +5,7 @@ export const FILES: [string, string, string, string][] = [
   ['Correu', 'Correo', 'E-mail', 'E-mail'],
   ['Dies de repartiment', 'Días de reparto', 'Jours de livraison', 'Delivery days'],
   ['Productes', 'Productos', 'Produits', 'Products'],
-  ['Compres 30 dies', 'Compras 30 días', 'Achats 30 jours', 'Purchases 30 days'],
+  ['Compres 30 dies', 'Compras (30 días)', 'Achats (30 jours)', 'Purchases (30 days)'],
   ['A demanar', 'A pedir', 'À commander', 'To order'],
   ['Cap proveïdor', 'Ningún proveedor', 'Aucun fournisseur', 'No suppliers'],
   [
@@ -16,7 +16,7 @@ export const FILES: [string, string, string, string][] = [
   ],
   ["No s'ha pogut obrir l'enllaç", 'No se ha podido abrir el enlace', "Impossible d'ouvrir le lien", 'The link could not be opened'],
   ['Persona de contacte', 'Persona de contacto', 'Personne de contact', 'Contact person'],
-  ['Comanda mínima (€)', 'Pedido mínimo (€)', 'Commande minimum (€)', 'Minimum order (€)'],
+  ['Comanda mínima (€)', 'Pedido mínimo (€)', 'Commande minimale (€)', 'Minimum order (€)'],
   ['NIF', 'NIF', 'N° TVA', 'Tax ID'],
   ['Web / botiga en línia', 'Web / tienda en línea', 'Site web / boutique en ligne', 'Website / online shop'],
   ['Fer comanda', 'Hacer pedido', 'Passer commande', 'Place an order'],
@@ -30,7 +30,7 @@ export const FILES: [string, string, string, string][] = [
   [
     'Eliminar «{n}»? Els ingredients i compres es mantenen sense proveïdor.',
     '¿Eliminar «{n}»? Los ingredientes y las compras se mantienen sin proveedor.',
-    'Supprimer « {n} » ? Les ingrédients et les achats sont conservés sans fournisseur.',
+    'Supprimer « {n} » ? Les ingrédients et les achats sont conservés sans fournisseur.',
     'Delete "{n}"? Its ingredients and purchases are kept without a supplier.',
   ],
 ];

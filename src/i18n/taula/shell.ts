@@ -1,7 +1,7 @@
 // The shell: menu, title bar, welcome screen, palette, shortcuts and the screens' names.
 export const FILES: [string, string, string, string][] = [
-  ['Escandalls i gestió de cuina', 'Escandallos y gestión de cocina', 'Fiches techniques et gestion de cuisine', 'Recipe costing and kitchen management'],
-  ['Escandalls, al·lèrgens, estoc, compres i vendes del teu restaurant, en un sol lloc.', 'Escandallos, alérgenos, stock, compras y ventas de tu restaurante, en un solo lugar.', 'Fiches techniques, allergènes, stock, achats et ventes de votre restaurant, en un seul endroit.', "Your restaurant's recipe costs, allergens, stock, purchases and sales, all in one place."],
+  ['Escandalls i gestió de cuina', 'Escandallos y gestión de cocina', 'Fiches de coût et gestion de cuisine', 'Recipe costing and kitchen management'],
+  ['Escandalls, al·lèrgens, estoc, compres i vendes del teu restaurant, en un sol lloc.', 'Escandallos, alérgenos, stock, compras y ventas de tu restaurante, en un solo lugar.', 'Fiches de coût, allergènes, stock, achats et ventes de votre restaurant, en un seul endroit.', "Your restaurant's recipe costs, allergens, stock, purchases and sales, all in one place."],
   ['Quimbel Fogaina', 'Quimbel Fogaina', 'Quimbel Fogaina', 'Quimbel Fogaina'],
 
   // Menu groups and screens.
@@ -45,7 +45,7 @@ export const FILES: [string, string, string, string][] = [
   ['Importar les dades del Tisdel', 'Importar los datos del Tisdel', 'Importer les données du Tisdel', 'Import the Tisdel data'],
   ["S'ha trobat el fitxer del Tisdel Manjolia / Quimbel TPV en aquest ordinador. Se'n copien els plats, ingredients, vendes i compres (l'original no es toca).", 'Se ha encontrado el archivo del Tisdel Manjolia / Quimbel TPV en este ordenador. Se copian los platos, ingredientes, ventas y compras (el original no se toca).', "Le fichier de Tisdel Manjolia / Quimbel TPV a été trouvé sur cet ordinateur. Ses plats, ingrédients, ventes et achats sont copiés (l'original n'est pas modifié).", 'The Tisdel Manjolia / Quimbel TPV file was found on this computer. Its dishes, ingredients, sales and purchases are copied (the original is left untouched).'],
   ['Començar amb un exemple', 'Empezar con un ejemplo', 'Commencer avec un exemple', 'Start with an example'],
-  ["Un bar amb plats, elaboracions, proveïdors, vendes d'un mes i estoc. Ideal per veure-ho tot funcionant.", 'Un bar con platos, elaboraciones, proveedores, ventas de un mes y stock. Ideal para verlo todo en marcha.', "Un bar avec des plats, des préparations, des fournisseurs, un mois de ventes et du stock. Idéal pour tout voir fonctionner.", "A bar with dishes, preparations, suppliers, a month of sales and stock. Ideal to see everything at work."],
+  ["Un bar amb plats, elaboracions, proveïdors, vendes d'un mes i estoc. Ideal per veure-ho tot funcionant.", 'Un bar con platos, elaboraciones, proveedores, ventas de un mes y stock. Ideal para verlo todo en marcha.', "Un bar avec des plats, des préparations, des fournisseurs, un mois de ventes et du stock. Idéal pour tout voir fonctionner.", "A bar with dishes, preparations, suppliers, a month of sales and stock. Ideal for seeing everything at work."],
   ['Començar en blanc', 'Empezar en blanco', 'Commencer à vide', 'Start blank'],
   ['Sense res. Comença pels ingredients i després crea els plats.', 'Sin nada. Empieza por los ingredientes y después crea los platos.', "Sans rien. Commencez par les ingrédients, puis créez les plats.", 'Nothing yet. Start with the ingredients, then create the dishes.'],
   ['Obrir una còpia de seguretat', 'Abrir una copia de seguridad', 'Ouvrir une sauvegarde', 'Open a backup'],
@@ -64,7 +64,7 @@ export const FILES: [string, string, string, string][] = [
   ['Cap resultat', 'Ningún resultado', 'Aucun résultat', 'No results'],
   ['Nova compra / albarà', 'Nueva compra / albarán', 'Nouvel achat / bon de livraison', 'New purchase / delivery note'],
   ["Entrar les vendes d'avui", 'Introducir las ventas de hoy', "Saisir les ventes du jour", "Enter today's sales"],
-  ['Fer inventari', 'Hacer inventario', "Faire l'inventaire", 'Take stock'],
+  ['Fer inventari', 'Hacer inventario', "Faire l'inventaire", 'Do a stock count'],
   ['Llista de comanda', 'Lista de pedido', 'Liste de commande', 'Order list'],
   ['Planificar producció', 'Planificar producción', 'Planifier la production', 'Plan production'],
   ["Imprimir la carta d'al·lèrgens", 'Imprimir la carta de alérgenos', 'Imprimer la carte des allergènes', 'Print the allergen chart'],

@@ -13,6 +13,9 @@ const TAULA = construeixTR([
   ['Eliminar «{n}»?', '¿Eliminar «{n}»?', 'Supprimer « {n} » ?', 'Delete “{n}”?'],
   // A chain: translating "Busca" twice would end on "Buscar".
   ['Busca', 'Cerca', 'Cherche', 'Look'],
+  // Count forms; the screens write the plain key "{n} receptes" and "«{n}» surt a {k} receptes".
+  ['{n} {n|recepta|receptes}', '{n} {n|receta|recetas}', '{n} {n|recette|recettes}', '{n} {n|recipe|recipes}'],
+  ['«{n}» surt a {k} {k|recepta|receptes}', '«{n}» sale en {k} {k|receta|recetas}', '« {n} » figure dans {k} {k|recette|recettes}', '"{n}" is in {k} {k|recipe|recipes}'],
 ]);
 
 let motor: Motor;
@@ -48,6 +51,19 @@ describe('t', () => {
     ['ca', '{a} de {b}', { a: 0, b: null }, '0 de {b}'],
     ['ca', '{a_1} i {a_1}', { a_1: 'x' }, 'x i x'],
     ['ca', '{a} {b}', { a: '{b}', b: 'B' }, '{b} B'],
+    ['ca', '{n} receptes', { n: 1 }, '1 recepta'],
+    ['ca', '{n} receptes', { n: 2 }, '2 receptes'],
+    ['ca', '{n} receptes', { n: 0 }, '0 receptes'],
+    ['ca', '{n} receptes', undefined, '{n} receptes'],
+    ['es', '{n} receptes', { n: 1 }, '1 receta'],
+    ['en', '{n} receptes', { n: 1.5 }, '1.5 recipes'],
+    // French takes the singular below two, and counts may arrive formatted.
+    ['fr', '{n} receptes', { n: 0 }, '0 recette'],
+    ['fr', '{n} receptes', { n: '1,5' }, '1,5 recette'],
+    ['fr', '{n} receptes', { n: 2 }, '2 recettes'],
+    ['en', '{n} receptes', { m: 1 }, '{n} {n|recipe|recipes}'],
+    ['ca', '«{n}» surt a {k} receptes', { n: 'Sal', k: 1 }, '«Sal» surt a 1 recepta'],
+    ['en', '«{n}» surt a {k} receptes', { n: 1, k: 3 }, '"1" is in 3 recipes'],
   ] as const)('in %s, %j with %j gives %j', (llengua, text, valors, esperat) => {
     motor.posa(llengua);
     expect(motor.t(text, valors)).toBe(esperat);

@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { I18N, t, TR } from '../../../src/i18n';
 import * as AREES from '../../../src/i18n/traduccions';
-import { construeixTR, FILES_TOTES, normalitza, type Fila } from '../../../src/i18n/tr';
+import { noms } from '../../../src/i18n/formes';
+import { clauDe, construeixTR, FILES_TOTES, type Fila } from '../../../src/i18n/tr';
 
 const LLENGUES = ['es', 'fr', 'en'] as const;
-const placeholders = (s: string) => [...new Set(s.match(/\{\w+\}/g) ?? [])].sort();
 
 describe('building the table', () => {
   it('normalises keys, lets the last repeated row win and leaves blank entries out', () => {
@@ -39,8 +39,8 @@ describe('the table as built from every area file', () => {
     expect(dolentes).toEqual([]);
   });
 
-  it('keeps the placeholders of each key in every translation', () => {
-    const dolentes = FILES_TOTES.filter(([ca, ...tr]) => tr.some((s) => placeholders(s).join() !== placeholders(ca).join()));
+  it('keeps the placeholders of each key in every translation, as placeholders or count forms', () => {
+    const dolentes = FILES_TOTES.filter(([ca, ...tr]) => tr.some((s) => noms(s).join() !== noms(ca).join()));
     expect(dolentes).toEqual([]);
   });
 
@@ -48,8 +48,8 @@ describe('the table as built from every area file', () => {
     const primera = new Map<string, Fila>();
     const diferents: [Fila, Fila][] = [];
     for (const f of FILES_TOTES) {
-      const abans = primera.get(normalitza(f[0]));
-      if (!abans) primera.set(normalitza(f[0]), f);
+      const abans = primera.get(clauDe(f[0]));
+      if (!abans) primera.set(clauDe(f[0]), f);
       else if (abans.slice(1).join('\u0000') !== f.slice(1).join('\u0000')) diferents.push([abans, f]);
     }
     expect(diferents).toEqual([]);
@@ -67,5 +67,22 @@ describe('the table as built from every area file', () => {
     expect(I18N.t('Total')).toBe('Total');
     I18N.posa('ca');
     expect(t('{a} de {b} plats amb escandall', { a: 3, b: 7 })).toBe('3 de 7 plats amb escandall');
+  });
+
+  it.each([
+    ['ca', '1 recepta', '1 triat', "«Sal» es fa servir a 1 recepta; se'n traurà. Eliminar?"],
+    ['es', '1 receta', '1 seleccionado', '«Sal» se usa en 1 receta; se quitará de ella. ¿Eliminar?'],
+    ['fr', '1 recette', '1 sélectionné', '«\u00A0Sal\u00A0» est utilisé dans 1 recette\u202F; il en sera retiré. Supprimer\u202F?'],
+    ['en', '1 recipe', '1 selected', '"Sal" is used in 1 recipe; it will be removed from it. Delete?'],
+  ] as const)('in %s a count of one reads in the singular', (llengua, receptes, triats, usos) => {
+    I18N.posa(llengua);
+    try {
+      expect(t('{n} receptes', { n: 1 })).toBe(receptes);
+      expect(t('{n} triats', { n: 1 })).toBe(triats);
+      expect(t("«{n}» es fa servir a {k} receptes; se'n traurà. Eliminar?", { n: 'Sal', k: 1 })).toBe(usos);
+      expect(t('{n} receptes', { n: 3 })).toMatch(/^3 \S+s$/);
+    } finally {
+      I18N.posa('ca');
+    }
   });
 });

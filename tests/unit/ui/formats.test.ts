@@ -41,32 +41,33 @@ describe('fN, eur, pct', () => {
   });
 
   it.each([
-    ['ca', 3.5, '3,50 €'],
-    ['es', 3.5, '3,50 €'],
-    ['fr', 3.5, '3,50 €'],
-    ['en', 3.5, '3.50 €'],
+    ['ca', 3.5, '3,50\u00A0€'],
+    ['es', 3.5, '3,50\u00A0€'],
+    ['fr', 3.5, '3,50\u00A0€'],
+    ['en', 3.5, '3.50\u00A0€'],
   ])('eur in %s of %s is %s', (ll, n, txt) => {
     expect(en(ll, () => UI.eur(n))).toBe(txt);
   });
 
   it('writes the settings currency after the number, "€" when it is empty', () => {
     UI.posaMoneda('CHF');
-    expect(UI.eur(3.5)).toBe('3,50 CHF');
+    expect(UI.eur(3.5)).toBe('3,50\u00A0CHF');
     UI.posaMoneda('');
-    expect(UI.eur(3.5, 0)).toBe('4 €');
+    expect(UI.eur(3.5, 0)).toBe('4\u00A0€');
     let simbol: unknown = '$';
     UI.posaMoneda(() => simbol);
-    expect(en('en', () => UI.eur(10))).toBe('10.00 $');
+    expect(en('en', () => UI.eur(10))).toBe('10.00\u00A0$');
     simbol = undefined;
-    expect(UI.eur(10)).toBe('10,00 €');
+    expect(UI.eur(10)).toBe('10,00\u00A0€');
   });
 
   it.each([
-    ['ca', 12.345, undefined, '12,3 %'],
-    ['en', 12.345, 2, '12.35 %'],
-    ['fr', 50, 0, '50 %'],
-  ])('pct in %s of %s is %s', (ll, n, d, txt) => {
-    expect(pla(en(ll, () => UI.pct(n, d)))).toBe(txt);
+    ['ca', 12.345, undefined, '12,3\u00A0%'],
+    ['es', 7, 0, '7\u00A0%'],
+    ['en', 12.345, 2, '12.35%'],
+    ['fr', 50, 0, '50\u202F%'],
+  ])('pct in %s of %s is %j', (ll, n, d, txt) => {
+    expect(en(ll, () => UI.pct(n, d))).toBe(txt);
   });
 });
 
@@ -76,13 +77,13 @@ describe('qty', () => {
     ['ca', 12.04, undefined, '12'],
     ['ca', 12.06, undefined, '12,1'],
     ['en', 12.06, undefined, '12.1'],
-    ['ca', 0.1234, 'kg', '0,123 kg'],
-    ['ca', 2.5, 'l', '2,5 l'],
-    ['ca', 3, 'u', '3 u'],
+    ['ca', 0.1234, 'kg', '0,123\u00A0kg'],
+    ['ca', 2.5, 'l', '2,5\u00A0l'],
+    ['ca', 3, 'u', '3\u00A0u'],
     ['ca', 9.9996, undefined, '10'],
-    ['ca', -150, 'g', '-150 g'],
-    ['en', 1500, 'g', '1,500 g'],
-    ['ca', Number.NaN, 'g', '0 g'],
+    ['ca', -150, 'g', '-150\u00A0g'],
+    ['en', 1500, 'g', '1,500\u00A0g'],
+    ['ca', Number.NaN, 'g', '0\u00A0g'],
   ])('in %s, %s with %s gives %s', (ll, q, u, txt) => {
     expect(en(ll, () => UI.qty(q, u)).replace('\u2212', '-')).toBe(txt);
   });

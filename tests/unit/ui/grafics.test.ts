@@ -56,7 +56,7 @@ describe('barres', () => {
 
   it('formats the tooltip values', () => {
     const g = UI.barres([{ et: 'dl.', v: 1234.4 }], { format: (v) => UI.eur(v, 0) });
-    expect(barres(g)[0].title).toBe('dl.: 1.234 €');
+    expect(barres(g)[0].title).toBe('dl.: 1.234\u00A0€');
     expect(barres(UI.barres([{ et: 'x', v: 2.6 }]))[0].title).toBe('x: 3');
   });
 });
