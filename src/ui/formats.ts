@@ -81,6 +81,12 @@ const NBSP = '\u00A0';
 // French sets % off with a narrow no-break space; English writes it close up.
 const ABANS_PCT: Readonly<Record<string, string>> = { 'fr-FR': '\u202F', 'en-GB': '' };
 
+/** A translated label followed by its colon: French sets the colon off with a no-break space. */
+export const dosPunts = (etiqueta: string): string => `${etiqueta}${locale() === 'fr-FR' ? NBSP : ''}:`;
+
+/** A figure and its unit, which never part at the end of a line. */
+export const ambUnitat = (figura: string, unitat: string): string => `${figura}${NBSP}${unitat}`;
+
 export function eur(n: unknown, d: number = 2): string {
   return `${fN(n, decimals(d, 2))}${NBSP}${simbolMoneda()}`;
 }

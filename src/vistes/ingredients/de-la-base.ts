@@ -17,7 +17,7 @@ export function nomsDe(ingredients: readonly Ingredient[]): Set<string> {
 }
 
 function detall(it: ItemBase): string {
-  const preu = `≈ ${UI.eur(it.preu)}/${it.unitat}`;
+  const preu = `≈\u00a0${UI.eur(it.preu)}/${it.unitat}`;
   return it.rend < 100 ? `${preu} · ${it.rend} %` : preu;
 }
 

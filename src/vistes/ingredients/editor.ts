@@ -125,7 +125,7 @@ function editor(w: Ingredient): void {
 
   // 4. The net price line.
   const liniaNet = UI.h('p.linia-net',
-    UI.h('span.suau', 'Preu real (amb el rendiment)'), UI.dada('span.suau', ': '),
+    UI.h('span.suau', 'Preu real (amb el rendiment)'), UI.dada('span.suau', `${UI.dosPunts('')} `),
     net,
     UI.dada('span.suau', ' · '),
     UI.h('span.suau', 'Rendiment: la part que aprofites després de netejar o pelar (patata ≈ 80 %, lluç ≈ 55 %).'));
@@ -170,7 +170,7 @@ function editor(w: Ingredient): void {
       placeholder: t('Cambra, congelador…'),
     })),
     UI.camp('Referència / codi', UI.inp(w.ref, (v) => (w.ref = v))),
-    UI.camp('IVA de compra', UI.sel([[4, '4 %'], [10, '10 %'], [21, '21 %']], w.iva ?? 10, (v) => (w.iva = Number(v)))));
+    UI.camp('IVA de compra', UI.sel([4, 10, 21].map((v) => ({ v, dada: UI.pct(v, 0) })), w.iva ?? 10, (v) => (w.iva = Number(v)))));
   pintaComparacio();
 
   // 8. Allergens and traces.

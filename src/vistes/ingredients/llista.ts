@@ -62,7 +62,7 @@ function columnes(C: Context, usos: Map<string, number>, ings: readonly Ingredie
     { k: 'hist', t: 'Evolució', cls: 'c', v: false, r: (i) => UI.spark((i.hist ?? []).map((e) => GL.num(e.p))) },
     {
       k: 'rend', t: 'Rend.', cls: 'r', v: (i) => GL.num(i.rend, 100),
-      r: (i) => (GL.num(i.rend, 100) < 100 ? UI.dada('span.num', `${UI.fN(GL.num(i.rend), 0)} %`) : UI.dada('span.suau.num', '100 %')),
+      r: (i) => (GL.num(i.rend, 100) < 100 ? UI.dada('span.num', UI.pct(GL.num(i.rend), 0)) : UI.dada('span.suau.num', UI.pct(100, 0))),
     },
     { k: 'real', t: 'Preu net', cls: 'r', v: (i) => GL.preuReal(i), r: (i) => UI.dada('span.num', preuU(GL.preuReal(i), dNet)) },
     {

@@ -84,7 +84,7 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
     cos.append(UI.h('div.avis-ori.avis-escandall',
       '⚠ ', UI.h('b', t('Cost calculat amb preus orientatius')), ' — ', t('posa el preu real a'), ' ',
       UI.h('span.xips', oris.map((i) => UI.dada('button.xip', { type: 'button', onclick: () => obreIngredient(i) },
-        `${i.nom} ≈ ${UI.eur(GL.num(i.preu))}`)))));
+        `${i.nom} ≈\u00a0${UI.eur(GL.num(i.preu))}`)))));
   }
 
   const refs: RefsFila[] = [];
@@ -155,7 +155,7 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
 
     const preu = info
       ? UI.h('td.r.preu-linia', { class: info.ori ? 'taronja' : 'suau' },
-        info.ori ? UI.h('span', { title: t('Preu orientatiu: posa-hi el preu real') }, '≈ ') : null,
+        info.ori ? UI.h('span', { title: t('Preu orientatiu: posa-hi el preu real') }, '≈\u00a0') : null,
         UI.dada('span', `${UI.eur(info.preu)}/${info.u}`,
           info.rend !== undefined && info.rend < 100 ? ` · ${UI.qty(info.rend)}%` : ''))
       : UI.dada('td.r.suau', `${UI.eur(0)}/${base}`);

@@ -42,7 +42,7 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
     t('{n} racions', { n: UI.qty(p) }),
     UI.nomMostrat(r.partida, GL.PARTIDES),
     GL.num(r.temps) > 0 ? `${UI.qty(GL.num(r.temps))} min` : '',
-    `${t('Revisió')}: ${UI.data(r.revisat || GL.avui())}`,
+    `${UI.dosPunts(t('Revisió'))} ${UI.data(r.revisat || GL.avui())}`,
   ].filter(Boolean);
 
   const cap = UI.h('div.fitxa-cap',
@@ -86,22 +86,22 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
     UI.dada('p.fitxa-alg',
       conte || t('Cap'),
       a.traces.length
-        ? UI.h('span.suau', `   ·   ${t('Pot contenir traces de')}: ${a.traces.map((k) => t(GL.ALG[k].nom)).join(', ')}`)
+        ? UI.h('span.suau', `   ·   ${UI.dosPunts(t('Pot contenir traces de'))} ${a.traces.map((k) => t(GL.ALG[k].nom)).join(', ')}`)
         : null),
     UI.dada('p.fitxa-nutri',
-      UI.h('b', `${t('Per ració')}: `),
+      UI.h('b', `${UI.dosPunts(t('Per ració'))} `),
       `${n.coneguts.has('kcal') ? UI.fN(n.tot.kcal / p, 0) : '—'} kcal`,
       // No ingredient brings a value to an unknown field: a dash, never a 0.
       NUTRI_LINIA.map(([nom, c]) => ` · ${t(nom)} ${n.coneguts.has(c) ? `${UI.fN(n.tot[c] / p, 1)} g` : '—'}`).join('')),
     costos && r.tipus !== 'elab'
       ? UI.dada('div.fitxa-costos',
-        `${t('Cost/ració')}: `, UI.h('b', UI.eur(e.cost)), '   ',
+        `${UI.dosPunts(t('Cost/ració'))} `, UI.h('b', UI.eur(e.cost)), '   ',
         'PVP: ', UI.h('b', UI.eur(e.pvp)), '   ',
-        `${t('Food cost')}: `, UI.h('b', UI.pct(e.fc)), '   ',
-        `${t('Marge')}: `, UI.h('b', UI.eur(e.marge)))
+        `${UI.dosPunts(t('Food cost'))} `, UI.h('b', UI.pct(e.fc)), '   ',
+        `${UI.dosPunts(t('Marge'))} `, UI.h('b', UI.eur(e.marge)))
       : null,
     oris.length
-      ? UI.dada('p.fitxa-ori', `≈ ${t('Cost calculat amb preus orientatius de')}: ${oris.map((i) => i.nom).join(', ')}`)
+      ? UI.dada('p.fitxa-ori', `≈\u00a0${UI.dosPunts(t('Cost calculat amb preus orientatius de'))} ${oris.map((i) => i.nom).join(', ')}`)
       : null,
     mides.length
       ? UI.dada('p.fitxa-mides', mides.map((m) =>

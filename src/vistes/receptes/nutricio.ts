@@ -37,12 +37,12 @@ export function pintaNutricio(ed: Editor, cos: HTMLElement): void {
   cos.append(UI.h('div.seccio', t('Valor nutricional')));
   if (n.falten.length) {
     cos.append(UI.dada('p.taronja.falten-nutri',
-      `⚠ ${t('Sense dades de')}: ${n.falten.join(', ')} — ${t("posa'ls el pes per unitat o els valors a l'ingredient.")}`));
+      `⚠ ${UI.dosPunts(t('Sense dades de'))} ${n.falten.join(', ')} — ${t("posa'ls el pes per unitat o els valors a l'ingredient.")}`));
   }
   const per100 = (c: CampNutricio): number => (n.grams > 0 ? (n.tot[c] / n.grams) * 100 : 0);
   // A field no ingredient brings a value to is unknown: a 0 and a green light would be a guess.
   const valor = (c: CampNutricio, x: number): HTMLElement => (n.coneguts.has(c)
-    ? UI.dada('span', `${UI.fN(x, 1)} ${GL.NOMS_NUTRI[c].u}`)
+    ? UI.dada('span', UI.ambUnitat(UI.fN(x, 1), GL.NOMS_NUTRI[c].u))
     : UI.dada('span.suau', { title: t('Cap ingredient no té valor per a aquest nutrient') }, '—'));
   cos.append((UI.taula<CampNutricio>({
     cols: [
@@ -61,5 +61,5 @@ export function pintaNutricio(ed: Editor, cos: HTMLElement): void {
     cls: 't-compacta taula-nutri',
   })));
   cos.append(UI.dada('p.suau.petit',
-    `${t('Pes aproximat per ració')}: ${UI.fN(n.grams / p, 0)} g · ${t("Valors orientatius (BEDCA/USDA) si l'ingredient no en té de propis.")}`));
+    `${UI.dosPunts(t('Pes aproximat per ració'))} ${UI.ambUnitat(UI.fN(n.grams / p, 0), 'g')} · ${t("Valors orientatius (BEDCA/USDA) si l'ingredient no en té de propis.")}`));
 }

@@ -68,7 +68,7 @@ export function pintaProduir(ed: Editor, cos: HTMLElement): void {
   const cost = UI.dada('p.cost-produir');
   const pintaCost = (): void => {
     const { C, r: rc } = ed.viu();
-    cost.textContent = `${t('Cost')}: ${UI.eur(GL.costRecepta(rc, C) * factorProduir(r, valor))}`;
+    cost.textContent = `${UI.dosPunts(t('Cost'))} ${UI.eur(GL.costRecepta(rc, C) * factorProduir(r, valor))}`;
   };
   pintaCost();
 

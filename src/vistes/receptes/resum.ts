@@ -73,7 +73,7 @@ function resumPlat(ed: Editor): Resum {
     actualitza();
   }, { 'aria-label': t('PVP amb IVA') });
   const ivaActual = r.iva != null ? GL.num(r.iva, ed.iva()) : ed.iva();
-  const selIva = UI.sel([[4, '4 %'], [10, '10 %'], [21, '21 %'], [0, '0 %']], ivaActual, (v) => {
+  const selIva = UI.sel([4, 10, 21, 0].map((v) => ({ v, dada: UI.pct(v, 0) })), ivaActual, (v) => {
     r.iva = Number(v);
     actualitza();
   });
@@ -100,7 +100,7 @@ function resumPlat(ed: Editor): Resum {
     fc.el.className = `kpi ${e.estat === 'baix' ? 'vermell' : e.estat === 'ok' ? 'verd' : e.estat === 'sense' ? 'kpi-neutre' : ''}`.trim();
     fc.sub.replaceChildren(etqEstat(e.estat));
     marge.val.textContent = UI.eur(e.marge);
-    marge.sub.textContent = `${t('Sense IVA')}: ${UI.eur(e.net)} · ${t('marge')} ${UI.pct(e.margePct)}`;
+    marge.sub.textContent = `${UI.dosPunts(t('Sense IVA'))} ${UI.eur(e.net)} · ${t('marge')} ${UI.pct(e.margePct)}`;
     suggerit = e.pvpSuggerit;
     boto.textContent = `${e.estat === 'ok' ? t('Objectiu complert · mínim') : t('Aplicar')} ${UI.eur(suggerit)}`;
     boto.classList.toggle('pri', e.estat === 'baix' || e.estat === 'just');

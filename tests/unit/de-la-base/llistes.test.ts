@@ -17,9 +17,9 @@ describe('ingredient picker list', () => {
     expect(g.map((x) => x.cap)).toEqual([...new Set(BASE.llista.map((f) => f[4]))]);
     const ou = g.flatMap((x) => x.files).find((f) => f.nom === 'Ou')!;
     expect(ou.allergens).toEqual(['ous']);
-    expect(ou.detall).toMatch(/^≈ 0,24\u00A0€\/u$/);
+    expect(ou.detall).toMatch(/^≈\u00A00,24\u00A0€\/u$/);
     const lluc = g.flatMap((x) => x.files).find((f) => f.nom === 'Lluç')!;
-    expect(lluc.detall).toMatch(/^≈ 11,00\u00A0€\/kg · 55 %$/);
+    expect(lluc.detall).toMatch(/^≈\u00A011,00\u00A0€\/kg · 55 %$/);
   });
 
   it.each([
