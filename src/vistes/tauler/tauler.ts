@@ -54,7 +54,7 @@ function filaAvis(a: Avis): HTMLElement {
     UI.h('span.titol-avis',
       UI.dada('span.punt', { class: a.niv === 'alt' ? 'vermell' : a.niv === 'mig' ? 'taronja' : 'suau' }, '● '),
       UI.h('b', a.text),
-      UI.dada('span.suau', ` (${a.items.length})`)),
+      UI.dada('span.compte-avis.suau', ` (${a.items.length})`)),
     UI.dada('span.items-avis.petit.suau', itemsAvis(a.items)));
 }
 

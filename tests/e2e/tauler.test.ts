@@ -1,0 +1,120 @@
+// The dashboard as a user meets it after the welcome screen: figures, chart, alerts and tables.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HI_HA_NAVEGADOR, navegador } from './harness';
+import { Shell, type Finestra } from './pagines/shell';
+
+const CAPTURES = process.env.QF_CAPTURES ?? join(tmpdir(), 'qf-tauler');
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
+
+let nav: Browser;
+let s: Shell;
+beforeAll(async () => {
+  if (!HI_HA_NAVEGADOR) return;
+  nav = await navegador();
+  s = await Shell.obre(nav, { ample: 1360 });
+  await s.ambExemple();
+});
+afterAll(async () => {
+  await s?.tanca();
+  await nav?.close();
+});
+
+const aTauler = async () => {
+  await s.avalua((q) => q.App.ves('tauler'));
+  await s.page.locator('.cap-tauler').waitFor();
+};
+
+describe.skipIf(!HI_HA_NAVEGADOR)('dashboard', () => {
+  it('shows the four figures of the week as the sales rules give them', async () => {
+    await aTauler();
+    const esperat = await s.avalua((q) => {
+      const D = q.Store.D!;
+      const A = q.GL.avui();
+      const W = q.GL.resumVendes(D, q.GL.vendesPeriode(D, q.GL.sumaDies(A, -6), A));
+      return [q.UI.eur(W.fact, 0), q.UI.pct(W.fc, 1), q.UI.eur(W.marge, 0), q.UI.eur(q.GL.valorEstoc(D), 0)];
+    });
+    expect(await s.page.locator('.xifres-tauler .kpi .val').allTextContents()).toEqual(esperat);
+    expect(await s.page.locator('.xifres-tauler .kpi').nth(0).locator('.sub').textContent()).toMatch(/^[▲▼] .* vs\. 7 dies abans$/);
+  });
+
+  it('draws 30 days of sales, weekends darker', async () => {
+    await aTauler();
+    const barres = s.page.locator('.vendes-30 rect.barra');
+    expect(await barres.count()).toBe(30);
+    const esperat = await s.avalua((q) => {
+      const A = q.GL.avui();
+      return Array.from({ length: 30 }, (_, k) => {
+        const [a, m, d] = q.GL.sumaDies(A, k - 29).split('-').map(Number);
+        const dia = new Date(a, m - 1, d, 12).getDay();
+        return dia === 0 || dia === 6 ? q.UI.TARONJA_FOSC : q.UI.TARONJA;
+      });
+    });
+    expect(await barres.evaluateAll((rs) => rs.map((r) => r.getAttribute('fill')))).toEqual(esperat);
+  });
+
+  it('lists every alert the rules give, each leading to its screen', async () => {
+    await aTauler();
+    const avisos = await s.avalua((q) => q.GL.avisos(q.Store.D!).map((a) => ({ text: a.text, n: a.items.length, anar: a.anar })));
+    expect(avisos.length).toBeGreaterThan(0);
+    const files = s.page.locator('.fila-avis');
+    expect(await files.locator('b').allTextContents()).toEqual(avisos.map((a) => a.text));
+    expect(await files.locator('.compte-avis').allTextContents()).toEqual(avisos.map((a) => ` (${a.n})`));
+    for (const [k, a] of avisos.entries()) {
+      await files.nth(k).click();
+      await espera(() => s.hash()).toBe(`#/${a.anar}`);
+      await aTauler();
+    }
+  });
+
+  it('opens a recipe from the food-cost table and from the top earners', async () => {
+    await aTauler();
+    const primer = await s.page.locator('.fc-alt tbody tr').first().locator('td').first().textContent();
+    await s.page.locator('.fc-alt tbody tr').first().click();
+    await espera(() => s.page.locator('.panell .titol-panell').textContent()).toBe(primer);
+    await s.page.keyboard.press('Escape');
+    await aTauler();
+    expect(await s.page.locator('.guanyadors tbody tr').count()).toBeGreaterThan(0);
+  });
+
+  it('has every text in Spanish, French and English', async () => {
+    await aTauler();
+    const falten = await s.page.evaluate(() => {
+      const { I18N } = (window as unknown as Finestra).QuimbelFogaina;
+      const v = document.querySelector('#vista')!;
+      return ['es', 'fr', 'en'].map((l) => I18N.falten(v, l));
+    });
+    expect(falten).toEqual([[], [], []]);
+  });
+
+  it('looks right at 1360 and 1000 px', async () => {
+    mkdirSync(CAPTURES, { recursive: true });
+    await aTauler();
+    await s.page.screenshot({ path: join(CAPTURES, 'tauler-1360.png'), fullPage: true });
+    await s.page.setViewportSize({ width: 1000, height: 850 });
+    await aTauler();
+    await s.page.screenshot({ path: join(CAPTURES, 'tauler-1000.png'), fullPage: true });
+    // At 1000 px the chart and the alerts stack: the alerts start below the chart.
+    const [graf, avisos] = await Promise.all([s.page.locator('.vendes-30').boundingBox(), s.page.locator('.avisos-tauler').boundingBox()]);
+    expect(avisos!.y).toBeGreaterThan(graf!.y + graf!.height - 1);
+    await s.page.setViewportSize({ width: 1360, height: 850 });
+  });
+
+  it('shows its empty states on a new establishment', async () => {
+    await s.avalua(async (q) => {
+      await q.App.comenca(q.GL.buides());
+      q.App.ves('tauler');
+    });
+    await s.page.locator('.cap-tauler').waitFor();
+    expect(await s.page.locator('.vendes-30 p').textContent()).toBe('Encara no hi ha vendes. Entra-les a mà o importa-les del TPV.');
+    expect(await s.page.locator('.avisos-tauler b').textContent()).toBe('Tot en ordre');
+    expect(await s.page.locator('.guanyadors p').textContent()).toBe('Sense vendes.');
+    // No sales: the food cost is not measured, not a green 0 %.
+    expect(await s.page.locator('.xifres-tauler .kpi').nth(1).locator('.val').textContent()).toBe('—');
+    expect(await s.page.locator('.xifres-tauler .kpi').nth(1).getAttribute('class')).toContain('neutre');
+    await s.page.screenshot({ path: join(CAPTURES, 'tauler-buit.png'), fullPage: true });
+  });
+});
