@@ -69,9 +69,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('portion sizes, traces and nutrition', () => {
       .toBe("⚠ Sense dades de: Peça sense pes — posa'ls el pes per unitat o els valors a l'ingredient.");
     const fila = async (nom: string) =>
       (await p.editor().locator('.taula-nutri tr', { hasText: nom }).first().locator('td').allInnerTexts()).map((x) => x.trim());
-    expect(await fila('Greixos')).toEqual(['Greixos', '20,0 g', '20,0 g', 'Alt']);
-    expect(await fila('Energia')).toEqual(['Energia', '250,0 kcal', '250,0 kcal', '']);
-    expect(await fila('Sal')).toEqual(['Sal', '0,2 g', '0,2 g', 'Baix']);
+    expect(await fila('Greixos')).toEqual(['Greixos', '20,0\u00A0g', '20,0\u00A0g', 'Alt']);
+    expect(await fila('Energia')).toEqual(['Energia', '250,0\u00A0kcal', '250,0\u00A0kcal', '']);
+    expect(await fila('Sal')).toEqual(['Sal', '0,2\u00A0g', '0,2\u00A0g', 'Baix']);
     expect(await p.editor().locator('.taula-nutri .etq.baix').textContent()).toBe('Alt');
     // No ingredient brings saturates or sugars: no figure, no light, and the reason on hover.
     expect(await fila('dels quals saturats')).toEqual(['dels quals saturats', '—', '—', '']);
@@ -105,14 +105,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('portion sizes, traces and nutrition', () => {
     await p.boto('Fitxa tècnica').click();
     await p.dialeg().getByRole('button', { name: 'Per a la cuina (sense preus)' }).click();
     await expect.poll(() => full.textContent())
-      .toBe('Per ració: — kcal · Proteïnes — · Greixos — · Hidrats de carboni — · Sal —');
+      .toBe('Per ració: —\u00A0kcal · Proteïnes — · Greixos — · Hidrats de carboni — · Sal —');
     await p.tancaEditor();
 
     await p.obreRecepta('Arrebossat');
     await p.boto('Fitxa tècnica').click();
     await p.dialeg().getByRole('button', { name: 'Per a la cuina (sense preus)' }).click();
     await expect.poll(() => full.textContent())
-      .toBe('Per ració: 250 kcal · Proteïnes — · Greixos 20,0 g · Hidrats de carboni — · Sal 0,2 g');
+      .toBe('Per ració: 250\u00A0kcal · Proteïnes — · Greixos 20,0\u00A0g · Hidrats de carboni — · Sal 0,2\u00A0g');
     await p.tancaEditor();
   });
 });
@@ -239,7 +239,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
     try {
       expect(await zona.locator('.fitxa-ings th').allTextContents()).toEqual(['Ingredient', 'Quantitat', 'Cost']);
       expect(await zona.locator('.fitxa-costos').textContent()).toContain('Food cost: ');
-      expect(await zona.locator('.fitxa-ori').textContent()).toBe('≈ Cost calculat amb preus orientatius de: Patata');
+      expect(await zona.locator('.fitxa-ori').textContent()).toBe('≈\u00A0Cost calculat amb preus orientatius de: Patata');
       expect(await zona.locator('.fitxa-mides').textContent()).toMatch(/^Tapa: 3,00\u00A0€ · cost 0,\d\d\u00A0€ · \d+,\d\u00A0%$/);
     } finally {
       await p.page.emulateMedia({ media: 'screen' });
@@ -272,15 +272,15 @@ describe.skipIf(!HI_HA_NAVEGADOR)('nutrition of the example in every language', 
 
   it('shows Patates braves at 640,4 kcal per portion in Catalan, every nutrient with its figure', async () => {
     const files = await enCatala();
-    expect(files[0].slice(0, 2)).toEqual(['640,4 kcal', expect.stringMatching(/^\d+,\d kcal$/)]);
+    expect(files[0].slice(0, 2)).toEqual(['640,4\u00A0kcal', expect.stringMatching(/^\d+,\d\u00A0kcal$/)]);
     expect(files.every(([racio, cent]) => racio !== '—' && cent !== '—')).toBe(true);
     expect(files.filter(([, , llum]) => llum).length).toBe(4);
   });
 
   it.each([
-    ['es', '640,4 kcal'],
-    ['fr', '640,4 kcal'],
-    ['en', '640.4 kcal'],
+    ['es', '640,4\u00A0kcal'],
+    ['fr', '640,4\u00A0kcal'],
+    ['en', '640.4\u00A0kcal'],
   ])('in %s, starting from the welcome screen, shows the same figures and lights (%s)', async (llengua, kcal) => {
     const ca = await enCatala();
     const s = await Shell.obre(nav);

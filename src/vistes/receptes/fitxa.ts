@@ -90,13 +90,13 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
         : null),
     UI.dada('p.fitxa-nutri',
       UI.h('b', `${UI.dosPunts(t('Per ració'))} `),
-      `${n.coneguts.has('kcal') ? UI.fN(n.tot.kcal / p, 0) : '—'} kcal`,
+      UI.ambUnitat(n.coneguts.has('kcal') ? UI.fN(n.tot.kcal / p, 0) : '—', 'kcal'),
       // No ingredient brings a value to an unknown field: a dash, never a 0.
-      NUTRI_LINIA.map(([nom, c]) => ` · ${t(nom)} ${n.coneguts.has(c) ? `${UI.fN(n.tot[c] / p, 1)} g` : '—'}`).join('')),
+      NUTRI_LINIA.map(([nom, c]) => ` · ${t(nom)} ${n.coneguts.has(c) ? UI.ambUnitat(UI.fN(n.tot[c] / p, 1), 'g') : '—'}`).join('')),
     costos && r.tipus !== 'elab'
       ? UI.dada('div.fitxa-costos',
         `${UI.dosPunts(t('Cost/ració'))} `, UI.h('b', UI.eur(e.cost)), '   ',
-        'PVP: ', UI.h('b', UI.eur(e.pvp)), '   ',
+        `${UI.dosPunts(t('PVP'))} `, UI.h('b', UI.eur(e.pvp)), '   ',
         `${UI.dosPunts(t('Food cost'))} `, UI.h('b', UI.pct(e.fc)), '   ',
         `${UI.dosPunts(t('Marge'))} `, UI.h('b', UI.eur(e.marge)))
       : null,
