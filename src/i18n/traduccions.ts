@@ -9,3 +9,4 @@ export * as ingredients from './taula/ingredients';
 export * as proveidors from './taula/proveidors';
 export * as receptes from './taula/receptes';
 export * as deLaBase from './taula/de-la-base';
+export * as host from './taula/host';
