@@ -16,7 +16,11 @@ export interface Bloqueig {
   control: string;
 }
 
-function viu(pid: number): boolean {
+/** Locks this process holds: after a reboot our own number may be a dead host's, so the number alone proves nothing. */
+const presos = new Set<string>();
+
+function viu(pid: number, f: string): boolean {
+  if (pid === process.pid) return presos.has(f);
   try {
     process.kill(pid, 0);
     return true;
@@ -67,6 +71,7 @@ export async function prenBloqueig(
       } finally {
         await fh.close();
       }
+      presos.add(f);
       return {
         meu: true,
         async posaPort(port) {
@@ -77,7 +82,8 @@ export async function prenBloqueig(
         },
         async allibera() {
           const ara = await llegeix(f).catch(() => undefined);
-          if (ara?.dades.pid === process.pid) await unlink(f).catch(() => {});
+          if (ara?.dades.pid === process.pid && ara.dades.control === control) await unlink(f).catch(() => {});
+          presos.delete(f);
         },
       };
     } catch (e) {
@@ -86,7 +92,7 @@ export async function prenBloqueig(
     const ara = await llegeix(f);
     if (!ara) continue;
     const { pid, port, control: c } = ara.dades;
-    if (typeof pid === 'number' && pid !== process.pid && viu(pid)) {
+    if (typeof pid === 'number' && viu(pid, f)) {
       if (typeof port === 'number' && port > 0 && typeof c === 'string') {
         const altre = { pid, port, control: c };
         // A live process under a dead host's number (the number was reused) does not answer as a host.

@@ -89,7 +89,7 @@ describe('the page', () => {
       const cami = `/assets/app.js?clau=${clau}&torna=//evil.example`;
       // Neither a HEAD nor a prefetch uses the secret up.
       expect((await peticio(h.port, cami, { metode: 'HEAD' })).estat).toBe(200);
-      for (const capcalera of [{ 'Sec-Purpose': 'prefetch' }, { Purpose: 'prefetch' }, { 'Sec-Purpose': 'prefetch;prerender' }]) {
+      for (const capcalera of [{ 'Sec-Purpose': 'prefetch' }, { Purpose: 'prefetch' }, { 'Sec-Purpose': 'prefetch;prerender' }] as Record<string, string>[]) {
         expect((await peticio(h.port, cami, { capcaleres: capcalera })).cos).not.toContain(h.token);
       }
       const r = await peticio(h.port, cami);
