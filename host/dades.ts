@@ -112,8 +112,9 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
   // Revisions are only meaningful within one run of the host: a page of an earlier run has another token anyway.
   const llavor = randomBytes(4).toString('hex');
   let comptador = 0;
-  /** What the file was when last read or written: inode, size and time; '' when absent. */
+  /** What the file was when last read or written whole: inode, size and time; '' when absent. */
   let vist: string | undefined;
+  /** Set while the file cannot be read; a file that comes back as it was keeps its revision. */
   let illegible: Error | undefined;
   let cua: Promise<unknown> = Promise.resolve();
 
@@ -203,7 +204,6 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
 
   function marcaIllegible(e: unknown): never {
     illegible = e instanceof Error ? e : new Error(String(e));
-    vist = undefined;
     throw new ErrorIllegible(`Dades il·legibles: ${illegible.message}`);
   }
 
@@ -227,7 +227,7 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
       return { text, revisio: revisio() };
     },
     get revisio() {
-      return vist === undefined ? undefined : revisio();
+      return vist === undefined || illegible ? undefined : revisio();
     },
     /**
      * Writes `text` when `base` is the file's current revision; saves run one after another in
@@ -236,7 +236,7 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
     desa(text: string, base: string | undefined): Promise<string> {
       const feina = cua.catch(() => {}).then(async () => {
         await comprova();
-        if (vist === undefined) throw new ErrorIllegible('Dades il·legibles');
+        if (vist === undefined || illegible) throw new ErrorIllegible('Dades il·legibles');
         if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
         await fs.mkdir(carpeta, { recursive: true });
         await copiaDelDia().catch((e) => console.error('Còpia diària:', e));

@@ -4,29 +4,22 @@
 /** Far above any real document (a few levels), far below where JSON.stringify runs out of stack. */
 export const PROFUNDITAT_MAXIMA = 200;
 
-/** Deepest nesting of arrays and records in a JSON text, without parsing it (the scan cannot overflow). */
-export function profunditatJson(text: string): number {
-  let p = 0;
-  let max = 0;
-  let dinsText = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (dinsText) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) dinsText = false;
-    } else if (c === 0x22) dinsText = true;
-    else if (c === 0x7b || c === 0x5b) {
-      if (++p > max) max = p;
-    } else if (c === 0x7d || c === 0x5d) p--;
+/** Whether a parsed value nests deeper than `max`, walked without recursion (so the walk cannot overflow). */
+export function massaProfund(valor: unknown, max = PROFUNDITAT_MAXIMA): boolean {
+  const pila: [unknown, number][] = [[valor, 0]];
+  while (pila.length) {
+    const [v, p] = pila.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    if (p + 1 > max) return true;
+    for (const fill of Object.values(v)) if (fill && typeof fill === 'object') pila.push([fill, p + 1]);
   }
-  return max;
+  return false;
 }
 
 export type Lectura = { ok: true; valor: Record<string, unknown> } | { ok: false; motiu: string };
 
 /** The document in `text`, or why it cannot be one. */
 export function llegeixDocument(text: string): Lectura {
-  if (profunditatJson(text) > PROFUNDITAT_MAXIMA) return { ok: false, motiu: 'massa nivells niats' };
   let valor: unknown;
   try {
     valor = JSON.parse(text);
@@ -34,5 +27,6 @@ export function llegeixDocument(text: string): Lectura {
     return { ok: false, motiu: 'no és JSON' };
   }
   if (!valor || typeof valor !== 'object' || Array.isArray(valor)) return { ok: false, motiu: 'no és un registre' };
+  if (massaProfund(valor)) return { ok: false, motiu: 'massa nivells niats' };
   return { ok: true, valor: valor as Record<string, unknown> };
 }
