@@ -64,7 +64,7 @@ function caixaError(titol: string, text: string): HTMLElement {
 function caixaConflicte(): HTMLElement {
   const caixa = caixaError('Les dades han canviat en una altra finestra', t("Els canvis fets en aquesta finestra des de llavors no s'han desat. Torna a carregar per treballar amb les dades actuals."));
   caixa.classList.add('conflicte');
-  caixa.append(UI.btn(t('Torna a carregar'), () => location.reload(), 'pri'));
+  caixa.append(UI.btn('Torna a carregar', () => location.reload(), 'pri'));
   return caixa;
 }
 

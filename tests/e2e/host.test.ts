@@ -206,6 +206,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('two windows and two starts on one data folder
     await expect.poll(() => existsSync(fitxers[1])).toBe(false);
   });
 
+  it('an opener that fails makes the terminal say to open the printed address', async () => {
+    const h = await host({ obre: true, env: { BROWSER: '/bin/false' } });
+    await expect.poll(() => h.sortida.join('\n')).toContain(`Obre aquesta adreça al navegador: ${h.adreca}`);
+  });
+
   it('killing npm start with SIGKILL leaves nothing listening on its port', async () => {
     const h = await host({ npm: true });
     const port = Number(new URL(h.base).port);
