@@ -218,6 +218,20 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
     if (s !== vist || illegible) await llegeix();
   }
 
+  async function llegeixCopia(nom: string): Promise<string> {
+    if (!NOM_COPIA.test(nom)) throw new Error('Nom de còpia no vàlid');
+    const f = join(carpeta, nom);
+    let estat: Estat;
+    try {
+      estat = await fs.lstat(f);
+    } catch (e) {
+      if (codi(e) === 'ENOENT') return '';
+      throw e;
+    }
+    if (!estat.isFile()) throw new Error('Nom de còpia no vàlid');
+    return utf8.decode(await fs.readFile(f));
+  }
+
   return {
     fitxer,
     netejaTemporals,
@@ -249,21 +263,34 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
       cua = feina;
       return feina;
     },
+    /**
+     * Puts the copy `nom` in place of the data file. An unreadable data file is first moved aside
+     * to `dades_illegible_…json` (kept, never pruned): it is set apart, never written over.
+     */
+    restaura(nom: string, base: string | undefined): Promise<{ text: string; revisio: string }> {
+      const feina = cua.catch(() => {}).then(async () => {
+        const text = await llegeixCopia(nom);
+        const lectura = llegeixDocument(text);
+        if (!text || !lectura.ok) throw new Error(`La còpia ${nom} no es pot llegir`);
+        await comprova().catch((e) => {
+          if (!(e instanceof ErrorIllegible)) throw e;
+        });
+        if (illegible) {
+          const marca = ara().toISOString().replace(/[:.]/g, '-');
+          await fs.rename(fitxer, join(carpeta, `dades_illegible_${marca}.json`));
+        } else if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
+        await escriuAtomic(fitxer, text, fs);
+        comptador++;
+        vist = await fs.lstat(fitxer).then(signatura, () => '?');
+        illegible = undefined;
+        return { text, revisio: revisio() };
+      });
+      cua = feina;
+      return feina;
+    },
     /** Resolves once every save already asked for has ended. */
     enCurs: () => cua.catch(() => {}),
     copies,
-    async llegeixCopia(nom: string): Promise<string> {
-      if (!NOM_COPIA.test(nom)) throw new Error('Nom de còpia no vàlid');
-      const f = join(carpeta, nom);
-      let estat: Estat;
-      try {
-        estat = await fs.lstat(f);
-      } catch (e) {
-        if (codi(e) === 'ENOENT') return '';
-        throw e;
-      }
-      if (!estat.isFile()) throw new Error('Nom de còpia no vàlid');
-      return utf8.decode(await fs.readFile(f));
-    },
+    llegeixCopia,
   };
 }

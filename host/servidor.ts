@@ -282,6 +282,20 @@ export async function iniciaHost(op: OpcionsHost) {
         throw e instanceof ErrorHttp ? e : new ErrorHttp(400, (e as Error).message);
       }
     },
+    restaura_copia: async ([nom], req) => {
+      const base = req.headers[CAPCALERA_REVISIO];
+      const nomCopia = text(nom, 'restaura_copia');
+      if (!/^dades_\d{4}-\d{2}-\d{2}\.json$/.test(nomCopia)) throw new ErrorHttp(400, 'Nom de còpia no vàlid');
+      desantsEnCurs++;
+      try {
+        const r = await magatzem.restaura(nomCopia, Array.isArray(base) ? base[0] : base);
+        return [r.text, r.revisio];
+      } catch (e) {
+        throw e instanceof ErrorRevisio || e instanceof ErrorHttp ? e : new ErrorHttp(400, (e as Error).message);
+      } finally {
+        desantsEnCurs--;
+      }
+    },
     ping: () => [true],
     obre: ([e]) => {
       const enllac = text(e, 'obre');
@@ -319,7 +333,7 @@ export async function iniciaHost(op: OpcionsHost) {
     } catch (e) {
       const estat =
         e instanceof ErrorHttp ? e.estat : e instanceof ErrorRevisio ? 409 : e instanceof ErrorIllegible ? (nom === 'desa' ? 423 : 500) : 500;
-      if (estat >= 500) console.error(`${nom}:`, e);
+      if (estat >= 500) console.error(`${nom}:`, e instanceof ErrorIllegible ? e.message : e);
       const extra: Record<string, string> = estat === 413 ? { Connection: 'close' } : {};
       json(res, estat, { error: (e as Error).message || String(e) }, extra);
     }

@@ -24,7 +24,6 @@ interface Marc {
 }
 
 let marc: Marc | undefined;
-let illegible = false;
 /** Another window saved first: this one's later changes are not saved, and the box says so on every screen. */
 let conflicte = false;
 /** The page was opened without its host's key: nothing else can be shown. */
@@ -101,7 +100,8 @@ function pinta(mantenirScroll = false): void {
     marc.accions.append(UI.btn(t(p.nouTxt ?? 'Nou'), () => nou(), 'pri', 'mes', { title: `${t('Nou')} (N)` }));
   }
   marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []));
-  if (illegible && clau === 'ajustos') {
+  // Until a copy is restored (the store then reads again).
+  if (Store.illegible && clau === 'ajustos') {
     marc.avis.append(caixaError('No es poden llegir les dades', t('El fitxer de dades està malmès. Ves a Ajustos per restaurar una còpia automàtica.')));
   }
   marc.vista.replaceChildren();
@@ -227,7 +227,6 @@ async function inicia(arrel: HTMLElement): Promise<void> {
     return;
   }
   if (!llegit) {
-    illegible = true;
     Store.D = GL.buides();
     if (location.hash !== ruta('ajustos')) history.replaceState(null, '', ruta('ajustos'));
     pinta();

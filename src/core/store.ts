@@ -308,6 +308,27 @@ export function creaStore(op: OpcionsStore = {}) {
     info: (): Promise<InfoHost> => host((p) => p.info(), 'info'),
     copies: () => host((p) => p.copies(), 'copies'),
     restauraCopia: (nom: string) => host((p) => p.llegeixCopia(nom), 'restauraCopia'),
+    /**
+     * Makes the copy `nom` the live document and the stored one: the way out of an unreadable data
+     * file (which the Linux host sets aside rather than writes over).
+     */
+    async restaura(nom: string): Promise<void> {
+      const p = elPont();
+      if (p.restauraCopia) {
+        const text = await host((x) => x.restauraCopia!(nom), 'restaura');
+        const lectura = llegeixDocument(text);
+        if (!lectura.ok) throw new Error('Dades il·legibles');
+        D = GL.completa(lectura.valor);
+        illegible = false;
+        estat = 'desat';
+        avisaOients();
+        return;
+      }
+      const lectura = llegeixDocument(await host((x) => x.llegeixCopia(nom), 'restaura'));
+      if (!lectura.ok) throw new Error('Dades il·legibles');
+      illegible = false;
+      await nou(lectura.valor);
+    },
     titol: (text: string) => elPont().titol?.(text).catch((e) => registre('titol', e)),
     actualitza: (url: string, sha: string) => {
       const f = elPont().actualitza;

@@ -283,6 +283,26 @@ describe.skipIf(!HI_HA_NAVEGADOR)('a data file that cannot be read', () => {
   });
 });
 
+describe.skipIf(!HI_HA_NAVEGADOR)('restoring a copy over an unreadable data file', () => {
+  it('sets the unreadable file aside byte for byte, takes the copy, and saves go on', async () => {
+    const dades = mkdtempSync(join(tmpdir(), 'qf-restaura-'));
+    writeFileSync(fitxer(dades), '[1,2,3]');
+    const copia = JSON.stringify({ _ver: 3, ajustos: { local: 'Bar de la còpia' } });
+    writeFileSync(join(dades, 'dades_2026-12-21.json'), copia);
+    const h = await hostProva(dades);
+    const page = await obre(await context(), h.adreca);
+    await page.getByText('No es poden llegir les dades').waitFor();
+    await avalua(page, (q) => q.Store.restaura('dades_2026-12-21.json').then(() => q.App.pinta()));
+    expect(await local(page)).toBe('Bar de la còpia');
+    expect(await page.getByText('No es poden llegir les dades').count()).toBe(0);
+    expect(readFileSync(fitxer(dades), 'utf8')).toBe(copia);
+    const apart = readdirSync(dades).filter((n) => n.startsWith('dades_illegible_'));
+    expect(apart.map((n) => readFileSync(join(dades, n), 'utf8'))).toEqual(['[1,2,3]']);
+    await ambDocument(page, 'Bar restaurat');
+    expect(JSON.parse(readFileSync(fitxer(dades), 'utf8')).ajustos.local).toBe('Bar restaurat');
+  });
+});
+
 /** Resident size of a process, from the kernel. */
 const residentKb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]);
 

@@ -29,6 +29,8 @@ export interface Pont {
   info(): Promise<InfoHost>;
   copies(): Promise<string[]>;
   llegeixCopia(nom: string): Promise<string>;
+  /** Puts a copy in place of the data file on the host's side (an unreadable file is set aside, not written over); its text. */
+  restauraCopia?(nom: string): Promise<string>;
   /** Keep-alive, only where the host stops by itself without it. */
   ping?(): Promise<unknown>;
   titol?(text: string): Promise<void>;

@@ -70,6 +70,12 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
     info: async () => (await crida<InfoHost>('info')) ?? { dades: '' },
     copies: async () => (await crida<string[] | null>('copies')) ?? [],
     llegeixCopia: async (nom) => (await crida<string | null>('llegeix_copia', nom)) ?? '',
+    restauraCopia: async (nom) => {
+      const r = { enviada: revisio, rebuda: undefined as string | undefined };
+      const text = (await crida.amb<string | null>('restaura_copia', [nom], r)) ?? '';
+      if (r.rebuda) revisio = r.rebuda;
+      return text;
+    },
     ping: () => crida('ping'),
   };
 }

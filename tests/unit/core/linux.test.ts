@@ -30,6 +30,11 @@ function hostFals(inicial = JSON.stringify(GL.buides())) {
       fitxer.rev++;
       return new Response('true', { headers: { 'X-QF-Revisio': `r${fitxer.rev}` } });
     }
+    if (url.endsWith('/restaura_copia')) {
+      fitxer.text = JSON.stringify({ _ver: 3, ajustos: { local: `Còpia ${String(args[0])}` } });
+      fitxer.rev++;
+      return new Response(JSON.stringify(fitxer.text), { headers: { 'X-QF-Revisio': `r${fitxer.rev}` } });
+    }
     return new Response('true');
   };
   const finestra = (token = 'tok') => {
@@ -87,6 +92,21 @@ describe('a load that fails', () => {
     await canvia(store, 'Res');
     expect(h.desades).toEqual([]);
     expect(h.fitxer.text).toBe(text);
+    store.atura();
+  });
+
+  it('restoring a copy on the host makes it the live document, and saves go on from its revision', async () => {
+    const h = hostFals('null');
+    const { store, avisos } = h.finestra();
+    await expect(store.carrega()).rejects.toThrow('Dades il·legibles');
+    await store.restaura('dades_2026-12-21.json');
+    expect(store.illegible).toBe(false);
+    expect(store.D?.ajustos.local).toBe('Còpia dades_2026-12-21.json');
+    await canvia(store, 'Després de restaurar');
+    expect(h.desades.map((d) => d.base)).toEqual(['r2']);
+    expect(JSON.parse(h.fitxer.text).ajustos.local).toBe('Després de restaurar');
+    expect(store.estat).toBe('desat');
+    expect(avisos).toEqual([]);
     store.atura();
   });
 

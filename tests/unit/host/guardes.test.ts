@@ -109,6 +109,40 @@ describe('a data file that cannot be read', () => {
     expect(readdirSync(c.dades).filter((n) => n.endsWith('.tmp'))).toEqual([]);
   });
 
+  it.each(casos.filter(([nom]) => !nom.includes('I/O')))('%s is set aside, byte for byte, when the user restores a copy', async (_, posa) => {
+    const c = carpetes();
+    mkdirSync(c.dades, { recursive: true });
+    const copia = JSON.stringify({ _ver: 3, ajustos: { local: 'Còpia de dilluns' } });
+    writeFileSync(join(c.dades, 'dades_2026-12-21.json'), copia);
+    posa(join(c.dades, 'dades.json'));
+    const abans = await readFile(join(c.dades, 'dades.json')).catch(() => 'carpeta');
+    const t = await prova(c);
+    expect((await t.api('carrega')).estat).toBe(500);
+    const r = await t.api('restaura_copia', ['dades_2026-12-21.json']);
+    expect(r.estat).toBe(200);
+    expect(JSON.parse(r.cos)).toBe(copia);
+    expect(readFileSync(join(c.dades, 'dades.json'), 'utf8')).toBe(copia);
+    const apart = readdirSync(c.dades).filter((n) => n.startsWith('dades_illegible_'));
+    expect(apart).toHaveLength(1);
+    expect(await readFile(join(c.dades, apart[0])).catch(() => 'carpeta')).toEqual(abans);
+    // The set-aside file is not an automatic copy, and the next save goes on from the restore.
+    expect(JSON.parse((await t.api('copies')).cos)).toEqual(['dades_2026-12-21.json']);
+    expect((await t.api('desa', ['{"_ver":3}'], { 'X-QF-Revisio': revisio(r) })).estat).toBe(200);
+  });
+
+  it('a restore over a readable file is a save like any other: refused on a stale revision, and a copy must be a document', async () => {
+    const t = await prova();
+    expect((await t.desa('{"v":1}')).estat).toBe(200);
+    writeFileSync(join(t.dades, 'dades_2026-12-20.json'), '[1,2,3]');
+    expect((await t.api('restaura_copia', ['dades_2026-12-20.json'], { 'X-QF-Revisio': 'x-1' })).estat).toBe(400);
+    writeFileSync(join(t.dades, 'dades_2026-12-20.json'), '{"v":"còpia"}');
+    expect((await t.api('restaura_copia', ['dades_2026-12-20.json'], { 'X-QF-Revisio': 'x-1' })).estat).toBe(409);
+    expect(readFileSync(fitxer(t), 'utf8')).toBe('{"v":1}');
+    const r = await t.api('carrega');
+    expect((await t.api('restaura_copia', ['dades_2026-12-20.json'], { 'X-QF-Revisio': revisio(r) })).estat).toBe(200);
+    expect(readFileSync(fitxer(t), 'utf8')).toBe('{"v":"còpia"}');
+  });
+
   it('a file that becomes unreadable after it was read is not written over either', async () => {
     const t = await prova();
     expect((await t.desa('{"v":1}')).estat).toBe(200);
@@ -118,7 +152,13 @@ describe('a data file that cannot be read', () => {
     expect(readFileSync(fitxer(t), 'utf8')).toBe('[1,2,3]');
   });
 
-  it.each([['[1,2,3]'], ['null'], ['"x"'], [profund], ['{no']])('desa refuses the text %s, which is not a JSON record it could save back', async (doc) => {
+  it.each([
+    ['a list', '[1,2,3]'],
+    ['null', 'null'],
+    ['a text', '"x"'],
+    ['a value nested 100000 deep', profund],
+    ['broken JSON', '{no'],
+  ])('desa refuses %s, which is not a JSON record it could save back', async (_, doc) => {
     const t = await prova();
     expect((await t.desa('{"v":1}')).estat).toBe(200);
     expect((await t.desa(doc)).estat).toBe(400);
