@@ -196,10 +196,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('two windows and two starts on one data folder
     await expect.poll(() => (existsSync(join(registre, 'crides')) ? readFileSync(join(registre, 'crides'), 'utf8').trim().split('\n').length : 0)).toBe(2);
     const crides = readFileSync(join(registre, 'crides'), 'utf8');
     for (const a of [primer.adreca, segon.adreca]) expect(crides).not.toContain(new URL(a).searchParams.get('clau'));
-    const fitxers = crides.trim().split('\n').map((l) => new URL(l).pathname);
+    const enllacos = crides.trim().split('\n');
+    const fitxers = enllacos.map((l) => new URL(l).pathname);
     expect(readFileSync(fitxers[1], 'utf8')).toContain(segon.adreca);
 
-    const page = await obre(await context(), segon.adreca);
+    // The browser handed the forwarding file lands on the program's page, through the fresh secret.
+    const page = await obre(await context(), enllacos[1]);
+    expect(page.url()).toBe(`${primer.base}/`);
     await ambDocument(page, 'Per la segona adreça');
     expect(JSON.parse(readFileSync(fitxer(primer.dades), 'utf8')).ajustos.local).toBe('Per la segona adreça');
     // Traded: the forwarding file is gone.
