@@ -113,6 +113,23 @@ describe('the page', () => {
     }
   });
 
+  it('while the page is being built answers that it is, and keeps the secret for when it is ready', async () => {
+    let llest: () => void = () => {};
+    const { h } = await hostDeProva({ preparat: new Promise<void>((ok) => (llest = ok)) });
+    try {
+      const cami = h.adreca.slice(h.base.length);
+      const r = await peticio(h.port, cami);
+      expect(r.estat).toBe(503);
+      expect(r.cos).toContain('Construint la pàgina');
+      expect(r.cos).toContain('<meta http-equiv="refresh" content="2">');
+      llest();
+      await new Promise((ok) => setTimeout(ok, 0));
+      expect((await peticio(h.port, cami)).cos).toContain(h.token);
+    } finally {
+      await h.tanca();
+    }
+  });
+
   it('serves assets with their types', async () => {
     const r = await peticio(t.h.port, '/assets/app.js');
     expect(r.estat).toBe(200);
