@@ -140,6 +140,30 @@ describe.skipIf(!HI_HA_NAVEGADOR)('another local server in the same browser', ()
     expect(JSON.parse(readFileSync(fitxer(b.dades), 'utf8')).ajustos.local).toBe('Bar B2');
   });
 
+  it('the page runs under its Content-Security-Policy without a single violation, on every screen', async () => {
+    const h = await host();
+    const ctx = await context();
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { violacions: string[] };
+      w.violacions = [];
+      document.addEventListener('securitypolicyviolation', (e) => w.violacions.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
+    const page = await obre(ctx, h.adreca);
+    await page.locator('.targeta-inici').filter({ hasText: 'exemple' }).first().click();
+    await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+    const claus = await page.locator('.item-menu').evaluateAll((es) => es.map((e) => e.getAttribute('href') ?? ''));
+    expect(claus.length).toBeGreaterThan(5);
+    for (const href of claus) {
+      await page.evaluate((r) => (location.hash = r), href);
+      await page.waitForFunction((r) => location.hash === r, href);
+    }
+    await page.keyboard.press('Control+k');
+    await page.locator('.paleta').waitFor();
+    const csp = (await page.evaluate(() => fetch('/').then((r) => r.headers.get('content-security-policy')))) ?? '';
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(await page.evaluate(() => (window as unknown as { violacions: string[] }).violacions)).toEqual([]);
+  });
+
   it('the bare address without the launch secret says how to open the program, and writes nothing', async () => {
     const h = await host();
     const page = await obre(await context(), h.base + '/');
