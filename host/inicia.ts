@@ -79,8 +79,9 @@ function fracas(): never {
 }
 
 const op = llegeixArgs(process.argv.slice(2));
-const cal = op.construeix && calConstruir();
-const construida = cal ? construeix() : Promise.resolve();
+// The page is built only by the host that serves it, never by a second start on a running one.
+let construida: () => void = () => {};
+const preparat = new Promise<void>((ok) => (construida = ok));
 let host: Awaited<ReturnType<typeof iniciaHost>>;
 try {
   host = await iniciaHost({
@@ -89,7 +90,7 @@ try {
     dist: DIST,
     manual: join(ARREL, 'manual'),
     inactivitat: op.inactivitat * 1000,
-    preparat: construida,
+    preparat,
   });
 } catch (e) {
   if (!(e instanceof HostEnMarxa)) {
@@ -108,12 +109,6 @@ try {
   if (op.obre && !obert) console.log('No s’ha pogut obrir el navegador. Obre aquesta adreça al navegador:', adreca);
   process.exit(0);
 }
-// The launch address goes first: scripts and tests read it from the first line.
-console.log(host.adreca);
-console.log(`Quimbel Fogaina: ${host.base} · dades a ${host.dades}`);
-await construida;
-if (op.obre && !(await host.obre())) console.log('No s’ha pogut obrir el navegador. Obre aquesta adreça al navegador:', host.adreca);
-
 const surt = () => void host.tanca().then(() => process.exit(0));
 host.enAturar(() => process.exit(0));
 for (const senyal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(senyal, surt);
@@ -122,3 +117,10 @@ const pare = process.ppid;
 setInterval(() => {
   if (process.ppid !== pare) surt();
 }, 250);
+
+// The launch address goes first: scripts and tests read it from the first line.
+console.log(host.adreca);
+console.log(`Quimbel Fogaina: ${host.base} · dades a ${host.dades}`);
+if (op.construeix && calConstruir()) await construeix();
+construida();
+if (op.obre && !(await host.obre())) console.log('No s’ha pogut obrir el navegador. Obre aquesta adreça al navegador:', host.adreca);
