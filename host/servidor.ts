@@ -12,7 +12,7 @@ import { CLAU_TESTIMONI, META_HOST } from '../src/core/plataforma/contracte';
 import { llegeixDocument } from '../src/core/plataforma/document';
 import { creaAcces, PARAM_CLAU } from './acces';
 import { desaPort, portAnterior, prenBloqueig, type Bloqueig } from './bloqueig';
-import { ErrorIllegible, ErrorRevisio, magatzemDades, type Fs } from './dades';
+import { ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
 import { obreNavegador, type Obertura } from './obridor';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
@@ -284,7 +284,7 @@ export async function iniciaHost(op: OpcionsHost) {
     restaura_copia: async ([nom], req) => {
       const base = req.headers[CAPCALERA_REVISIO];
       const nomCopia = text(nom, 'restaura_copia');
-      if (!/^dades_\d{4}-\d{2}-\d{2}\.json$/.test(nomCopia)) throw new ErrorHttp(400, 'Nom de còpia no vàlid');
+      if (!NOM_COPIA.test(nomCopia)) throw new ErrorHttp(400, 'Nom de còpia no vàlid');
       desantsEnCurs++;
       try {
         const r = await magatzem.restaura(nomCopia, Array.isArray(base) ? base[0] : base);
