@@ -1,8 +1,7 @@
-// Who may talk to the host: the page's token for the API, a launch secret traded for a cookie for the page.
+// Who may talk to the host: the page's token for the API, handed over once in exchange for a launch secret.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-export const COOKIE = 'qf_sessio';
 export const PARAM_CLAU = 'clau';
 
 const aleatori = () => randomBytes(24).toString('base64url');
@@ -14,18 +13,27 @@ export function igualSegur(a: string | undefined, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+const un = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+
 export function creaAcces(port: () => number) {
   const token = aleatori();
-  const sessio = aleatori();
-  let clau: string | undefined = aleatori();
+  const control = aleatori();
+  const claus = new Set<string>([aleatori()]);
+  const primera = [...claus][0];
 
   const noms = () => [`127.0.0.1:${port()}`, `localhost:${port()}`, `[::1]:${port()}`];
 
   return {
     token,
-    /** The one-time secret of the launch address; gone once traded. */
-    get clau() {
-      return clau;
+    /** Known only to this user's other `npm start` (through the lock file, mode 0600). */
+    control,
+    /** The secret of the first launch address. */
+    primera,
+    /** A fresh one-time secret (a second `npm start` on the same folder opens this host with it). */
+    novaClau(): string {
+      const c = aleatori();
+      claus.add(c);
+      return c;
     },
     /** Only a Host header that names the loopback address and port we listen on. */
     hostValid(req: IncomingMessage): boolean {
@@ -39,21 +47,21 @@ export function creaAcces(port: () => number) {
       return noms().some((n) => o.toLowerCase() === `http://${n}`);
     },
     tokenValid(req: IncomingMessage): boolean {
-      const t = req.headers['x-qf-testimoni'];
-      return igualSegur(Array.isArray(t) ? t[0] : t, token);
+      return igualSegur(un(req.headers['x-qf-testimoni']), token);
     },
-    teSessio(req: IncomingMessage): boolean {
-      const galetes = String(req.headers.cookie ?? '').split(/;\s*/);
-      return galetes.some((g) => {
-        const i = g.indexOf('=');
-        return i > 0 && g.slice(0, i) === COOKIE && igualSegur(g.slice(i + 1), sessio);
-      });
+    controlValid(req: IncomingMessage): boolean {
+      return igualSegur(un(req.headers['x-qf-control']), control);
     },
-    /** Trades the launch secret for the session cookie; true once. */
-    bescanvia(donada: string | null): string | undefined {
-      if (!clau || donada == null || !igualSegur(donada, clau)) return undefined;
-      clau = undefined;
-      return `${COOKIE}=${sessio}; HttpOnly; SameSite=Strict; Path=/`;
+    /** Uses up the launch secret `donada`; true once per secret. */
+    bescanvia(donada: string | null): boolean {
+      if (donada == null) return false;
+      for (const c of claus) {
+        if (igualSegur(donada, c)) {
+          claus.delete(c);
+          return true;
+        }
+      }
+      return false;
     },
   };
 }

@@ -1,9 +1,10 @@
 // The data folder: the data file written atomically, one copy a day, the last 30 kept.
 import { constants } from 'node:fs';
-import { copyFile, mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
+import * as fsp from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { GL } from '../src/logica';
 
 export const FITXER_DADES = 'dades.json';
 export const COPIES_GUARDADES = 30;
@@ -19,18 +20,51 @@ export function carpetaDades(env: NodeJS.ProcessEnv = process.env): string {
 const avuiLocal = (d = new Date()) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** Operations on the file system that tests can make fail on purpose. */
-export interface Fs {
-  open: typeof open;
-  rename: typeof rename;
+export interface Fitxer {
+  writeFile(text: string, codi: 'utf8'): Promise<void>;
+  sync(): Promise<void>;
+  close(): Promise<void>;
 }
-const fsReal: Fs = { open, rename };
+export interface Estat {
+  isFile(): boolean;
+  isDirectory(): boolean;
+  ino: number;
+  size: number;
+  mtimeMs: number;
+}
+
+/** Every file-system call of the data folder, so that tests can make any of them fail or model a power cut. */
+export interface Fs {
+  open(cami: string, senyals: number, mode?: number): Promise<Fitxer>;
+  rename(de: string, a: string): Promise<void>;
+  unlink(cami: string): Promise<void>;
+  readFile(cami: string): Promise<Buffer>;
+  readdir(cami: string): Promise<string[]>;
+  lstat(cami: string): Promise<Estat>;
+  copyFile(de: string, a: string): Promise<void>;
+  mkdir(cami: string, op: { recursive: true }): Promise<unknown>;
+}
+const fsReal: Fs = {
+  open: (c, s, m) => fsp.open(c, s, m),
+  rename: fsp.rename,
+  unlink: fsp.unlink,
+  readFile: (c) => fsp.readFile(c),
+  readdir: (c) => fsp.readdir(c),
+  lstat: (c) => fsp.lstat(c),
+  copyFile: (de, a) => fsp.copyFile(de, a),
+  mkdir: fsp.mkdir,
+};
+const ambReal = (fs: Partial<Fs> = {}): Fs => ({ ...fsReal, ...fs });
+
+export const codi = (e: unknown) => (e as NodeJS.ErrnoException | undefined)?.code;
 
 /**
  * Replaces `fitxer` with `text` so that a crash at any instant leaves the old or the new
  * file: a fresh temporary file in the same folder, fsync, rename over, fsync of the folder.
+ * Resolves only once the new file is durable.
  */
-export async function escriuAtomic(fitxer: string, text: string, fs: Fs = fsReal): Promise<void> {
+export async function escriuAtomic(fitxer: string, text: string, parcial: Partial<Fs> = {}): Promise<void> {
+  const fs = ambReal(parcial);
   const dir = join(fitxer, '..');
   const tmp = `${fitxer}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
   let fet = false;
@@ -51,16 +85,7 @@ export async function escriuAtomic(fitxer: string, text: string, fs: Fs = fsReal
       await d.close();
     }
   } finally {
-    if (!fet) await unlink(tmp).catch(() => {});
-  }
-}
-
-async function llegeixSiHiEs(f: string): Promise<string> {
-  try {
-    return await readFile(f, 'utf8');
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return '';
-    throw e;
+    if (!fet) await fs.unlink(tmp).catch(() => {});
   }
 }
 
@@ -70,19 +95,45 @@ function viu(pid: number): boolean {
     process.kill(pid, 0);
     return true;
   } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
+    return codi(e) === 'EPERM';
   }
 }
 
-export function magatzemDades(carpeta: string, fs: Fs = fsReal, ara: () => Date = () => new Date()) {
+/** A data file that exists but that the host could not read or would not write back. */
+export class ErrorIllegible extends Error {}
+/** A save based on a revision that is no longer the file's. */
+export class ErrorRevisio extends Error {}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: () => Date = () => new Date()) {
+  const fs = ambReal(parcial);
   const fitxer = join(carpeta, FITXER_DADES);
+  // Revisions are only meaningful within one run of the host: a page of an earlier run has another token anyway.
+  const llavor = randomBytes(4).toString('hex');
+  let comptador = 0;
+  /** What the file was when last read or written whole: inode, size and time; '' when absent. */
+  let vist: string | undefined;
+  /** Set while the file cannot be read; a file that comes back as it was keeps its revision. */
+  let illegible: Error | undefined;
+  let cua: Promise<unknown> = Promise.resolve();
+
+  const revisio = () => `${llavor}-${comptador}`;
+  const signatura = (e: Estat) => `${e.ino}:${e.size}:${e.mtimeMs}`;
 
   async function copies(): Promise<string[]> {
+    let noms: string[];
     try {
-      return (await readdir(carpeta)).filter((n) => NOM_COPIA.test(n)).sort().reverse();
+      noms = (await fs.readdir(carpeta)).filter((n) => NOM_COPIA.test(n));
     } catch {
       return [];
     }
+    const regulars: string[] = [];
+    for (const n of noms) {
+      // A link or a folder under a copy's name is neither listed nor read.
+      if (await fs.lstat(join(carpeta, n)).then((e) => e.isFile(), () => false)) regulars.push(n);
+    }
+    return regulars.sort().reverse();
   }
 
   /** Today's copy keeps the file as the day found it; a first save ever copies what it wrote. */
@@ -93,15 +144,16 @@ export function magatzemDades(carpeta: string, fs: Fs = fsReal, ara: () => Date 
     const desti = join(carpeta, nom);
     const tmp = `${desti}.${randomBytes(6).toString('hex')}.tmp`;
     try {
-      await copyFile(fitxer, tmp);
+      if (!(await fs.lstat(fitxer)).isFile()) return;
+      await fs.copyFile(fitxer, tmp);
       await fs.rename(tmp, desti);
     } catch (e) {
-      await unlink(tmp).catch(() => {});
-      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+      await fs.unlink(tmp).catch(() => {});
+      if (codi(e) !== 'ENOENT') throw e;
       return;
     }
     for (const vella of [nom, ...totes].sort().reverse().slice(COPIES_GUARDADES)) {
-      await unlink(join(carpeta, vella)).catch(() => {});
+      await fs.unlink(join(carpeta, vella)).catch(() => {});
     }
   }
 
@@ -109,30 +161,136 @@ export function magatzemDades(carpeta: string, fs: Fs = fsReal, ara: () => Date 
   async function netejaTemporals(): Promise<void> {
     let noms: string[] = [];
     try {
-      noms = await readdir(carpeta);
+      noms = await fs.readdir(carpeta);
     } catch {
       return;
     }
     for (const n of noms) {
       const m = /^dades\.json\.(\d+)\.[0-9a-f]+\.tmp$/.exec(n);
-      if (m && !viu(Number(m[1]))) await unlink(join(carpeta, n)).catch(() => {});
+      if (m && !viu(Number(m[1]))) await fs.unlink(join(carpeta, n)).catch(() => {});
     }
+  }
+
+  /**
+   * Reads the file and judges it. Only a missing file is "no document"; anything else that
+   * cannot be read back whole, or could not be saved again, marks the file unreadable.
+   */
+  async function llegeix(): Promise<string> {
+    let estat: Estat;
+    try {
+      estat = await fs.lstat(fitxer);
+    } catch (e) {
+      if (codi(e) !== 'ENOENT') return marcaIllegible(e);
+      if (vist !== '') comptador++;
+      vist = '';
+      illegible = undefined;
+      return '';
+    }
+    let text: string;
+    try {
+      if (!estat.isFile()) throw new Error(`${fitxer} no és un fitxer`);
+      text = utf8.decode(await fs.readFile(fitxer));
+    } catch (e) {
+      return marcaIllegible(e);
+    }
+    const lectura = GL.llegeixDocument(text);
+    if (!lectura.ok) return marcaIllegible(new Error(lectura.motiu));
+    const s = signatura(estat);
+    if (s !== vist) comptador++;
+    vist = s;
+    illegible = undefined;
+    return text;
+  }
+
+  function marcaIllegible(e: unknown): never {
+    illegible = e instanceof Error ? e : new Error(String(e));
+    throw new ErrorIllegible(`Dades il·legibles: ${illegible.message}`);
+  }
+
+  /** The file as it stands now, when it may have changed since we last looked (another program, a restore by hand). */
+  async function comprova(): Promise<void> {
+    let s: string;
+    try {
+      s = signatura(await fs.lstat(fitxer));
+    } catch (e) {
+      s = codi(e) === 'ENOENT' ? '' : '?';
+    }
+    if (s !== vist || illegible) await llegeix();
+  }
+
+  async function llegeixCopia(nom: string): Promise<string> {
+    if (!NOM_COPIA.test(nom)) throw new Error('Nom de còpia no vàlid');
+    const f = join(carpeta, nom);
+    let estat: Estat;
+    try {
+      estat = await fs.lstat(f);
+    } catch (e) {
+      if (codi(e) === 'ENOENT') return '';
+      throw e;
+    }
+    if (!estat.isFile()) throw new Error('Nom de còpia no vàlid');
+    return utf8.decode(await fs.readFile(f));
   }
 
   return {
     fitxer,
     netejaTemporals,
-    carrega: () => llegeixSiHiEs(fitxer),
-    async desa(text: string): Promise<void> {
-      await mkdir(carpeta, { recursive: true });
-      await copiaDelDia().catch((e) => console.error('Còpia diària:', e));
-      await escriuAtomic(fitxer, text, fs);
-      await copiaDelDia().catch((e) => console.error('Còpia diària:', e));
+    /** The text (empty when there is no file yet) and the revision a save must name. */
+    async carrega(): Promise<{ text: string; revisio: string }> {
+      const text = await llegeix();
+      return { text, revisio: revisio() };
     },
+    get revisio() {
+      return vist === undefined || illegible ? undefined : revisio();
+    },
+    /**
+     * Writes `text` when `base` is the file's current revision; saves run one after another in
+     * the order they were made, and never over a file that could not be read.
+     */
+    desa(text: string, base: string | undefined): Promise<string> {
+      const feina = cua.catch(() => {}).then(async () => {
+        await comprova();
+        if (vist === undefined || illegible) throw new ErrorIllegible('Dades il·legibles');
+        if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
+        await fs.mkdir(carpeta, { recursive: true });
+        await copiaDelDia().catch((e) => console.error('Còpia diària:', e));
+        await escriuAtomic(fitxer, text, fs);
+        comptador++;
+        vist = await fs.lstat(fitxer).then(signatura, () => '?');
+        await copiaDelDia().catch((e) => console.error('Còpia diària:', e));
+        return revisio();
+      });
+      cua = feina;
+      return feina;
+    },
+    /**
+     * Puts the copy `nom` in place of the data file. An unreadable data file is first moved aside
+     * to `dades_illegible_…json` (kept, never pruned): it is set apart, never written over.
+     */
+    restaura(nom: string, base: string | undefined): Promise<{ text: string; revisio: string }> {
+      const feina = cua.catch(() => {}).then(async () => {
+        const text = await llegeixCopia(nom);
+        const lectura = GL.llegeixDocument(text);
+        if (!text || !lectura.ok) throw new Error(`La còpia ${nom} no es pot llegir`);
+        await comprova().catch((e) => {
+          if (!(e instanceof ErrorIllegible)) throw e;
+        });
+        if (illegible) {
+          const marca = ara().toISOString().replace(/[:.]/g, '-');
+          await fs.rename(fitxer, join(carpeta, `dades_illegible_${marca}.json`));
+        } else if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
+        await escriuAtomic(fitxer, text, fs);
+        comptador++;
+        vist = await fs.lstat(fitxer).then(signatura, () => '?');
+        illegible = undefined;
+        return { text, revisio: revisio() };
+      });
+      cua = feina;
+      return feina;
+    },
+    /** Resolves once every save already asked for has ended. */
+    enCurs: () => cua.catch(() => {}),
     copies,
-    async llegeixCopia(nom: string): Promise<string> {
-      if (!NOM_COPIA.test(nom)) throw new Error('Nom de còpia no vàlid');
-      return llegeixSiHiEs(join(carpeta, nom));
-    },
+    llegeixCopia,
   };
 }

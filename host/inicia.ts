@@ -1,9 +1,10 @@
-// `npm start`: builds the page when it is missing or stale, starts the host, opens the browser.
-import { spawnSync } from 'node:child_process';
+// `npm start`: starts the host (or opens the one already running on this data folder), builds the
+// page when it is missing or stale, opens the browser. One process: when it goes, the host goes.
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { carpetaDades } from './dades';
-import { iniciaHost } from './servidor';
+import { HostEnMarxa, iniciaHost, preguntaControl } from './servidor';
 
 const ARREL = resolve(import.meta.dirname, '..');
 const DIST = join(ARREL, 'dist');
@@ -12,7 +13,7 @@ const FONTS = ['src', 'index.html', 'galeria.html', 'vite.config.ts', 'package.j
 function ajuda(): never {
   console.log(`Ús: npm start -- [--port N] [--no-open] [--inactivitat SEGONS]
 
-  --port N              port de l'adreça local (per defecte, un de lliure)
+  --port N              port de l'adreça local (per defecte, el de l'última vegada si és lliure, si no un de lliure)
   --no-open             no obris el navegador
   --no-build            no tornis a construir la pàgina encara que les fonts siguin més noves
   --inactivitat S       atura't S segons després de l'últim senyal de la pàgina (per defecte 300; 0 mai)
@@ -53,40 +54,73 @@ function mesRecent(p: string): number {
   return Math.max(s.mtimeMs, ...readdirSync(p).map((n) => mesRecent(join(p, n))));
 }
 
-function construeixSiCal(): void {
+function calConstruir(): boolean {
   const pagina = join(DIST, 'index.html');
   const font = Math.max(...FONTS.map((f) => mesRecent(join(ARREL, f))));
-  if (existsSync(pagina) && statSync(pagina).mtimeMs >= font) return;
-  console.log('Construint la pàgina…');
-  const r = spawnSync(process.execPath, [join(ARREL, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
-    cwd: ARREL,
-    stdio: ['ignore', 'ignore', 'inherit'],
+  return !existsSync(pagina) || statSync(pagina).mtimeMs < font;
+}
+
+function construeix(): Promise<void> {
+  // Messages go to stderr: the first line on stdout is the launch address.
+  console.error('Construint la pàgina…');
+  return new Promise((ok) => {
+    const p = spawn(process.execPath, [join(ARREL, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
+      cwd: ARREL,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    p.once('error', () => ok(fracas()));
+    p.once('exit', (c) => (c === 0 ? ok() : fracas()));
   });
-  if (r.status !== 0) {
-    console.error('No s’ha pogut construir la pàgina.');
-    process.exit(1);
-  }
+}
+
+function fracas(): never {
+  console.error('No s’ha pogut construir la pàgina.');
+  process.exit(1);
 }
 
 const op = llegeixArgs(process.argv.slice(2));
-if (op.construeix) construeixSiCal();
-const host = await iniciaHost({
-  port: op.port,
-  dades: carpetaDades(),
-  dist: DIST,
-  manual: join(ARREL, 'manual'),
-  inactivitat: op.inactivitat * 1000,
-});
+// The page is built only by the host that serves it, never by a second start on a running one.
+let construida: () => void = () => {};
+const preparat = new Promise<void>((ok) => (construida = ok));
+let host: Awaited<ReturnType<typeof iniciaHost>>;
+try {
+  host = await iniciaHost({
+    port: op.port,
+    dades: carpetaDades(),
+    dist: DIST,
+    manual: join(ARREL, 'manual'),
+    inactivitat: op.inactivitat * 1000,
+    preparat,
+  });
+} catch (e) {
+  if (!(e instanceof HostEnMarxa)) {
+    console.error(`No es pot iniciar Quimbel Fogaina: ${(e as Error).message}`);
+    process.exit(1);
+  }
+  // This folder's host already runs: it opens itself with a fresh launch address instead of a second host starting.
+  const resposta = await preguntaControl(e.altre, `/control/llancament${op.obre ? '?obre=1' : ''}`);
+  const { adreca, obert } = resposta ? (JSON.parse(resposta) as { adreca: string; obert: boolean }) : { adreca: '', obert: false };
+  if (!adreca) {
+    console.error(`${e.message} No respon; torna-ho a provar d'aquí a uns segons.`);
+    process.exit(1);
+  }
+  console.log(adreca);
+  console.log(`${e.message} S’obre el que ja funciona.`);
+  if (op.obre && !obert) console.log('No s’ha pogut obrir el navegador. Obre aquesta adreça al navegador:', adreca);
+  process.exit(0);
+}
+const surt = () => void host.tanca().then(() => process.exit(0));
+host.enAturar(() => process.exit(0));
+for (const senyal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(senyal, surt);
+// `npm start` killed outright leaves us with another parent: stop too, so nothing keeps serving the data.
+const pare = process.ppid;
+setInterval(() => {
+  if (process.ppid !== pare) surt();
+}, 250);
+
 // The launch address goes first: scripts and tests read it from the first line.
 console.log(host.adreca);
 console.log(`Quimbel Fogaina: ${host.base} · dades a ${host.dades}`);
-if (op.obre) {
-  const { spawn } = await import('node:child_process');
-  const p = spawn('xdg-open', [host.adreca], { stdio: 'ignore', detached: true });
-  p.on('error', () => console.log('Obre aquesta adreça al navegador:', host.adreca));
-  p.unref();
-}
-host.enAturar(() => process.exit(0));
-for (const senyal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(senyal, () => void host.tanca().then(() => process.exit(0)));
-}
+if (op.construeix && calConstruir()) await construeix();
+construida();
+if (op.obre && !(await host.obre())) console.log('No s’ha pogut obrir el navegador. Obre aquesta adreça al navegador:', host.adreca);

@@ -1,16 +1,24 @@
 // The Linux desktop host: serves the page and the guides on loopback and answers the host operations.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { mkdir, readFile, stat } from 'node:fs/promises';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { homedir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { qrImatge } from '../src/qr';
+import { CLAU_TESTIMONI, META_HOST } from '../src/core/plataforma/contracte';
+import { GL } from '../src/logica';
 import { creaAcces, PARAM_CLAU } from './acces';
-import { magatzemDades, type Fs } from './dades';
+import { desaPort, portAnterior, prenBloqueig, type Bloqueig } from './bloqueig';
+import { ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
+import { obreNavegador, type Obertura } from './obridor';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
+/** Longest link `obre` hands to the system: a messaging link with a long order fits, a flood does not. */
+export const ENLLAC_MAXIM = 8 * 1024;
+export const CAPCALERA_REVISIO = 'x-qf-revisio';
 export const NOM_TISDEL = 'tisdel_gestio.json';
 const ESQUEMES_OBERTS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const GUIA = /^(guia|manual)_(ca|es|fr|en)$/;
@@ -42,8 +50,22 @@ export interface OpcionsHost {
   inactivitat?: number;
   /** Opens links and folders outside; replaced in tests. */
   obridor?: (arg: string) => void;
-  fs?: Fs;
+  fs?: Partial<Fs>;
   casa?: string;
+  /** Settles once the page is built: until then pages answer "building" and no secret is traded. */
+  preparat?: Promise<unknown>;
+  /** Opens the browser on a launch address (the private forwarding file); replaced in tests. */
+  obreNavegador?: (adreca: string) => Promise<Obertura>;
+}
+
+/** The forwarding file stays at most this long when the browser never opens it. */
+const VIDA_OBERTURA = 120_000;
+
+/** Another host already serves this data folder. */
+export class HostEnMarxa extends Error {
+  constructor(public altre: Bloqueig) {
+    super(`Quimbel Fogaina ja funciona per a aquesta carpeta de dades (procés ${altre.pid}, port ${altre.port}).`);
+  }
 }
 
 class ErrorHttp extends Error {
@@ -62,14 +84,40 @@ function xdgOpen(arg: string): void {
   p.unref();
 }
 
-const PAGINA_SENSE_ACCES = `<!doctype html><html lang="ca"><meta charset="utf-8"><title>Quimbel Fogaina</title>
-<body style="font-family:sans-serif;max-width:36em;margin:4em auto;line-height:1.5">
-<h1>Quimbel Fogaina</h1>
+const ESTIL_CURT = 'body{font-family:sans-serif;max-width:36em;margin:4em auto;line-height:1.5}';
+const hashEstil = `'sha256-${createHash('sha256').update(ESTIL_CURT).digest('base64')}'`;
+
+/** Own scripts, styles, fonts and API only; images may be data (photos, QR codes); nobody frames the page. */
+export const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  `style-src 'self' ${hashEstil}`,
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const paginaCurta = (cos: string, extra = '') => `<!doctype html><html lang="ca"><head><meta charset="utf-8">${extra}<title>Quimbel Fogaina</title>
+<style>${ESTIL_CURT}</style></head><body><h1>Quimbel Fogaina</h1>${cos}</body></html>`;
+
+const PAGINA_SENSE_ACCES = paginaCurta(`
 <p>Obre el programa amb <code>npm start</code>: obrirà aquesta pàgina amb la seva clau.</p>
 <p lang="es">Abre el programa con <code>npm start</code>: abrirá esta página con su clave.</p>
 <p lang="fr">Ouvrez le programme avec <code>npm start</code> : il ouvrira cette page avec sa clé.</p>
-<p lang="en">Open the program with <code>npm start</code>: it opens this page with its key.</p>
-</body></html>`;
+<p lang="en">Open the program with <code>npm start</code>: it opens this page with its key.</p>`);
+
+const PAGINA_CONSTRUINT = paginaCurta(
+  `<p>Construint la pàgina…</p><p lang="es">Construyendo la página…</p><p lang="fr">Construction de la page…</p><p lang="en">Building the page…</p>`,
+  '<meta http-equiv="refresh" content="2">',
+);
+
+/** Keeps the page's key in this origin's own storage (other ports cannot read it), then goes to the start page. */
+const ENTRADA_JS = `try{localStorage.setItem(${JSON.stringify(CLAU_TESTIMONI)},document.querySelector('meta[name="qf-api"]').content)}catch(e){}
+location.replace('/');`;
 
 function respon(res: ServerResponse, estat: number, cos: string | Buffer, tipus: string, extra: Record<string, string> = {}) {
   res.writeHead(estat, {
@@ -77,13 +125,18 @@ function respon(res: ServerResponse, estat: number, cos: string | Buffer, tipus:
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    'Content-Security-Policy': CSP,
     ...extra,
   });
   res.end(cos);
 }
 
-const json = (res: ServerResponse, estat: number, valor: unknown) =>
-  respon(res, estat, JSON.stringify(valor ?? null), 'application/json; charset=utf-8');
+const json = (res: ServerResponse, estat: number, valor: unknown, extra: Record<string, string> = {}) =>
+  respon(res, estat, JSON.stringify(valor ?? null), 'application/json; charset=utf-8', extra);
+
+/** Answers without reading what the client still sends: the connection closes after the reply. */
+const rebutja = (res: ServerResponse, estat: number, cos: string) =>
+  respon(res, estat, cos, 'text/plain; charset=utf-8', { Connection: 'close' });
 
 /** A path inside `arrel`, or nothing: no dot segments, no absolute paths, no NUL. */
 export function dinsDe(arrel: string, cami: string): string | undefined {
@@ -119,104 +172,178 @@ const text = (v: unknown, nom: string): string => {
   return v;
 };
 
+/** Asks the host named in a lock: "/control/viu" checks it answers, "/control/llancament" mints a launch address (and opens it with "?obre=1"). */
+export function preguntaControl(b: Bloqueig, cami: string): Promise<string | undefined> {
+  return new Promise((ok) => {
+    const req = request(
+      { host: '127.0.0.1', port: b.port, path: cami, method: 'POST', headers: { 'X-QF-Control': b.control }, timeout: 3000 },
+      (res) => {
+        const trossos: Buffer[] = [];
+        res.on('data', (t: Buffer) => trossos.push(t));
+        res.on('end', () => ok(res.statusCode === 200 ? Buffer.concat(trossos).toString('utf8') : undefined));
+        res.on('error', () => ok(undefined));
+      },
+    );
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => ok(undefined));
+    req.end();
+  });
+}
+
 export async function iniciaHost(op: OpcionsHost) {
   const obridor = op.obridor ?? xdgOpen;
-  const magatzem = magatzemDades(op.dades, op.fs);
-  await magatzem.netejaTemporals();
+  const existent = await stat(op.dades).catch(() => undefined);
+  if (existent && !existent.isDirectory()) throw new Error(`La carpeta de dades ${op.dades} no és una carpeta (QF_DADES?).`);
+  await mkdir(op.dades, { recursive: true, mode: 0o700 });
   let port = 0;
   const acces = creaAcces(() => port);
+  const presa = await prenBloqueig(op.dades, acces.control, {
+    respon: async (b) => (await preguntaControl(b, '/control/viu')) !== undefined,
+  });
+  if (!presa.meu) throw new HostEnMarxa(presa.altre);
+  const bloqueig = presa;
+  const magatzem = magatzemDades(op.dades, op.fs);
+  await magatzem.netejaTemporals();
   const inactivitat = op.inactivitat ?? 5 * 60_000;
-  let darrerPing = Date.now();
-  let desant: Promise<unknown> = Promise.resolve();
+  // No countdown before the page has spoken once: a host nobody opened yet waits.
+  let darrerPing: number | undefined;
   let desantsEnCurs = 0;
   let tancat = false;
+  let preparat = !op.preparat;
+  void op.preparat?.finally(() => (preparat = true));
+  /** Forwarding files waiting for their secret to be traded. */
+  const obertures = new Map<string, Obertura>();
+  const retira = (clau: string) => {
+    void obertures.get(clau)?.retira();
+    obertures.delete(clau);
+  };
 
-  const operacions: Record<string, (args: unknown[]) => unknown> = {
-    carrega: () => magatzem.carrega(),
-    desa: async ([t]) => {
+  /** Mints a launch address and, when asked, opens the browser on it; true when the opener started. */
+  async function llanca(obrir: boolean): Promise<{ adreca: string; obert: boolean }> {
+    const clau = acces.novaClau();
+    const adreca = adrecaAmb(clau);
+    if (!obrir) return { adreca, obert: false };
+    try {
+      const o = await (op.obreNavegador ?? obreNavegador)(adreca);
+      obertures.set(clau, o);
+      setTimeout(() => retira(clau), VIDA_OBERTURA).unref();
+      return { adreca, obert: o.obert };
+    } catch (e) {
+      console.error('No s’ha pogut obrir el navegador:', (e as Error).message);
+      return { adreca, obert: false };
+    }
+  }
+
+  const operacions: Record<string, (args: unknown[], req: IncomingMessage) => Promise<[unknown, string?]> | [unknown, string?]> = {
+    carrega: async () => {
+      const { text: t, revisio } = await magatzem.carrega();
+      return [t, revisio];
+    },
+    desa: async ([t], req) => {
       const doc = text(t, 'desa');
-      try {
-        JSON.parse(doc);
-      } catch {
-        throw new ErrorHttp(400, 'El document no és JSON');
-      }
+      const lectura = GL.llegeixDocument(doc);
+      if (!lectura.ok) throw new ErrorHttp(400, `El document no és un registre JSON que es pugui desar (${lectura.motiu})`);
+      const base = req.headers[CAPCALERA_REVISIO];
       desantsEnCurs++;
-      // Writes one after another: the last one sent is the one that stays.
-      const feina = desant.catch(() => {}).then(() => magatzem.desa(doc));
-      desant = feina;
       try {
-        await feina;
+        return [true, await magatzem.desa(doc, Array.isArray(base) ? base[0] : base)];
       } finally {
         desantsEnCurs--;
       }
-      return true;
     },
     tisdel: async () => {
       const casa = op.casa ?? homedir();
       for (const dir of [op.dades, casa, join(casa, 'Documents')]) {
         try {
-          return await readFile(join(dir, NOM_TISDEL), 'utf8');
+          return [await readFile(join(dir, NOM_TISDEL), 'utf8')];
         } catch {
           /* not in this folder */
         }
       }
-      return '';
+      return [''];
     },
-    tpv_disponible: () => false,
+    tpv_disponible: () => [false],
     tpv_vendes: ([d]) => {
       text(d, 'tpv_vendes');
-      return [];
+      return [[]];
     },
-    qr: ([t]) => qrImatge(text(t, 'qr')),
+    qr: ([t]) => [qrImatge(text(t, 'qr'))],
     carpeta: () => {
       obridor(op.dades);
-      return true;
+      return [true];
     },
-    info: () => ({ dades: magatzem.fitxer }),
-    copies: () => magatzem.copies(),
+    info: () => [{ dades: magatzem.fitxer }],
+    copies: async () => [await magatzem.copies()],
     llegeix_copia: async ([nom]) => {
       try {
-        return await magatzem.llegeixCopia(text(nom, 'llegeix_copia'));
+        return [await magatzem.llegeixCopia(text(nom, 'llegeix_copia'))];
       } catch (e) {
         throw e instanceof ErrorHttp ? e : new ErrorHttp(400, (e as Error).message);
       }
     },
-    ping: () => true,
+    restaura_copia: async ([nom], req) => {
+      const base = req.headers[CAPCALERA_REVISIO];
+      const nomCopia = text(nom, 'restaura_copia');
+      if (!NOM_COPIA.test(nomCopia)) throw new ErrorHttp(400, 'Nom de còpia no vàlid');
+      desantsEnCurs++;
+      try {
+        const r = await magatzem.restaura(nomCopia, Array.isArray(base) ? base[0] : base);
+        return [r.text, r.revisio];
+      } catch (e) {
+        throw e instanceof ErrorRevisio || e instanceof ErrorHttp ? e : new ErrorHttp(400, (e as Error).message);
+      } finally {
+        desantsEnCurs--;
+      }
+    },
+    ping: () => [true],
     obre: ([e]) => {
+      const enllac = text(e, 'obre');
+      if (enllac.length > ENLLAC_MAXIM) throw new ErrorHttp(400, 'Enllaç massa llarg');
       let url: URL;
       try {
-        url = new URL(text(e, 'obre'));
+        url = new URL(enllac);
       } catch {
         throw new ErrorHttp(400, 'Enllaç no vàlid');
       }
       if (!ESQUEMES_OBERTS.has(url.protocol)) throw new ErrorHttp(400, 'Enllaç no permès');
       obridor(url.href);
-      return true;
+      return [true];
     },
     obre_guia: ([n]) => {
       const nom = text(n, 'obre_guia');
       if (!GUIA.test(nom)) throw new ErrorHttp(400, 'Guia desconeguda');
       obridor(`http://127.0.0.1:${port}/manual/${nom}.html`);
-      return true;
+      return [true];
     },
   };
 
   async function api(req: IncomingMessage, res: ServerResponse, nom: string) {
-    if (!acces.hostValid(req) || !acces.origenValid(req) || !acces.tokenValid(req)) {
-      return respon(res, 403, 'Forbidden', 'text/plain; charset=utf-8');
-    }
-    if (req.method !== 'POST') return json(res, 405, { error: 'Cal POST' });
+    // Nothing of the body is read before these checks pass.
+    if (!acces.hostValid(req) || !acces.origenValid(req) || !acces.tokenValid(req)) return rebutja(res, 403, 'Forbidden');
+    if (req.method !== 'POST') return rebutja(res, 405, 'Cal POST');
     const f = Object.prototype.hasOwnProperty.call(operacions, nom) ? operacions[nom] : undefined;
-    if (!f) return json(res, 404, { error: `Operació desconeguda: ${nom}` });
+    if (!f) return json(res, 404, { error: `Operació desconeguda: ${nom}` }, { Connection: 'close' });
+    if (Number(req.headers['content-length']) > MIDA_MAXIMA) return rebutja(res, 413, 'Petició massa gran');
     darrerPing = Date.now();
     try {
       const args = await llegeixCos(req);
-      json(res, 200, await f(args));
+      const [valor, revisio] = await f(args, req);
+      json(res, 200, valor, revisio ? { 'X-QF-Revisio': revisio } : {});
     } catch (e) {
-      const estat = e instanceof ErrorHttp ? e.estat : 500;
-      if (estat === 500) console.error(`${nom}:`, e);
-      json(res, estat, { error: (e as Error).message || String(e) });
+      const estat =
+        e instanceof ErrorHttp ? e.estat : e instanceof ErrorRevisio ? 409 : e instanceof ErrorIllegible ? (nom === 'desa' ? 423 : 500) : 500;
+      if (estat >= 500) console.error(`${nom}:`, e instanceof ErrorIllegible ? e.message : e);
+      const extra: Record<string, string> = estat === 413 ? { Connection: 'close' } : {};
+      json(res, estat, { error: (e as Error).message || String(e) }, extra);
     }
+  }
+
+  async function controla(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (!acces.hostValid(req) || req.headers.origin !== undefined || !acces.controlValid(req)) return rebutja(res, 403, 'Forbidden');
+    if (req.method !== 'POST') return rebutja(res, 405, 'Cal POST');
+    if (url.pathname === '/control/viu') return json(res, 200, true);
+    if (url.pathname === '/control/llancament') return json(res, 200, await llanca(url.searchParams.get('obre') === '1'));
+    return rebutja(res, 404, 'No trobat');
   }
 
   async function fitxer(res: ServerResponse, f: string | undefined, pagina: boolean) {
@@ -230,7 +357,8 @@ export async function iniciaHost(op: OpcionsHost) {
     }
     const tipus = TIPUS[extname(f).toLowerCase()] ?? 'application/octet-stream';
     if (pagina && tipus.startsWith('text/html')) {
-      const meta = `<meta name="qf-api" content="${acces.token}">`;
+      // Tells the page it is this host's, without any key: the key lives in the origin's own storage.
+      const meta = `<meta name="${META_HOST}" content="linux">`;
       const html = cos.toString('utf8');
       cos = Buffer.from(html.includes('<head>') ? html.replace('<head>', `<head>${meta}`) : meta + html);
     }
@@ -243,23 +371,31 @@ export async function iniciaHost(op: OpcionsHost) {
     try {
       cami = decodeURIComponent(url.pathname);
     } catch {
-      return respon(res, 400, 'Camí no vàlid', 'text/plain; charset=utf-8');
+      return rebutja(res, 400, 'Camí no vàlid');
     }
     if (cami.startsWith('/api/')) return api(req, res, cami.slice(5));
-    if (!acces.hostValid(req)) return respon(res, 403, 'Forbidden', 'text/plain; charset=utf-8');
-    if (req.method !== 'GET' && req.method !== 'HEAD') return respon(res, 405, 'Cal GET', 'text/plain; charset=utf-8');
+    if (cami.startsWith('/control/')) return controla(req, res, url);
+    if (!acces.hostValid(req)) return rebutja(res, 403, 'Forbidden');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return rebutja(res, 405, 'Cal GET');
 
-    const galeta = acces.bescanvia(url.searchParams.get(PARAM_CLAU));
-    if (galeta) {
-      // Drop the secret from the address bar and the history.
-      url.searchParams.delete(PARAM_CLAU);
-      return respon(res, 303, '', 'text/plain', { 'Set-Cookie': galeta, Location: url.pathname + url.search });
+    const clau = url.searchParams.get(PARAM_CLAU);
+    if (clau !== null) {
+      if (!preparat) return respon(res, 503, PAGINA_CONSTRUINT, 'text/html; charset=utf-8');
+      // A HEAD, a prefetch or a prerender is not the user opening the page: the secret stays unused.
+      const avancada = /prefetch|prerender/i.test([req.headers['sec-purpose'], req.headers.purpose].flat().filter(Boolean).join(' '));
+      if (req.method === 'GET' && !avancada && acces.bescanvia(clau)) {
+        retira(clau);
+        const pagina =
+          `<!doctype html><html><head><meta charset="utf-8"><meta name="qf-api" content="${acces.token}">` +
+          `<title>Quimbel Fogaina</title><script src="/qf-entrada.js"></script></head><body></body></html>`;
+        return respon(res, 200, pagina, 'text/html; charset=utf-8');
+      }
+      return respon(res, 200, PAGINA_SENSE_ACCES, 'text/html; charset=utf-8');
     }
+    if (cami === '/qf-entrada.js') return respon(res, 200, ENTRADA_JS, 'text/javascript; charset=utf-8');
+    if (!preparat) return respon(res, 503, PAGINA_CONSTRUINT, 'text/html; charset=utf-8');
     if (cami.startsWith('/manual/')) return fitxer(res, dinsDe(op.manual, cami.slice('/manual/'.length)), false);
-    const f = dinsDe(op.dist, cami);
-    const esPagina = !f || /\.html?$/i.test(f) || (existsSync(f) && statSync(f).isDirectory());
-    if (esPagina && !acces.teSessio(req)) return respon(res, 200, PAGINA_SENSE_ACCES, 'text/html; charset=utf-8');
-    return fitxer(res, f, true);
+    return fitxer(res, dinsDe(op.dist, cami), true);
   }
 
   const srv: Server = createServer((req, res) => {
@@ -268,24 +404,49 @@ export async function iniciaHost(op: OpcionsHost) {
       if (!res.headersSent) json(res, 500, { error: String(e) });
     });
   });
-  await new Promise<void>((ok, ko) => {
-    srv.once('error', ko);
-    srv.listen(op.port ?? 0, '127.0.0.1', () => ok());
-  });
-  port = (srv.address() as AddressInfo).port;
+  // A local program: a client that is slow to send its headers or its request is gone, not busy.
+  srv.headersTimeout = 10_000;
+  srv.requestTimeout = 120_000;
+  const escolta = (p: number) =>
+    new Promise<void>((ok, ko) => {
+      srv.once('error', ko);
+      srv.listen(p, '127.0.0.1', () => {
+        srv.off('error', ko);
+        ok();
+      });
+    });
+  try {
+    const anterior = op.port ? 0 : await portAnterior(op.dades);
+    try {
+      await escolta(op.port || anterior);
+    } catch (e) {
+      // The port of last time is taken by someone else: any free one will do.
+      if (!anterior || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      await escolta(0);
+    }
+    port = (srv.address() as AddressInfo).port;
+    await bloqueig.posaPort(port);
+    await desaPort(op.dades, port);
+  } catch (e) {
+    srv.close();
+    await bloqueig.allibera();
+    throw e;
+  }
 
   async function tanca(): Promise<void> {
     if (tancat) return;
     tancat = true;
     clearInterval(vigia);
     // Never stop with a write half done.
-    await desant.catch(() => {});
+    await magatzem.enCurs();
     await new Promise<void>((ok) => srv.close(() => ok()));
     srv.closeAllConnections();
+    [...obertures.keys()].forEach(retira);
+    await bloqueig.allibera();
   }
 
   const vigia = setInterval(() => {
-    if (inactivitat > 0 && Date.now() - darrerPing > inactivitat && desantsEnCurs === 0) {
+    if (inactivitat > 0 && darrerPing !== undefined && Date.now() - darrerPing > inactivitat && desantsEnCurs === 0) {
       console.log('Sense activitat de la pàgina: el programa s’atura.');
       void tanca().then(() => fets.forEach((f) => f()));
     }
@@ -294,14 +455,29 @@ export async function iniciaHost(op: OpcionsHost) {
   const fets: (() => void)[] = [];
 
   const base = `http://127.0.0.1:${port}`;
+  const adrecaAmb = (clau: string) => `${base}/?${PARAM_CLAU}=${clau}`;
   return {
     port,
     base,
     token: acces.token,
     /** The launch address, with the one-time secret. */
-    adreca: `${base}/?${PARAM_CLAU}=${acces.clau}`,
+    adreca: adrecaAmb(acces.primera),
+    /** Opens the browser on the first launch address through a private forwarding file. */
+    obre: async (): Promise<boolean> => {
+      try {
+        const o = await (op.obreNavegador ?? obreNavegador)(adrecaAmb(acces.primera));
+        obertures.set(acces.primera, o);
+        setTimeout(() => retira(acces.primera), VIDA_OBERTURA).unref();
+        return o.obert;
+      } catch (e) {
+        console.error('No s’ha pogut obrir el navegador:', (e as Error).message);
+        return false;
+      }
+    },
     dades: magatzem.fitxer,
     tanca,
     enAturar: (f: () => void) => fets.push(f),
   };
 }
+
+export type Host = Awaited<ReturnType<typeof iniciaHost>>;

@@ -25,6 +25,8 @@ const SENSE_PAGINA = ['logica', 'base', 'qr'];
  * its style sheets, which Node cannot load.
  */
 const STORE_PER_BENCH = ['src/core/store', 'src/core/plataforma/contracte'];
+/** The bridges' contract (types and constants, no code of the page): what the host and its page both speak. */
+const CONTRACTE = 'src/core/plataforma/contracte';
 
 export interface Importacio {
   /** The module named, or null when the code computes it. */
@@ -134,6 +136,7 @@ function motiu(de: string[], a: string[] | null, esp: string): string | null {
     if (a[0] === zona) return null;
     if (a[0] === 'src') {
       if (zona === 'bench' && STORE_PER_BENCH.includes(senseExt(dest))) return null;
+      if (zona === 'host' && senseExt(dest) === CONTRACTE) return null;
       if (SENSE_PAGINA.includes(a[1]) && esIndex(a.slice(2))) return null;
       const pot = `src/${SENSE_PAGINA.join(', src/')} through their index` + (zona === 'bench' ? ' and the store (src/core/store.ts)' : '');
       return SENSE_PAGINA.includes(a[1])
@@ -146,7 +149,7 @@ function motiu(de: string[], a: string[] | null, esp: string): string | null {
       if (a[0] === 'tests' && (a[1] === 'e2e' || a[1] === 'fixtures') && !senseExt(dest).endsWith('.test')) return null;
       return `Bad layering: a benchmark may use of the tests only their helpers in tests/e2e and tests/fixtures (${dest})`;
     }
-    return `Bad layering: the host may import only host/ and src/${SENSE_PAGINA.join(', src/')} (${dest} is not)`;
+    return `Bad layering: the host may import only host/, src/${SENSE_PAGINA.join(', src/')} and the bridges' contract (${dest} is not)`;
   }
 
   if (zona === 'scripts') {

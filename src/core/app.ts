@@ -8,6 +8,7 @@ import { installaDreceres } from './dreceres';
 import { Store } from './instancia';
 import { AMPLE_PLEGAT, CLAU_PLEGAT, pintaMenu, plegat } from './menu';
 import { obrePaleta } from './paleta';
+import { esSenseAcces } from './plataforma/contracte';
 import { EVENT_HOST_LLEST } from './plataforma/tria';
 import { pantalla, V } from './v';
 
@@ -23,7 +24,10 @@ interface Marc {
 }
 
 let marc: Marc | undefined;
-let illegible = false;
+/** Another window saved first: this one's later changes are not saved, and the box says so on every screen. */
+let conflicte = false;
+/** The page was opened without its host's key: nothing else can be shown. */
+let senseClau = false;
 const estat = { actual: 'tauler', arg: undefined as string | undefined };
 
 /** Screen key and decoded argument of the current fragment. */
@@ -56,15 +60,31 @@ function caixaError(titol: string, text: string): HTMLElement {
   return UI.h('div.caixa-error', { role: 'alert' }, UI.h('h3', t(titol)), UI.h('p', text));
 }
 
+function caixaConflicte(): HTMLElement {
+  const caixa = caixaError('Les dades han canviat en una altra finestra', t("Els canvis fets en aquesta finestra des de llavors no s'han desat. Torna a carregar per treballar amb les dades actuals."));
+  caixa.classList.add('conflicte');
+  caixa.append(UI.btn('Torna a carregar', () => location.reload(), 'pri'));
+  return caixa;
+}
+
+function mostraConflicte(): void {
+  conflicte = true;
+  if (marc && !marc.avis.querySelector('.conflicte')) marc.avis.prepend(caixaConflicte());
+}
+
 function pinta(mantenirScroll = false): void {
   if (!marc) return;
+  if (senseClau) {
+    marc.vista.replaceChildren(caixaError('Aquesta pàgina no té la clau del programa', t('Obre el programa amb npm start: obrirà aquesta pàgina amb la seva clau.')));
+    return;
+  }
   const { clau, arg } = llegeixRuta(location.hash);
   if (!Store.D && clau !== 'ajuda') {
     estat.actual = '';
     estat.arg = undefined;
     tancaOberts();
     marc.accions.replaceChildren();
-    marc.avis.replaceChildren();
+    marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []));
     benvinguda(marc.vista, marc.titol, comenca);
     menu();
     return;
@@ -79,8 +99,9 @@ function pinta(mantenirScroll = false): void {
     const nou = p.nou;
     marc.accions.append(UI.btn(t(p.nouTxt ?? 'Nou'), () => nou(), 'pri', 'mes', { title: `${t('Nou')} (N)` }));
   }
-  marc.avis.replaceChildren();
-  if (illegible && clau === 'ajustos') {
+  marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []));
+  // Until a copy is restored (the store then reads again).
+  if (Store.illegible && clau === 'ajustos') {
     marc.avis.append(caixaError('No es poden llegir les dades', t('El fitxer de dades està malmès. Ves a Ajustos per restaurar una còpia automàtica.')));
   }
   marc.vista.replaceChildren();
@@ -163,8 +184,9 @@ async function inicia(arrel: HTMLElement): Promise<void> {
   } else {
     try {
       await Store.carrega();
-    } catch {
+    } catch (e) {
       llegit = false;
+      senseClau = esSenseAcces(e);
     }
   }
 
@@ -196,10 +218,15 @@ async function inicia(arrel: HTMLElement): Promise<void> {
   Store.escolta(menu);
   Store.posaRefresca(() => pinta(true));
   Store.posaAvisador((text, tipus, op) => UI.toast(text, { tipus, desfer: op?.desfer }));
+  Store.posaConflicte(mostraConflicte);
   if (!captura) Store.vigilaSortida(window, document);
 
+  if (senseClau) {
+    pinta();
+    document.body.dataset.carregat = 'sense-clau';
+    return;
+  }
   if (!llegit) {
-    illegible = true;
     Store.D = GL.buides();
     if (location.hash !== ruta('ajustos')) history.replaceState(null, '', ruta('ajustos'));
     pinta();

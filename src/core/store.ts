@@ -1,7 +1,7 @@
 // Store: the one owner of the live document. Loads it, changes it with undo, saves it whole.
 import { GL, type Document } from '../logica';
 import { t } from '../i18n';
-import type { InfoHost, Plataforma, Pont, TipusFitxer } from './plataforma/contracte';
+import { esConflicte, type InfoHost, type Plataforma, type Pont, type TipusFitxer } from './plataforma/contracte';
 import { entornNavegador, esperaHost, mobil, triaPont, type Entorn } from './plataforma/tria';
 import { qrImatge } from '../qr';
 
@@ -45,6 +45,9 @@ export function creaStore(op: OpcionsStore = {}) {
   let avisa: Avisador = () => {};
   let refresca: () => void = () => {};
   let captura = false;
+  // After a failed load nothing is written until the page is reloaded: the stored data stays as it was.
+  let illegible = false;
+  let conflicte: () => void = () => {};
   // Saves run one after another, so that an older text can never land after a newer one.
   let cua: Promise<void> = Promise.resolve();
   let enEspera = false;
@@ -79,21 +82,22 @@ export function creaStore(op: OpcionsStore = {}) {
     try {
       text = (await p.carrega()) ?? '';
     } catch (e) {
+      // A read that failed is never "no document": the welcome screen would then write over the data.
       registre('No es poden llegir les dades', e);
-      text = '';
+      illegible = true;
+      throw e;
     }
     if (!text) {
       D = undefined;
       return undefined;
     }
-    let cru: unknown;
-    try {
-      cru = JSON.parse(text);
-    } catch (e) {
-      registre('Dades il·legibles', e);
+    const lectura = GL.llegeixDocument(text);
+    if (!lectura.ok) {
+      registre('Dades il·legibles', lectura.motiu);
+      illegible = true;
       throw new Error('Dades il·legibles');
     }
-    D = GL.completa(cru);
+    D = GL.completa(lectura.valor);
     return D;
   }
 
@@ -132,12 +136,14 @@ export function creaStore(op: OpcionsStore = {}) {
       if (!D) return;
       desantsEnCurs++;
       try {
+        if (illegible) throw new Error('Les dades no s’han pogut llegir: no es desa res al damunt');
         await elPont().desa(JSON.stringify(D));
         if (!temporitzador && !enEspera) estat = 'desat';
       } catch (e) {
         estat = 'error';
         registre("No s'han pogut desar les dades", e);
-        avisa(t("No s'han pogut desar les dades"), 'err');
+        if (esConflicte(e)) conflicte();
+        else avisa(t("No s'han pogut desar les dades"), 'err');
       } finally {
         desantsEnCurs--;
       }
@@ -267,6 +273,14 @@ export function creaStore(op: OpcionsStore = {}) {
     posaRefresca(f: () => void) {
       refresca = f;
     },
+    /** Called when the host refused a save because another window saved first. */
+    posaConflicte(f: () => void) {
+      conflicte = f;
+    },
+    /** True after a load that failed: nothing is saved over the stored data. */
+    get illegible() {
+      return illegible;
+    },
     carrega,
     nou,
     escolta(f: () => void): () => void {
@@ -293,6 +307,27 @@ export function creaStore(op: OpcionsStore = {}) {
     info: (): Promise<InfoHost> => host((p) => p.info(), 'info'),
     copies: () => host((p) => p.copies(), 'copies'),
     restauraCopia: (nom: string) => host((p) => p.llegeixCopia(nom), 'restauraCopia'),
+    /**
+     * Makes the copy `nom` the live document and the stored one: the way out of an unreadable data
+     * file (which the Linux host sets aside rather than writes over).
+     */
+    async restaura(nom: string): Promise<void> {
+      const p = elPont();
+      if (p.restauraCopia) {
+        const text = await host((x) => x.restauraCopia!(nom), 'restaura');
+        const lectura = GL.llegeixDocument(text);
+        if (!lectura.ok) throw new Error('Dades il·legibles');
+        D = GL.completa(lectura.valor);
+        illegible = false;
+        estat = 'desat';
+        avisaOients();
+        return;
+      }
+      const lectura = GL.llegeixDocument(await host((x) => x.llegeixCopia(nom), 'restaura'));
+      if (!lectura.ok) throw new Error('Dades il·legibles');
+      illegible = false;
+      await nou(lectura.valor);
+    },
     titol: (text: string) => elPont().titol?.(text).catch((e) => registre('titol', e)),
     actualitza: (url: string, sha: string) => {
       const p = elPont();

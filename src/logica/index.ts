@@ -20,6 +20,7 @@ import * as ingredients from './ingredients';
 import * as proveidors from './proveidors';
 import * as escandall from './escandall';
 import * as csv from './csv';
+import * as lectura from './lectura';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
@@ -40,6 +41,7 @@ export { ErrorMigracio } from './migra';
 export type { Insignia } from './insignies';
 export type { XifresProveidor } from './proveidors';
 export type { Camp as CampCSV } from './csv';
+export type { Lectura } from './lectura';
 
 export const GL = {
   ...valors,
@@ -69,4 +71,5 @@ export const GL = {
   ...proveidors,
   ...escandall,
   ...csv,
+  ...lectura,
 };

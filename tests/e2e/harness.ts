@@ -90,25 +90,33 @@ export interface HostReal {
   tanca: () => Promise<void>;
 }
 
-/** Starts the real host as `npm start` does, on a free port and a temporary data folder. */
-export async function hostReal(op: { dades?: string; args?: string[]; env?: Record<string, string> } = {}): Promise<HostReal> {
+/**
+ * Starts the real host as `npm start` does, on a temporary data folder (its port is free or the one
+ * it had last time for that folder). With `npm`, through `npm start` itself; `obre` lets it open the
+ * browser (point $BROWSER at a test double).
+ */
+export async function hostReal(
+  op: { dades?: string; args?: string[]; env?: Record<string, string>; npm?: boolean; obre?: boolean } = {},
+): Promise<HostReal> {
   const dades = op.dades ?? mkdtempSync(join(tmpdir(), 'qf-e2e-'));
-  const proces = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(ARREL, 'host', 'inicia.ts'), '--no-open', '--no-build', '--inactivitat', '0', ...(op.args ?? [])],
-    { cwd: ARREL, env: { ...process.env, QF_DADES: dades, ...op.env }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const args = [...(op.obre ? [] : ['--no-open']), '--no-build', '--inactivitat', '0', ...(op.args ?? [])];
+  const [ordre, inici] = op.npm ? ['npm', ['start', '--silent', '--']] : [process.execPath, ['--import', 'tsx', join(ARREL, 'host', 'inicia.ts')]];
+  const proces = spawn(ordre, [...inici, ...args], {
+    cwd: ARREL,
+    env: { ...process.env, QF_DADES: dades, ...op.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const sortida: string[] = [];
   proces.stderr?.on('data', (d) => sortida.push(String(d)));
   const linies = createInterface({ input: proces.stdout! });
+  linies.on('line', (l) => sortida.push(l));
+  // The first line is the launch address, always.
   const adreca = await new Promise<string>((ok, ko) => {
     const t = setTimeout(() => ko(new Error(`host did not start: ${sortida.join('')}`)), 30_000);
-    linies.on('line', (l) => {
-      sortida.push(l);
-      if (/^http:\/\/127\.0\.0\.1:\d+\//.test(l)) {
-        clearTimeout(t);
-        ok(l.trim());
-      }
+    linies.once('line', (l) => {
+      clearTimeout(t);
+      if (/^http:\/\/127\.0\.0\.1:\d+\/\?clau=[\w-]+$/.test(l)) ok(l.trim());
+      else ko(new Error(`the first line is not the launch address: ${l}`));
     });
     proces.once('exit', (c) => ko(new Error(`host exited (${c}): ${sortida.join('')}`)));
   });

@@ -13,18 +13,18 @@ const MATISSOS = 200;
 const farciment = 'x'.repeat(2 * 1024 * 1024);
 const document = (seq: number) => JSON.stringify({ _ver: 3, seq, farciment });
 
-function desa(port: number, token: string, text: string): Promise<number> {
+/** One call as the page makes it: the revision it read or last wrote goes with a save, the host's comes back. */
+function crida(port: number, token: string, op: string, args: unknown[], revisio = ''): Promise<{ estat: number; revisio: string }> {
   return new Promise((ok) => {
-    const req = request(
-      { host: '127.0.0.1', port, path: '/api/desa', method: 'POST', headers: { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' } },
-      (res) => {
-        res.resume();
-        res.on('end', () => ok(res.statusCode ?? 0));
-        res.on('error', () => ok(0));
-      },
-    );
-    req.on('error', () => ok(0));
-    req.end(JSON.stringify([text]));
+    const headers: Record<string, string> = { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' };
+    if (revisio) headers['X-QF-Revisio'] = revisio;
+    const req = request({ host: '127.0.0.1', port, path: `/api/${op}`, method: 'POST', headers }, (res) => {
+      res.resume();
+      res.on('end', () => ok({ estat: res.statusCode ?? 0, revisio: String(res.headers['x-qf-revisio'] ?? '') }));
+      res.on('error', () => ok({ estat: 0, revisio: '' }));
+    });
+    req.on('error', () => ok({ estat: 0, revisio: '' }));
+    req.end(JSON.stringify(args));
   });
 }
 
@@ -40,6 +40,8 @@ describe('crash safety of the data file', () => {
     const enviats = new Set<number>();
     let seq = 0;
     let desats = 0;
+    /** The last document the host acknowledged: a kill may not take it back. */
+    let reconegut = 0;
     for (let i = 0; i < MATISSOS; i++) {
       const p = spawn(process.execPath, [sortida, dades, join(ARREL, 'dist'), join(ARREL, 'manual')], { stdio: ['ignore', 'pipe', 'ignore'] });
       const { port, token } = await new Promise<{ port: number; token: string }>((ok, ko) => {
@@ -47,13 +49,20 @@ describe('crash safety of the data file', () => {
         p.once('exit', () => ko(new Error('host exited before starting')));
       });
       const mort = new Promise((r) => p.once('exit', r));
-      setTimeout(() => p.kill('SIGKILL'), 5 + Math.random() * 120);
+      // Each start first loads the file (a save must name its revision), then saves until the kill.
+      setTimeout(() => p.kill('SIGKILL'), 5 + Math.random() * 250);
       let viu = true;
       void mort.then(() => (viu = false));
+      let { revisio } = await crida(port, token, 'carrega', []);
       while (viu) {
         const s = ++seq;
         enviats.add(s);
-        if ((await desa(port, token, document(s))) === 200) desats++;
+        const r = await crida(port, token, 'desa', [document(s)], revisio);
+        if (r.estat === 200) {
+          desats++;
+          revisio = r.revisio;
+          reconegut = s;
+        }
       }
       await mort;
       const f = join(dades, 'dades.json');
@@ -62,6 +71,7 @@ describe('crash safety of the data file', () => {
       const doc = JSON.parse(text) as { seq: number };
       expect(enviats.has(doc.seq)).toBe(true);
       expect(text).toBe(document(doc.seq));
+      expect(doc.seq).toBeGreaterThanOrEqual(reconegut);
     }
     // The kills must really have caught the host at work: nearly every one cut a save short,
     // and enough saves went through for the file to change many times.

@@ -29,6 +29,8 @@ export interface Pont {
   info(): Promise<InfoHost>;
   copies(): Promise<string[]>;
   llegeixCopia(nom: string): Promise<string>;
+  /** Puts a copy in place of the data file on the host's side (an unreadable file is set aside, not written over); its text. */
+  restauraCopia?(nom: string): Promise<string>;
   /** Keep-alive, only where the host stops by itself without it. */
   ping?(): Promise<unknown>;
   titol?(text: string): Promise<void>;
@@ -54,3 +56,23 @@ export interface PontMobil {
     };
   };
 }
+
+/** Where the Linux host's page keeps its key: the origin's own storage, which no other port can read. */
+export const CLAU_TESTIMONI = 'qf-testimoni';
+/** Meta element the Linux host puts in the pages it serves (it carries no key). */
+export const META_HOST = 'qf-host';
+
+/** A host call that failed, with the reply's status when there was one. */
+export class ErrorHost extends Error {
+  constructor(
+    missatge: string,
+    public estat?: number,
+  ) {
+    super(missatge);
+  }
+}
+
+/** The host refused a save based on data that another window has changed since. */
+export const esConflicte = (e: unknown): boolean => e instanceof ErrorHost && e.estat === 409;
+/** The page has no valid key for its host (opened without the launch address, or the host restarted). */
+export const esSenseAcces = (e: unknown): boolean => e instanceof ErrorHost && e.estat === 403;

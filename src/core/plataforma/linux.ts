@@ -1,16 +1,18 @@
 // Linux desktop: the host answers each operation over local HTTP, guarded by the page's token.
-import type { InfoHost, Pont } from './contracte';
+import { ErrorHost, type InfoHost, type Pont } from './contracte';
 import { descarrega, triaFitxer } from './navegador';
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+export const CAPCALERA_REVISIO = 'X-QF-Revisio';
+
 export function cridaHttp(token: string, fetcher: Fetch, base = '') {
-  return async function crida<T = unknown>(op: string, ...args: unknown[]): Promise<T> {
-    const res = await fetcher(`${base}/api/${op}`, {
-      method: 'POST',
-      headers: { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' },
-      body: JSON.stringify(args),
-    });
+  /** One operation; `revisio` carries the data file's revision both ways (the save's base, the host's answer). */
+  async function cridaAmb<T>(op: string, args: unknown[], revisio?: { enviada?: string; rebuda?: string }): Promise<T> {
+    const headers: Record<string, string> = { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' };
+    if (revisio?.enviada) headers[CAPCALERA_REVISIO] = revisio.enviada;
+    const res = await fetcher(`${base}/api/${op}`, { method: 'POST', headers, body: JSON.stringify(args) });
+    if (revisio && res.ok) revisio.rebuda = res.headers?.get(CAPCALERA_REVISIO) ?? undefined;
     const text = await res.text();
     let valor: unknown;
     let esJson = true;
@@ -21,21 +23,33 @@ export function cridaHttp(token: string, fetcher: Fetch, base = '') {
     }
     if (!res.ok) {
       const error = esJson && valor && typeof valor === 'object' ? (valor as { error?: unknown }).error : undefined;
-      throw new Error(typeof error === 'string' && error ? error : String(res.status));
+      throw new ErrorHost(typeof error === 'string' && error ? error : String(res.status), res.status);
     }
-    if (!esJson) throw new Error(`${op}: resposta no JSON`);
+    if (!esJson) throw new ErrorHost(`${op}: resposta no JSON`);
     return valor as T;
-  };
+  }
+  const crida = <T = unknown>(op: string, ...args: unknown[]): Promise<T> => cridaAmb<T>(op, args);
+  return Object.assign(crida, { amb: cridaAmb });
 }
 
 export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
   const crida = cridaHttp(token, fetcher, base);
+  // The revision of the data file this page last read or wrote: a save names it, so that the host
+  // refuses it when another window has saved since.
+  let revisio: string | undefined;
   return {
     nom: 'linux',
     host: true,
-    carrega: async () => (await crida<string | null>('carrega')) ?? '',
+    carrega: async () => {
+      const r: { rebuda?: string } = {};
+      const text = (await crida.amb<string | null>('carrega', [], r)) ?? '';
+      revisio = r.rebuda;
+      return text;
+    },
     desa: async (text) => {
-      await crida('desa', text);
+      const r = { enviada: revisio, rebuda: undefined as string | undefined };
+      await crida.amb('desa', [text], r);
+      if (r.rebuda) revisio = r.rebuda;
     },
     desaFitxer: async (nom, text, tipus) => descarrega(nom, text, tipus),
     obreFitxer: (ext) => triaFitxer(ext),
@@ -56,6 +70,12 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
     info: async () => (await crida<InfoHost>('info')) ?? { dades: '' },
     copies: async () => (await crida<string[] | null>('copies')) ?? [],
     llegeixCopia: async (nom) => (await crida<string | null>('llegeix_copia', nom)) ?? '',
+    restauraCopia: async (nom) => {
+      const r = { enviada: revisio, rebuda: undefined as string | undefined };
+      const text = (await crida.amb<string | null>('restaura_copia', [nom], r)) ?? '';
+      if (r.rebuda) revisio = r.rebuda;
+      return text;
+    },
     ping: () => crida('ping'),
   };
 }

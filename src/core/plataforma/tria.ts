@@ -1,5 +1,5 @@
 // Chooses the bridge at load: Windows host object, Linux HTTP host, phone app, or plain browser.
-import type { HostWindows, Pont, PontMobil } from './contracte';
+import { CLAU_TESTIMONI, META_HOST, type HostWindows, type Pont, type PontMobil } from './contracte';
 import { pontLinux, type Fetch } from './linux';
 import { pontMobil } from './mobil';
 import type { Magatzem } from './navegador';
@@ -14,7 +14,7 @@ export const MARCA_ESCRIPTORI = 'QuimbelEscriptori';
 export interface Entorn {
   finestra: EventTarget & Record<string, unknown>;
   userAgent: string;
-  /** Content of the page's meta "qf-api", when the Linux host served it. */
+  /** The page's key when the Linux host served it (empty text when it has none), else nothing. */
   token: () => string | null;
   magatzem: Magatzem;
   fetch: Fetch;
@@ -34,7 +34,7 @@ export const mobil = (e: Entorn): PontMobil | undefined => {
 
 /** Waits for a late Windows host: up to 4000 ms inside the desktop host's window, 250 ms elsewhere. */
 export async function esperaHost(e: Entorn): Promise<void> {
-  if (hostWindows(e) || e.token()) return;
+  if (hostWindows(e) || e.token() !== null) return;
   const max = e.userAgent.includes(MARCA_ESCRIPTORI) ? 4000 : 250;
   await new Promise<void>((resol) => {
     const fet = () => {
@@ -50,7 +50,8 @@ export function triaPont(e: Entorn): Pont {
   const win = hostWindows(e);
   if (win) return pontWindows(win);
   const token = e.token();
-  if (token) return pontLinux(token, e.fetch);
+  // Served by the Linux host but without its key: every call is refused, never a silent switch to the browser's store.
+  if (token !== null) return pontLinux(token, e.fetch);
   const cap = mobil(e);
   if (cap) return pontMobil(cap, e.magatzem, e.navega);
   return pontWeb(e.magatzem);
@@ -60,7 +61,14 @@ export function entornNavegador(): Entorn {
   return {
     finestra: window as unknown as Entorn['finestra'],
     userAgent: navigator.userAgent,
-    token: () => document.querySelector<HTMLMetaElement>('meta[name="qf-api"]')?.content || null,
+    token: () => {
+      if (!document.querySelector(`meta[name="${META_HOST}"]`)) return null;
+      try {
+        return localStorage.getItem(CLAU_TESTIMONI) ?? '';
+      } catch {
+        return '';
+      }
+    },
     magatzem: localStorage,
     fetch: (url, init) => fetch(url, init),
     navega: (url) => {

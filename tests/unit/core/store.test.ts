@@ -40,11 +40,15 @@ describe('load', () => {
     expect(escrits).toEqual([]);
   });
 
-  it('treats a failed read as no document, and logs it', async () => {
-    const { store, pont, registre } = amb();
+  it('never treats a failed read as no document: the load fails, is logged, and nothing is saved after it', async () => {
+    const { store, pont, registre, escrits } = amb();
     pont.carrega = () => Promise.reject(new Error('E/S'));
-    expect(await store.carrega()).toBeUndefined();
-    expect(registre).toHaveBeenCalled();
+    await expect(store.carrega()).rejects.toThrow('E/S');
+    expect(registre).toHaveBeenCalledWith('No es poden llegir les dades', expect.anything());
+    store.D = GL.buides();
+    await store.nou(GL.buides());
+    expect(escrits).toEqual([]);
+    expect(store.estat).toBe('error');
   });
 
   it('nou completes the document and saves it at once', async () => {

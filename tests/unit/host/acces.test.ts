@@ -69,30 +69,62 @@ describe('API access', () => {
 });
 
 describe('the page', () => {
-  it('without secret or cookie carries no token', async () => {
-    for (const cami of ['/', '/index.html', '/?clau=fals']) {
-      const r = await peticio(t.h.port, cami);
+  it.each(['/', '/index.html', '/?clau=fals', '/?clau='])('%s carries no token, sets no cookie and is served with its guards', async (cami) => {
+    const r = await peticio(t.h.port, cami);
+    expect(r.estat).toBe(200);
+    expect(r.cos).not.toContain(t.h.token);
+    expect(r.capcaleres['set-cookie']).toBeUndefined();
+    expect(r.capcaleres['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(r.capcaleres['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+    expect(r.capcaleres['x-content-type-options']).toBe('nosniff');
+    expect(r.capcaleres['referrer-policy']).toBe('no-referrer');
+    // The app's page says it is the host's; a launch address with a wrong secret gets the short page.
+    expect(r.cos).toContain(cami.includes('clau') ? 'npm start' : '<meta name="qf-host"');
+  });
+
+  it('trades the secret once, on a GET only, for the token in a page that goes to / whatever the path', async () => {
+    const { h } = await hostDeProva();
+    try {
+      const clau = new URL(h.adreca).searchParams.get('clau')!;
+      const cami = `/assets/app.js?clau=${clau}&torna=//evil.example`;
+      // Neither a HEAD nor a prefetch uses the secret up.
+      expect((await peticio(h.port, cami, { metode: 'HEAD' })).estat).toBe(200);
+      for (const capcalera of [{ 'Sec-Purpose': 'prefetch' }, { Purpose: 'prefetch' }, { 'Sec-Purpose': 'prefetch;prerender' }] as Record<string, string>[]) {
+        expect((await peticio(h.port, cami, { capcaleres: capcalera })).cos).not.toContain(h.token);
+      }
+      const r = await peticio(h.port, cami);
       expect(r.estat).toBe(200);
-      expect(r.cos).not.toContain(t.h.token);
-      expect(r.cos).toContain('npm start');
+      expect(r.capcaleres.location).toBeUndefined();
+      expect(r.capcaleres['set-cookie']).toBeUndefined();
+      expect(r.cos).toContain(`<meta name="qf-api" content="${h.token}">`);
+      expect(r.cos).toContain('<script src="/qf-entrada.js"></script>');
+      const entrada = await peticio(h.port, '/qf-entrada.js');
+      expect(entrada.capcaleres['content-type']).toMatch(/javascript/);
+      expect(entrada.cos).toContain("localStorage.setItem(\"qf-testimoni\"");
+      expect(entrada.cos).toContain("location.replace('/')");
+      // The secret works once.
+      for (let i = 0; i < 2; i++) {
+        const despres = await peticio(h.port, cami);
+        expect(despres.cos).not.toContain(h.token);
+        expect(despres.cos).toContain('npm start');
+      }
+    } finally {
+      await h.tanca();
     }
   });
 
-  it('trades the one-time secret for a cookie and then serves the page with its token', async () => {
-    const { h } = await hostDeProva();
+  it('while the page is being built answers that it is, and keeps the secret for when it is ready', async () => {
+    let llest: () => void = () => {};
+    const { h } = await hostDeProva({ preparat: new Promise<void>((ok) => (llest = ok)) });
     try {
       const cami = h.adreca.slice(h.base.length);
       const r = await peticio(h.port, cami);
-      expect(r.estat).toBe(303);
-      expect(r.capcaleres.location).toBe('/');
-      const galeta = String(r.capcaleres['set-cookie']);
-      expect(galeta).toMatch(/HttpOnly/);
-      expect(galeta).toMatch(/SameSite=Strict/);
-      const pagina = await peticio(h.port, '/', { capcaleres: { Cookie: galeta.split(';')[0] } });
-      expect(pagina.cos).toContain(`<meta name="qf-api" content="${h.token}">`);
-      // The secret works once.
-      expect((await peticio(h.port, cami)).estat).toBe(200);
-      expect((await peticio(h.port, cami)).cos).not.toContain(h.token);
+      expect(r.estat).toBe(503);
+      expect(r.cos).toContain('Construint la pàgina');
+      expect(r.cos).toContain('<meta http-equiv="refresh" content="2">');
+      llest();
+      await new Promise((ok) => setTimeout(ok, 0));
+      expect((await peticio(h.port, cami)).cos).toContain(h.token);
     } finally {
       await h.tanca();
     }

@@ -8,10 +8,12 @@ import { hostDeProva } from './eines';
 
 const carpeta = () => mkdtempSync(join(tmpdir(), 'qf-dades-'));
 const temporals = (dir: string) => readdirSync(dir).filter((n) => n.endsWith('.tmp'));
+/** A save as the host makes it: based on the revision it has just read. */
+const desa = async (m: ReturnType<typeof magatzemDades>, text: string) => m.desa(text, (await m.carrega()).revisio);
 
 describe('atomic write', () => {
   const error = (code: string) => Object.assign(new Error(code), { code });
-  const falles: [string, Fs][] = [
+  const falles: [string, Partial<Fs>][] = [
     ['a full disk while writing', {
       rename,
       open: (async (...a: Parameters<typeof open>) => {
@@ -56,8 +58,8 @@ describe('daily copies', () => {
     const m = magatzemDades(dir, undefined, () => dia);
     for (let i = 0; i < 35; i++) {
       dia = new Date(2026, 0, 1 + i, 12);
-      await m.desa(JSON.stringify({ dia: i, vegada: 1 }));
-      await m.desa(JSON.stringify({ dia: i, vegada: 2 }));
+      await desa(m, JSON.stringify({ dia: i, vegada: 1 }));
+      await desa(m, JSON.stringify({ dia: i, vegada: 2 }));
     }
     const copies = await m.copies();
     expect(copies).toHaveLength(30);
@@ -72,7 +74,7 @@ describe('daily copies', () => {
   it('the first save ever leaves a copy of what it wrote', async () => {
     const dir = carpeta();
     const m = magatzemDades(dir, undefined, () => new Date(2026, 11, 23));
-    await m.desa('{"primer":true}');
+    await desa(m, '{"primer":true}');
     expect(await m.llegeixCopia('dades_2026-12-23.json')).toBe('{"primer":true}');
   });
 });
@@ -93,13 +95,13 @@ describe('host operations on the data folder', () => {
     try {
       expect(JSON.parse((await t.api('carrega')).cos)).toBe('');
       const doc = JSON.stringify({ _ver: 3, nom: 'Bar «Sol»' });
-      expect((await t.api('desa', [doc])).estat).toBe(200);
+      expect((await t.desa(doc)).estat).toBe(200);
       expect(JSON.parse((await t.api('carrega')).cos)).toBe(doc);
       const copies = JSON.parse((await t.api('copies')).cos) as string[];
       expect(copies).toHaveLength(1);
       expect(JSON.parse((await t.api('llegeix_copia', [copies[0]])).cos)).toBe(doc);
       expect((JSON.parse((await t.api('info')).cos) as { dades: string }).dades).toBe(join(t.dades, 'dades.json'));
-      expect((await t.api('desa', ['{no és json'])).estat).toBe(400);
+      expect((await t.desa('{no és json')).estat).toBe(400);
       expect(JSON.parse((await t.api('carrega')).cos)).toBe(doc);
     } finally {
       await t.h.tanca();
@@ -143,6 +145,6 @@ describe('host operations on the data folder', () => {
     expect(aturat).toBe(false);
     await new Promise((r) => setTimeout(r, 600));
     expect(aturat).toBe(true);
-    expect(existsSync(t.dades)).toBe(false);
+    expect(existsSync(join(t.dades, 'dades.json'))).toBe(false);
   });
 });

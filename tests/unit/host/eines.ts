@@ -56,5 +56,10 @@ export async function hostDeProva(extra: Partial<OpcionsHost> = {}) {
       capcaleres: { 'X-QF-Testimoni': h.token, 'Content-Type': 'application/json', ...capcaleres },
       cos: JSON.stringify(args),
     });
-  return { ...c, h, api, obert };
+  /** A save as the page makes it: based on the revision of the last read. */
+  const desa = async (doc: string, capcaleres: Record<string, string> = {}) => {
+    const r = await api('carrega');
+    return api('desa', [doc], { 'X-QF-Revisio': String(r.capcaleres['x-qf-revisio'] ?? ''), ...capcaleres });
+  };
+  return { ...c, h, api, desa, obert };
 }

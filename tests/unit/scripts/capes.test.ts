@@ -69,6 +69,7 @@ describe('verifica', () => {
     // The host runs in Node: the DOM-free modules through their index, nothing else of the page.
     ['the host into the page', 'host/x.ts', "import { UI } from '../src/ui';", 'Bad layering: the host runs in Node'],
     ['the host into the core', 'host/servidor.ts', "import { qrImatge } from '../src/core/qr';", 'Bad layering: the host runs in Node'],
+    ['the host into a bridge', 'host/x.ts', "import { creaPontLinux } from '../src/core/plataforma/linux';", 'Bad layering: the host runs in Node'],
     ['the host past the index of logica', 'host/x.ts', "import { norm } from '../src/logica/valors';", 'Through the index: import logica'],
     ['the host into the benchmarks', 'host/x.ts', "import { genera } from '../bench/genera';", 'the host may import only host/'],
     ['the host into the tests', 'host/x.ts', "export * from '../tests/fixtures/generador';", 'the host may import only host/'],
@@ -109,7 +110,7 @@ describe('verifica', () => {
     ['the shared screen code within itself', 'src/vistes/comu/tria-base.ts', "import './tria-base.css';\nimport { titolViu } from './titol';"],
     ['an entry with the loader of every screen', 'src/main.ts', "import './vistes';\nimport './vistes/index.ts';"],
     ['an entry with modules, screens and style sheets', 'src/main.ts', "import './core/shell.css';\nimport './vistes/tauler';\nimport './vistes/receptes';\nimport './vistes/receptes/index.ts';\nimport { App, V } from './core';\nimport { GL } from './logica';"],
-    ['the host with Node, its own files and the DOM-free modules', 'host/servidor.ts', "import { readFile } from 'node:fs/promises';\nimport { creaAcces } from './acces';\nimport { GL } from '../src/logica';\nimport { BASE } from '../src/base/index';\nimport { qrImatge } from '../src/qr';"],
+    ['the host with Node, its own files and the DOM-free modules', 'host/servidor.ts', "import { readFile } from 'node:fs/promises';\nimport { creaAcces } from './acces';\nimport { GL } from '../src/logica';\nimport { BASE } from '../src/base/index';\nimport { qrImatge } from '../src/qr';\nimport { META_HOST } from '../src/core/plataforma/contracte';"],
     ['a benchmark with the store and the test helpers', 'bench/casos.ts', "import { creaStore } from '../src/core/store';\nimport type { Pont } from '../src/core/plataforma/contracte';\nimport { GL } from '../src/logica';\nimport { hostReal } from '../tests/e2e/harness';\nimport { atzar } from '../tests/fixtures/generador';\nimport { genera } from './genera';"],
     ['a script with packages and its own files', 'scripts/x.ts', "import ts from 'typescript';\nimport { join } from 'node:path';\nimport { PERMESOS } from './capes';"],
     ['a test reaching inside a module', 'tests/unit/x.test.ts', "import { h } from '../../src/ui/dom';\nimport { verifica } from '../../scripts/capes';\nimport { genera } from '../../bench/genera';"],
