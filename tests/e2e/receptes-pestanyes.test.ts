@@ -297,7 +297,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('nutrition of the example in every language', 
       expect(files[0][0]).toBe(kcal);
       // The same figures in the language's number format.
       const comCatala = (x: string) => (llengua === 'en' ? x.replace('.', ',') : x).replace(/\s/g, ' ');
-      expect(files.map(([racio, cent, llum]) => [comCatala(racio), comCatala(cent), llum])).toEqual(ca);
+      expect(files.map(([racio, cent, llum]) => [comCatala(racio), comCatala(cent), llum]))
+        .toEqual(ca.map(([racio, cent, llum]) => [racio.replace(/\s/g, ' '), cent.replace(/\s/g, ' '), llum]));
     } finally {
       await s.tanca();
     }
