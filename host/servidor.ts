@@ -95,7 +95,41 @@ export function dinsDe(arrel: string, cami: string): string | undefined {
   return f === base || f.startsWith(base + sep) ? f : undefined;
 }
 
-async function llegeixCos(req: IncomingMessage): Promise<unknown[]> {
+/** A reply already written as JSON: the data file's document, sent as itself. */
+class RespostaJson {
+  constructor(readonly text: string) {}
+}
+
+const esRegistre = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The document a save carries: the page sends it as itself inside the list (`[{…}]`), which is
+ * written as it came; an older page sends the text as a JSON string (`["{…}"]`).
+ */
+function documentDesat(args: unknown[], cos: string): string {
+  if (args.length === 1 && esRegistre(args[0])) return cos.trim().slice(1, -1).trim();
+  const doc = text(args[0], 'desa');
+  let valor: unknown;
+  try {
+    valor = JSON.parse(doc);
+  } catch {
+    throw new ErrorHttp(400, 'El document no és JSON');
+  }
+  if (!esRegistre(valor)) throw new ErrorHttp(400, 'El document no és JSON');
+  return doc;
+}
+
+/** The data file as the page reads it: a JSON document as itself, anything else as a string. */
+function documentCarregat(fitxer: string): RespostaJson | string {
+  try {
+    if (esRegistre(JSON.parse(fitxer))) return new RespostaJson(fitxer);
+  } catch {
+    /* unreadable: the page is told so by the text itself */
+  }
+  return fitxer;
+}
+
+async function llegeixCos(req: IncomingMessage): Promise<{ args: unknown[]; cos: string }> {
   const trossos: Buffer[] = [];
   let mida = 0;
   for await (const t of req as AsyncIterable<Buffer>) {
@@ -111,7 +145,7 @@ async function llegeixCos(req: IncomingMessage): Promise<unknown[]> {
     throw new ErrorHttp(400, 'JSON no vàlid');
   }
   if (!Array.isArray(args)) throw new ErrorHttp(400, 'Cal una llista d’arguments');
-  return args;
+  return { args, cos: text };
 }
 
 const text = (v: unknown, nom: string): string => {
@@ -131,15 +165,10 @@ export async function iniciaHost(op: OpcionsHost) {
   let desantsEnCurs = 0;
   let tancat = false;
 
-  const operacions: Record<string, (args: unknown[]) => Promise<unknown> | unknown> = {
-    carrega: () => magatzem.carrega(),
-    desa: async ([t]) => {
-      const doc = text(t, 'desa');
-      try {
-        JSON.parse(doc);
-      } catch {
-        throw new ErrorHttp(400, 'El document no és JSON');
-      }
+  const operacions: Record<string, (args: unknown[], cos: string) => Promise<unknown> | unknown> = {
+    carrega: async () => documentCarregat(await magatzem.carrega()),
+    desa: async (args, cos) => {
+      const doc = documentDesat(args, cos);
       desantsEnCurs++;
       // Writes one after another: the last one sent is the one that stays.
       const feina = desant.catch(() => {}).then(() => magatzem.desa(doc));
@@ -210,8 +239,10 @@ export async function iniciaHost(op: OpcionsHost) {
     if (!f) return json(res, 404, { error: `Operació desconeguda: ${nom}` });
     darrerPing = Date.now();
     try {
-      const args = await llegeixCos(req);
-      json(res, 200, await f(args));
+      const { args, cos } = await llegeixCos(req);
+      const valor = await f(args, cos);
+      if (valor instanceof RespostaJson) respon(res, 200, valor.text, 'application/json; charset=utf-8');
+      else json(res, 200, valor);
     } catch (e) {
       const estat = e instanceof ErrorHttp ? e.estat : 500;
       if (estat === 500) console.error(`${nom}:`, e);

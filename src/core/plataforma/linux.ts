@@ -4,14 +4,24 @@ import { descarrega, triaFitxer } from './navegador';
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+// The document travels as itself, a JSON value inside the argument list or the reply, and not as
+// a JSON string of its text: megabytes of photos are then neither escaped again nor read twice.
+/** An argument list already written as JSON text. */
+class LlistaJson {
+  constructor(readonly text: string) {}
+}
+/** A reply that is a JSON record is the document: it is handed over as text, for the store to read. */
+const ES_DOCUMENT = /^\s*\{/;
+
 export function cridaHttp(token: string, fetcher: Fetch, base = '') {
   return async function crida<T = unknown>(op: string, ...args: unknown[]): Promise<T> {
     const res = await fetcher(`${base}/api/${op}`, {
       method: 'POST',
       headers: { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' },
-      body: JSON.stringify(args),
+      body: args[0] instanceof LlistaJson ? args[0].text : JSON.stringify(args),
     });
     const text = await res.text();
+    if (res.ok && op === 'carrega' && ES_DOCUMENT.test(text)) return text as T;
     let valor: unknown;
     let esJson = true;
     try {
@@ -35,7 +45,7 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
     host: true,
     carrega: async () => (await crida<string | null>('carrega')) ?? '',
     desa: async (text) => {
-      await crida('desa', text);
+      await crida('desa', new LlistaJson(`[${text}]`));
     },
     desaFitxer: async (nom, text, tipus) => descarrega(nom, text, tipus),
     obreFitxer: (ext) => triaFitxer(ext),

@@ -126,7 +126,7 @@ describe('the live document cannot be changed behind the store', () => {
 
   it('a light edit of something a later change created goes away with that change', async () => {
     const { store } = await ambExemple();
-    store.canvi('Equip', (d) => void d.appcc.equips.push({ id: 'eNou', nom: 'Cambra' }));
+    store.canvi('Equip', (d) => void d.appcc.equips.push({ id: 'eNou', nom: 'Cambra', min: 0, max: 4 }));
     store.ajusta((d) => void (d.appcc.equips.find((e) => e.id === 'eNou')!.nom = 'Cambra 2'));
     expect(store.D!.appcc.equips.at(-1)?.nom).toBe('Cambra 2');
     store.desfesUn();
