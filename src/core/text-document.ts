@@ -11,20 +11,19 @@ const esPla = (v: object): boolean => {
 };
 
 export function creaTextDocument() {
-  // Only the entries are kept: a list's text would hold every photo again for each version
-  // of the list that undo keeps alive.
-  const textos = new WeakMap<object, string>();
+  // Only the entries are kept, and only those of the last text made: a list's text, or an old
+  // version of a record that undo keeps alive, would hold its photos once more.
+  let textos = new WeakMap<object, string>();
+  let nous = textos;
 
   /** The value's text as JSON.stringify gives it, or undefined where JSON.stringify leaves it out. */
   function text(v: unknown, fondaria: number): string | undefined {
     if (v === null || typeof v !== 'object') return JSON.stringify(v);
     if (fondaria >= FONDARIA || !esPla(v)) {
       let s = textos.get(v);
-      if (s === undefined) {
-        s = JSON.stringify(v);
-        // Only a frozen record is sure to be the same next time.
-        if (Object.isFrozen(v)) textos.set(v, s);
-      }
+      if (s === undefined) s = JSON.stringify(v);
+      // Only a frozen record is sure to be the same next time.
+      if (Object.isFrozen(v)) nous.set(v, s);
       return s;
     }
     // Concatenation rather than join: the engine links the pieces instead of copying them.
@@ -45,5 +44,12 @@ export function creaTextDocument() {
     return s + '}';
   }
 
-  return (doc: object): string => text(doc, 0) ?? '';
+  return (doc: object): string => {
+    nous = new WeakMap();
+    try {
+      return text(doc, 0) ?? '';
+    } finally {
+      textos = nous;
+    }
+  };
 }

@@ -246,7 +246,20 @@ describe('the saved text', () => {
     expect(text(congelat)).toBe(JSON.stringify(congelat));
   });
 
-  it('reuses a frozen record text and serialises again one that is not frozen', () => {
+  it('reuses the text of a frozen record saved last time, and only of such a one', () => {
+    const text = creaTextDocument();
+    // A getter makes the reuse visible: a reused text does not see the new value.
+    let n = 1;
+    const rec = Object.freeze({ get n() { return n; } });
+    expect(text({ l: [rec] })).toBe('{"l":[{"n":1}]}');
+    n = 2;
+    expect(text({ l: [rec], m: [rec] })).toBe('{"l":[{"n":1}],"m":[{"n":1}]}');
+    expect(text({ l: [] })).toBe('{"l":[]}');
+    // Not in the last text: serialised anew.
+    expect(text({ l: [rec] })).toBe('{"l":[{"n":2}]}');
+  });
+
+  it('serialises again a record that is not frozen', () => {
     const text = creaTextDocument();
     const congelat = Object.freeze({ a: 1 });
     const lliure = { a: 1 };
