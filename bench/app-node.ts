@@ -35,7 +35,7 @@ export async function appNode(): Promise<AppNode> {
   let cos = 0;
   const codifica = new TextEncoder();
   g.fetch = async (url: string, init: RequestInit) => {
-    cos = codifica.encode(String(init.body)).length;
+    cos = init.body instanceof Blob ? init.body.size : codifica.encode(String(init.body)).length;
     return new Response(url.endsWith('/carrega') ? '""' : 'true', { status: 200 });
   };
 

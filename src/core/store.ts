@@ -143,7 +143,8 @@ export function creaStore(op: OpcionsStore = {}) {
       if (!D) return;
       desantsEnCurs++;
       try {
-        await elPont().desa(textDocument(D));
+        const p = elPont();
+        await (p.desaCos ? p.desaCos(textDocument.cos(D)) : p.desa(textDocument(D)));
         if (!temporitzador && !enEspera) estat = 'desat';
       } catch (e) {
         estat = 'error';

@@ -6,9 +6,9 @@ export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 // The document travels as itself, a JSON value inside the argument list or the reply, and not as
 // a JSON string of its text: megabytes of photos are then neither escaped again nor read twice.
-/** An argument list already written as JSON text. */
+/** An argument list already written as JSON. */
 class LlistaJson {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Blob) {}
 }
 /** A reply that is a JSON record is the document: it is handed over as text, for the store to read. */
 const ES_DOCUMENT = /^\s*\{/;
@@ -46,6 +46,9 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
     carrega: async () => (await crida<string | null>('carrega')) ?? '',
     desa: async (text) => {
       await crida('desa', new LlistaJson(`[${text}]`));
+    },
+    desaCos: async (cos) => {
+      await crida('desa', new LlistaJson(new Blob(['[', cos, ']'])));
     },
     desaFitxer: async (nom, text, tipus) => descarrega(nom, text, tipus),
     obreFitxer: (ext) => triaFitxer(ext),

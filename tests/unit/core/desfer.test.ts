@@ -9,8 +9,10 @@ import { pontFals } from './ponts';
 
 type Canvi = (d: Document) => void;
 
-async function ambExemple() {
+/** The example document in a store; `bytes` gives its bridge the save as a Blob, as Linux's does. */
+async function ambExemple(bytes = false) {
   const f = pontFals(JSON.stringify(GL.exemple(undefined, '2026-06-15')));
+  if (bytes) f.pont.desaCos = async (cos) => f.pont.desa(await cos.text());
   const store = creaStore({ pont: f.pont, registre: () => {} });
   await store.carrega();
   /** The text the store writes now, which must be JSON.stringify of the live document. */
@@ -54,8 +56,8 @@ describe('a change and its undo give back exactly the document before', () => {
     }],
   ];
 
-  it.each(casos)('%s', async (_, fes) => {
-    const { store, desat } = await ambExemple();
+  it.each(casos.flatMap(([nom, fes]) => [[nom, fes, false], [`${nom}, saved as bytes`, fes, true]] as const))('%s', async (_, fes, bytes) => {
+    const { store, desat } = await ambExemple(bytes);
     const abans = json(store.D);
     expect(await desat()).toBe(abans);
     store.canvi('Canvi', fes(store));
@@ -192,8 +194,10 @@ describe('random change sequences against whole-document snapshots', () => {
     return { tipus: 'desfes' };
   }
 
-  it.each([1, 2, 3, 4])('seed %i: same document and same saved text at every step', async (llavor) => {
-    const { store, desat } = await ambExemple();
+  it.each([
+    [1, false], [2, false], [3, true], [4, true],
+  ])('seed %i (saved as bytes: %s): same document and same saved text at every step', async (llavor, bytes) => {
+    const { store, desat } = await ambExemple(bytes);
     let ref = JSON.parse(json(store.D)) as Document;
     const fotos: { desc: string; abans: string }[] = [];
     const rnd = atzar(llavor);
@@ -237,13 +241,40 @@ describe('the saved text', () => {
     ['odd numbers, escapes and key order', { 2: 'dos', b: [NaN, -0, 1e21, Infinity], 'c"\n': '\u2028\ud800é', 1: { 10: 1, 9: 2 } }],
     ['a record with toJSON and a date', { d: [new Date(0)], e: { x: { toJSON: () => 'propi' } }, l: [[1, [2, { a: new Date(1) }]]] }],
     ['nulls and empties', { a: null, b: [], c: {}, d: [null, [], {}], e: '' }],
-  ])('%s: as JSON.stringify, built fresh and reused', (_, valor) => {
+  ])('%s: as JSON.stringify, built fresh and reused, as text and as bytes', async (_, valor) => {
     const text = creaTextDocument();
     const v = valor as object;
     expect(text(v)).toBe(JSON.stringify(v));
+    expect(await text.cos(v).text()).toBe(JSON.stringify(v));
     const congelat = structuredCloneLliure(v);
-    expect(text(congelat)).toBe(JSON.stringify(congelat));
-    expect(text(congelat)).toBe(JSON.stringify(congelat));
+    for (let i = 0; i < 2; i++) {
+      expect(text(congelat)).toBe(JSON.stringify(congelat));
+      expect(await text.cos(congelat).text()).toBe(JSON.stringify(congelat));
+    }
+  });
+
+  it('as bytes, encodes again only the piece around a change, and falls back in step after an insertion', async () => {
+    const text = creaTextDocument();
+    let llegits = 0;
+    const registre = (i: number) => Object.freeze({ id: `r${i}`, get nom() { llegits++; return `Registre ${i} `.repeat(8); } });
+    let l: readonly object[] = Object.freeze(Array.from({ length: 3000 }, (_, i) => registre(i)));
+    const doc = (l: readonly object[]) => Object.freeze({ a: 1, l, m: Object.freeze({ k: l[0] }) });
+    expect(await text.cos(doc(l)).text()).toBe(JSON.stringify(doc(l)));
+    const canvis: [string, (l: readonly object[]) => readonly object[]][] = [
+      ['unchanged', (l) => l],
+      ['one record replaced', (l) => l.map((x, i) => (i === 1500 ? registre(-1) : x))],
+      ['one record inserted at the start', (l) => [registre(-2), ...l]],
+      ['one record removed in the middle', (l) => l.filter((_, i) => i !== 700)],
+    ];
+    for (const [nom, fes] of canvis) {
+      l = Object.freeze(fes(l));
+      llegits = 0;
+      const cos = await text.cos(doc(l)).text();
+      const encodats = llegits;
+      expect(cos, nom).toBe(JSON.stringify(doc(l)));
+      // A piece holds some 300 records here: a change encodes one or two pieces, never the list.
+      expect(encodats, nom).toBeLessThan(800);
+    }
   });
 
   it('reuses the text of a frozen record saved last time, and only of such a one', () => {

@@ -92,6 +92,13 @@ describe('Linux HTTP form', () => {
     expect(JSON.parse(String(f.mock.calls[0][1].body))).toEqual([JSON.parse(doc)]);
   });
 
+  it('sends a document given as bytes the same way, its bytes untouched', async () => {
+    const f = vi.fn(async (_url: string, _init: RequestInit) => Response.json(true));
+    const doc = JSON.stringify({ a: 1, nom: 'Cafè «amb» llet €' });
+    await pontLinux('tok', f).desaCos!(new Blob([doc]));
+    expect(await new Response(f.mock.calls[0][1].body).text()).toBe(`[${doc}]`);
+  });
+
   it.each([
     ['null', Response.json(null), ''],
     ['an empty text', Response.json(''), ''],
