@@ -19,7 +19,8 @@ const darrers = (D: Document) => [...D.inventaris].sort((a, b) => a.data.localeC
 
 export const CASOS: Cas[] = [
   // Not a rule: the unit itself, whose growth is the floor for anything that serialises.
-  { nom: 'reference: one JSON.stringify', objectiu: 1, prepara: (D) => () => JSON.stringify(D) },
+  // Its ratio is 1 but for the noise of two timings of the same thing.
+  { nom: 'reference: one JSON.stringify', objectiu: 1.1, prepara: (D) => () => JSON.stringify(D) },
   // Not a rule: what touching every recipe line and its ingredient once costs, for comparing growth.
   // References between records are scattered over the heap, so even this grows faster than 2.
   {

@@ -54,7 +54,7 @@ for (const cas of store) {
   const objectiu = cas.nom.startsWith('desaAra') ? 2 : cas.objectiu;
   const be = m.t / m.u <= objectiu;
   if (!be) fallen++;
-  console.log([cas.nom.padEnd(46), m.t.toFixed(2).padStart(8), (m.t / m.u).toFixed(3).padStart(7), `≤${objectiu}`.padStart(7), String(app.darrerCos()).padStart(10), be ? 'ok' : 'OVER'].join(' '));
+  console.log([cas.nom.padEnd(46), m.t.toFixed(2).padStart(8), (m.t / m.u).toFixed(3).padStart(7), `≤${objectiu}`.padStart(7), (cas.nom.startsWith('desaAra') ? String(app.darrerCos()) : '').padStart(10), be ? 'ok' : 'OVER'].join(' '));
 }
 app.Store.atura();
 if (fallen) console.log(`\n${fallen} over target`);
