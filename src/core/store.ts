@@ -2,7 +2,7 @@
 // The live document is immutable: a change makes a new version that shares every part it did not
 // touch (Immer), so an undo step is the previous version itself, whole and exact, and costs only
 // what the change copied. Being frozen, a part's saved text can be reused until it is replaced.
-import { freeze, produce } from 'immer';
+import { produce } from 'immer';
 import { GL, type Document } from '../logica';
 import { t } from '../i18n';
 import type { InfoHost, Plataforma, Pont, TipusFitxer } from './plataforma/contracte';
@@ -33,6 +33,14 @@ export interface OpcionsStore {
   /** A fixed bridge (tests): skips the wait for the host. */
   pont?: Pont;
   registre?: (missatge: string, error?: unknown) => void;
+}
+
+/** A plain loop, quicker than Immer's own on a whole document at load. */
+function congelaTot(v: unknown): void {
+  if (v === null || typeof v !== 'object' || Object.isFrozen(v)) return;
+  Object.freeze(v);
+  if (Array.isArray(v)) for (let i = 0; i < v.length; i++) congelaTot(v[i]);
+  else for (const k of Object.keys(v)) congelaTot((v as Record<string, unknown>)[k]);
 }
 
 export function creaStore(op: OpcionsStore = {}) {
@@ -159,7 +167,8 @@ export function creaStore(op: OpcionsStore = {}) {
 
   /** Frozen through and through: a stray write fails at once instead of changing old versions. */
   function congela(doc: Document): Document {
-    return freeze(doc, true);
+    congelaTot(doc);
+    return doc;
   }
 
   /** A document put in place of the live one: completed, unless it is already one of ours. */
