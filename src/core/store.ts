@@ -2,7 +2,7 @@
 // The live document is immutable: a change makes a new version that shares every part it did not
 // touch (Immer), so an undo step is the previous version itself, whole and exact, and costs only
 // what the change copied. Being frozen, a part's saved text can be reused until it is replaced.
-import { produce } from 'immer';
+import { current, isDraft, produce, type Draft } from 'immer';
 import { GL, type Document } from '../logica';
 import { t } from '../i18n';
 import type { InfoHost, Plataforma, Pont, TipusFitxer } from './plataforma/contracte';
@@ -187,6 +187,8 @@ export function creaStore(op: OpcionsStore = {}) {
       seguent = produce(abans, (d) => {
         esborrany = d as Document;
         res = fn(d as Document);
+        // A part of the draft handed back would be unreadable once the change is over.
+        if (isDraft(res)) res = current(res as Draft<T>) as T;
       }) as Document;
       if (substitut) seguent = propi(substitut);
     } finally {

@@ -69,6 +69,16 @@ describe('a change and its undo give back exactly the document before', () => {
     expect(await desat()).toBe(abans);
   });
 
+  it('a change that hands back a part of the document gives it readable, as it was at the end of the change', async () => {
+    const { store } = await ambExemple();
+    const r = store.canvi('Nom', (d) => {
+      d.receptes[0].nom = 'Canviat';
+      return d.receptes[0];
+    });
+    expect(r.nom).toBe('Canviat');
+    expect(JSON.stringify(r)).toBe(JSON.stringify(store.D!.receptes[0]));
+  });
+
   it('a change that throws half way leaves the document, the undo stack and the save as they were', async () => {
     const { store, escrits } = await ambExemple();
     store.canvi('Primer', (d) => void (d.ajustos.local = 'A'));
