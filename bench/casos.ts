@@ -1,23 +1,17 @@
 // What the benchmark times. Each case prepares its inputs outside the timing and returns the work.
-import { creaStore } from '../src/core/store';
-import type { Pont } from '../src/core/plataforma/contracte';
+import type { AppNode } from './app-node';
 import { GL, type Document } from '../src/logica';
+
+/** What one timing runs: the work, and what to do untimed before each run. */
+export interface Feina {
+  fes: () => unknown;
+  abans?: () => unknown;
+}
 
 export interface Cas {
   nom: string;
   objectiu: number;
-  prepara: (d: Document) => () => unknown;
-}
-
-/** A bridge that takes the text and does nothing with it: the store's own work is what counts. */
-function pontMut(): Pont {
-  const res = async () => '';
-  return {
-    nom: 'web', host: false, carrega: res, desa: async () => {}, desaFitxer: res, obreFitxer: res,
-    obre: async () => {}, obreGuia: async () => true, tisdel: res, tpvDisponible: async () => false,
-    tpvVendes: async () => [], qr: res, carpeta: async () => {}, info: async () => ({ dades: '' }),
-    copies: async () => [], llegeixCopia: res,
-  };
+  prepara: (d: Document) => (() => unknown) | Feina;
 }
 
 const AVUI = '2026-12-23';
@@ -25,7 +19,8 @@ const darrers = (D: Document) => [...D.inventaris].sort((a, b) => a.data.localeC
 
 export const CASOS: Cas[] = [
   // Not a rule: the unit itself, whose growth is the floor for anything that serialises.
-  { nom: 'reference: one JSON.stringify', objectiu: 1, prepara: (D) => () => JSON.stringify(D) },
+  // Its ratio is 1 but for the noise of two timings of the same thing.
+  { nom: 'reference: one JSON.stringify', objectiu: 1.1, prepara: (D) => () => JSON.stringify(D) },
   // Not a rule: what touching every recipe line and its ingredient once costs, for comparing growth.
   // References between records are scattered over the heap, so even this grows faster than 2.
   {
@@ -82,17 +77,31 @@ export const CASOS: Cas[] = [
     },
   },
   { nom: 'simula +10 % of every ingredient', objectiu: 0.5, prepara: (D) => () => GL.simula(D, [], 10) },
-  {
-    nom: 'canvi (snapshot, change, save)',
-    objectiu: 2.5,
-    prepara: (d) => {
-      const store = creaStore({ pont: pontMut(), registre: () => {} });
-      store.D = JSON.parse(JSON.stringify(d)) as Document;
-      let n = 0;
-      return async () => {
-        store.canvi('Preu', (doc) => void (doc.ingredients[0].preu = ++n));
-        await store.desaAra();
-      };
-    },
-  },
 ];
+
+/** The store as the page has it: real listeners, real Linux bridge. */
+export const casosStore = (app: AppNode): Cas[] => {
+  let n = 0;
+  const preu = (d: Document) => {
+    const k = n++ % d.ingredients.length;
+    d.ingredients[k].preu = GL.r2(1 + (n % 97) / 10);
+  };
+  return [
+    {
+      nom: 'canvi: one price, with badges and notice',
+      objectiu: 0.25,
+      prepara: (d) => {
+        app.posa(d);
+        return () => app.Store.canvi('Preu', preu);
+      },
+    },
+    {
+      nom: 'desaAra after one change, Linux bridge',
+      objectiu: 0.5,
+      prepara: (d) => {
+        app.posa(d);
+        return { abans: () => app.Store.canvi('Preu', preu, { silenci: true }), fes: () => app.Store.desaAra() };
+      },
+    },
+  ];
+};

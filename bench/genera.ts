@@ -12,11 +12,43 @@ export interface Mida {
 
 export const GRAN: Mida = { ingredients: 1000, receptes: 600, dies: 730, compres: 3000 };
 
+/**
+ * The same establishment with its catalogue and purchases `f` times as large, over the same two
+ * years: one axis grows. Growing the days too made the monthly counts (months × ingredients)
+ * grow with its square.
+ */
 export const escala = (m: Mida, f: number): Mida => ({
   ingredients: Math.round(m.ingredients * f),
   receptes: Math.round(m.receptes * f),
-  dies: Math.round(m.dies * f),
+  dies: m.dies,
   compres: Math.round(m.compres * f),
+});
+
+export const FOTOS = 20;
+export const MIDA_FOTO = 1_800_000;
+
+/** `n` dishes get a photo of about `mida` characters: a JPEG data URL, each one different. */
+export function ambFotos(d: Document, n = FOTOS, mida = MIDA_FOTO, llavor = 11): Document {
+  const rnd = aleatori(llavor);
+  const plats = d.receptes.filter((r) => r.tipus === 'plat');
+  for (let k = 0; k < n && k < plats.length; k++) {
+    const bytes = new Uint8Array(Math.ceil((mida * 3) / 4));
+    for (let i = 0; i < bytes.length; i += 4) {
+      const x = (rnd() * 0x100000000) >>> 0;
+      bytes[i] = x;
+      bytes[i + 1] = x >>> 8;
+      bytes[i + 2] = x >>> 16;
+      bytes[i + 3] = x >>> 24;
+    }
+    plats[k].foto = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+  }
+  return d;
+}
+
+/** The document as it would be without its photos, for the unit of the photo variant. */
+export const senseFotos = (d: Document): Document => ({
+  ...d,
+  receptes: d.receptes.map((r) => (r.foto ? { ...r, foto: undefined } : r)),
 });
 
 export function genera(m: Mida = GRAN, llavor = 7, avui = '2026-12-23'): Document {

@@ -15,13 +15,14 @@ export interface Mesura {
 }
 
 /** At least `min` pairs of runs and about `ms` of work, after one warm-up of each. */
-export async function mesura(f: () => unknown, unitat: () => unknown, min = 11, ms = 2000): Promise<Mesura> {
+export async function mesura(f: () => unknown, unitat: () => unknown, min = 11, ms = 2000, abans?: () => unknown): Promise<Mesura> {
   const una = async (g: () => unknown) => {
     const t = performance.now();
     const r = g();
     if (r instanceof Promise) await r;
     return performance.now() - t;
   };
+  await abans?.();
   await una(f);
   await una(unitat);
   const ts: number[] = [];
@@ -29,6 +30,7 @@ export async function mesura(f: () => unknown, unitat: () => unknown, min = 11, 
   const fi = performance.now() + ms;
   while (ts.length < min || (performance.now() < fi && ts.length < 200)) {
     us.push(await una(unitat));
+    await abans?.();
     ts.push(await una(f));
   }
   return { t: mediana(ts), u: mediana(us) };

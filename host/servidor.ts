@@ -148,7 +148,41 @@ export function dinsDe(arrel: string, cami: string): string | undefined {
   return f === base || f.startsWith(base + sep) ? f : undefined;
 }
 
-async function llegeixCos(req: IncomingMessage): Promise<unknown[]> {
+/** A reply already written as JSON: the data file's document, sent as itself. */
+class RespostaJson {
+  constructor(readonly text: string) {}
+}
+
+const esRegistre = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The document a save carries: the page sends it as itself inside the list (`[{…}]`), which is
+ * written as it came; an older page sends the text as a JSON string (`["{…}"]`).
+ */
+function documentDesat(args: unknown[], cos: string): string {
+  if (args.length === 1 && esRegistre(args[0])) return cos.trim().slice(1, -1).trim();
+  const doc = text(args[0], 'desa');
+  let valor: unknown;
+  try {
+    valor = JSON.parse(doc);
+  } catch {
+    throw new ErrorHttp(400, 'El document no és JSON');
+  }
+  if (!esRegistre(valor)) throw new ErrorHttp(400, 'El document no és JSON');
+  return doc;
+}
+
+/** The data file as the page reads it: a JSON document as itself, anything else as a string. */
+function documentCarregat(fitxer: string): RespostaJson | string {
+  try {
+    if (esRegistre(JSON.parse(fitxer))) return new RespostaJson(fitxer);
+  } catch {
+    /* unreadable: the page is told so by the text itself */
+  }
+  return fitxer;
+}
+
+async function llegeixCos(req: IncomingMessage): Promise<{ args: unknown[]; cos: string }> {
   const trossos: Buffer[] = [];
   let mida = 0;
   for await (const t of req as AsyncIterable<Buffer>) {
@@ -164,7 +198,7 @@ async function llegeixCos(req: IncomingMessage): Promise<unknown[]> {
     throw new ErrorHttp(400, 'JSON no vàlid');
   }
   if (!Array.isArray(args)) throw new ErrorHttp(400, 'Cal una llista d’arguments');
-  return args as unknown[];
+  return { args: args as unknown[], cos: text };
 }
 
 const text = (v: unknown, nom: string): string => {
@@ -234,13 +268,14 @@ export async function iniciaHost(op: OpcionsHost) {
     }
   }
 
-  const operacions: Record<string, (args: unknown[], req: IncomingMessage) => Promise<[unknown, string?]> | [unknown, string?]> = {
+  type Operacio = (args: unknown[], req: IncomingMessage, cos: string) => Promise<[unknown, string?]> | [unknown, string?];
+  const operacions: Record<string, Operacio> = {
     carrega: async () => {
       const { text: t, revisio } = await magatzem.carrega();
-      return [t, revisio];
+      return [documentCarregat(t), revisio];
     },
-    desa: async ([t], req) => {
-      const doc = text(t, 'desa');
+    desa: async (args, req, cos) => {
+      const doc = documentDesat(args, cos);
       const lectura = GL.llegeixDocument(doc);
       if (!lectura.ok) throw new ErrorHttp(400, `El document no és un registre JSON que es pugui desar (${lectura.motiu})`);
       const base = req.headers[CAPCALERA_REVISIO];
@@ -326,9 +361,11 @@ export async function iniciaHost(op: OpcionsHost) {
     if (Number(req.headers['content-length']) > MIDA_MAXIMA) return rebutja(res, 413, 'Petició massa gran');
     darrerPing = Date.now();
     try {
-      const args = await llegeixCos(req);
-      const [valor, revisio] = await f(args, req);
-      json(res, 200, valor, revisio ? { 'X-QF-Revisio': revisio } : {});
+      const { args, cos } = await llegeixCos(req);
+      const [valor, revisio] = await f(args, req, cos);
+      const extra: Record<string, string> = revisio ? { 'X-QF-Revisio': revisio } : {};
+      if (valor instanceof RespostaJson) respon(res, 200, valor.text, 'application/json; charset=utf-8', extra);
+      else json(res, 200, valor, extra);
     } catch (e) {
       const estat =
         e instanceof ErrorHttp ? e.estat : e instanceof ErrorRevisio ? 409 : e instanceof ErrorIllegible ? (nom === 'desa' ? 423 : 500) : 500;

@@ -159,12 +159,20 @@ function motiu(de: string[], a: string[] | null, esp: string): string | null {
 }
 
 /** The faults of one file's imports, each saying where and why. `fitxer` is its path from the repository's root. */
+/**
+ * Benchmark files that stand for the page itself, bundled to run its screens in Node: they follow
+ * the rules of an entry at the root of src/.
+ */
+const ENTRADES_BENCH = ['bench/pagina.ts'];
+
 export function verifica(fitxer: string, font: string): string[] {
   const on = fitxer.split(/[\\/]/).join('/');
-  const de = on.split('/');
+  const de = ENTRADES_BENCH.includes(on) ? ['src', on.split('/').pop()!] : on.split('/');
   const errors: string[] = [];
   for (const { esp, linia } of importacions(on, font)) {
     const lloc = `${on}:${linia}`;
+    // A benchmark loads the bundles it builds itself by their computed paths.
+    if (esp === null && de[0] === 'bench') continue;
     if (esp === null) {
       errors.push(`${lloc}: Unchecked: an import whose module is computed cannot be checked; name it literally`);
       continue;

@@ -64,16 +64,18 @@ export function executaAccio(accio: string, app: { paleta: () => void; refresca:
       return app.paleta();
     case 'prod':
       if (!D) return;
-      D.produccio = [
-        { rec: 'r2', n: 20 },
-        { rec: 'r3', n: 16 },
-        { rec: 'r6', n: 10 },
-        { rec: 'r1', n: 8 },
-      ];
+      Store.ajusta((d) => {
+        d.produccio = [
+          { rec: 'r2', n: 20 },
+          { rec: 'r3', n: 16 },
+          { rec: 'r6', n: 10 },
+          { rec: 'r1', n: 8 },
+        ];
+      });
       return app.refresca();
     case 'appcc':
       if (!D) return;
-      lecturesMostra(D);
+      Store.ajusta((d) => lecturesMostra(d));
       return app.refresca();
   }
 }

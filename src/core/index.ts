@@ -3,7 +3,7 @@ export { Store } from './instancia';
 export { App } from './app';
 export { V, GRUPS_MENU, registra, pantalla, pantalles, esPantalla } from './v';
 export type { ClauV, Entrades, GrupMenu, Pantalla } from './v';
-export { menuGrups, ordreMenu, peuMenu } from './menu';
+export { menuGrups, ordreMenu, peuMenu, pintaMenu } from './menu';
 export { creaStore } from './store';
 export type { Avisador, EstatDesat, StoreT, TipusAvis } from './store';
 export type { Plataforma, Pont } from './plataforma/contracte';

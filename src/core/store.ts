@@ -1,9 +1,14 @@
 // Store: the one owner of the live document. Loads it, changes it with undo, saves it whole.
+// The live document is immutable: a change makes a new version that shares every part it did not
+// touch (Immer), so an undo step is the previous version itself, whole and exact, and costs only
+// what the change copied. Being frozen, a part's saved text can be reused until it is replaced.
+import { current, isDraft, produce, type Draft } from 'immer';
 import { GL, type Document } from '../logica';
 import { t } from '../i18n';
 import { esConflicte, type InfoHost, type Plataforma, type Pont, type TipusFitxer } from './plataforma/contracte';
 import { entornNavegador, esperaHost, mobil, triaPont, type Entorn } from './plataforma/tria';
 import { qrImatge } from '../qr';
+import { creaTextDocument } from './text-document';
 
 export type TipusAvis = '' | 'av' | 'err';
 export interface OpcionsAvis {
@@ -16,9 +21,10 @@ export const MAX_DESFER = 30;
 export const RETARD_DESAT = 350;
 export const INTERVAL_PING = 20_000;
 
-interface Instantania {
+interface PasDesfer {
   desc: string;
-  abans: string;
+  /** The document as it was just before the change. */
+  abans: Document;
 }
 
 export interface OpcionsStore {
@@ -29,6 +35,14 @@ export interface OpcionsStore {
   registre?: (missatge: string, error?: unknown) => void;
 }
 
+/** A plain loop, quicker than Immer's own on a whole document at load. */
+function congelaTot(v: unknown): void {
+  if (v === null || typeof v !== 'object' || Object.isFrozen(v)) return;
+  Object.freeze(v);
+  if (Array.isArray(v)) for (let i = 0; i < v.length; i++) congelaTot(v[i]);
+  else for (const k of Object.keys(v)) congelaTot((v as Record<string, unknown>)[k]);
+}
+
 export function creaStore(op: OpcionsStore = {}) {
   const registre = op.registre ?? ((m: string, e?: unknown) => console.error(m, e ?? ''));
   let entorn: Entorn | undefined;
@@ -37,7 +51,12 @@ export function creaStore(op: OpcionsStore = {}) {
   let D: Document | undefined;
   let pont: Pont | undefined = op.pont;
   let escriptori = false;
-  const desfer: Instantania[] = [];
+  const desfer: PasDesfer[] = [];
+  const textDocument = creaTextDocument();
+  /** While a change runs, the draft it changes: what `D` reads and what a nested change uses. */
+  let esborrany: Document | undefined;
+  /** A whole document that the running change put in place of the live one. */
+  let substitut: Document | undefined;
   let estat: EstatDesat = 'desat';
   let temporitzador: ReturnType<typeof setTimeout> | undefined;
   let ping: ReturnType<typeof setInterval> | undefined;
@@ -97,12 +116,12 @@ export function creaStore(op: OpcionsStore = {}) {
       illegible = true;
       throw new Error('Dades il·legibles');
     }
-    D = GL.completa(lectura.valor);
+    D = congela(GL.completa(lectura.valor));
     return D;
   }
 
   async function nou(doc: unknown): Promise<void> {
-    D = GL.completa(doc);
+    D = congela(GL.completa(doc));
     avisaOients();
     await desaAra();
   }
@@ -137,7 +156,8 @@ export function creaStore(op: OpcionsStore = {}) {
       desantsEnCurs++;
       try {
         if (illegible) throw new Error('Les dades no s’han pogut llegir: no es desa res al damunt');
-        await elPont().desa(JSON.stringify(D));
+        const p = elPont();
+        await (p.desaCos ? p.desaCos(textDocument.cos(D)) : p.desa(textDocument(D)));
         if (!temporitzador && !enEspera) estat = 'desat';
       } catch (e) {
         estat = 'error';
@@ -151,28 +171,63 @@ export function creaStore(op: OpcionsStore = {}) {
     return cua;
   }
 
+  /** Frozen through and through: a stray write fails at once instead of changing old versions. */
+  function congela(doc: Document): Document {
+    congelaTot(doc);
+    return doc;
+  }
+
+  /** A document put in place of the live one: completed, unless it is already one of ours. */
+  function propi(doc: Document): Document {
+    return Object.isFrozen(doc) ? doc : congela(GL.completa(doc));
+  }
+
   function canvi<T>(desc: string, fn: (d: Document) => T, opcions: { silenci?: boolean } = {}): T {
     if (!D) throw new Error('Encara no hi ha dades');
-    const abans = JSON.stringify(D);
-    const viu = D;
-    let res: T;
+    // A change made inside another one is part of it.
+    if (esborrany) return fn(substitut ?? esborrany);
+    const abans = D;
+    let res: T | undefined;
+    let seguent: Document;
     try {
-      res = fn(D);
-    } catch (e) {
-      // A change that fails half way must not leave a half-changed document behind.
-      if (D !== viu || JSON.stringify(D) !== abans) {
-        D = GL.completa(JSON.parse(abans));
-        avisaOients();
-        refresca();
-      }
-      throw e;
+      seguent = produce(abans, (d) => {
+        esborrany = d as Document;
+        res = fn(d as Document);
+        // A part of the draft handed back would be unreadable once the change is over.
+        if (isDraft(res)) res = current(res as Draft<T>) as T;
+      }) as Document;
+      if (substitut) seguent = propi(substitut);
+    } finally {
+      esborrany = undefined;
+      substitut = undefined;
     }
+    // A failed change threw above: the live document was never touched.
+    D = seguent;
     desfer.push({ desc, abans });
     if (desfer.length > MAX_DESFER) desfer.shift();
     desa();
     avisaOients();
     if (!opcions.silenci && desc) avisa(t(desc), '', { desfer: desfesUn });
-    return res;
+    return res as T;
+  }
+
+  /**
+   * A light edit (a settings field and the like): no undo step and no notice, only the delayed
+   * save. It is carried into every undo step too, so undoing an earlier change keeps it.
+   * `fn` finds what it edits by key or id, never by position, as it also runs on older versions.
+   */
+  function ajusta(fn: (d: Document) => void): void {
+    if (!D) throw new Error('Encara no hi ha dades');
+    if (esborrany) return fn(substitut ?? esborrany);
+    D = produce(D, (d) => void fn(d as Document)) as Document;
+    for (const pas of desfer) {
+      try {
+        pas.abans = produce(pas.abans, (d) => void fn(d as Document)) as Document;
+      } catch {
+        // What the edit touches did not exist yet in that version: it stays as it was.
+      }
+    }
+    desa();
   }
 
   function desfesUn(): void {
@@ -181,7 +236,7 @@ export function creaStore(op: OpcionsStore = {}) {
       avisa(t('No hi ha res a desfer'), 'av');
       return;
     }
-    D = GL.completa(JSON.parse(ultim.abans));
+    D = ultim.abans;
     desa();
     avisaOients();
     refresca();
@@ -239,12 +294,18 @@ export function creaStore(op: OpcionsStore = {}) {
   }
 
   return {
+    /** The live document, read only; inside a change, the draft that change is making. */
     get D(): Document | undefined {
-      return D;
+      return substitut ?? esborrany ?? D;
     },
-    /** Replaces the live document as a whole (inside a change, or after an import). */
+    /** Replaces the live document as a whole: inside a change, as part of it (a restore). */
     set D(doc: Document | undefined) {
-      D = doc === undefined ? undefined : GL.completa(doc);
+      if (esborrany) {
+        if (doc === undefined) throw new Error('Un canvi no pot deixar el programa sense dades');
+        substitut = Object.isFrozen(doc) ? doc : GL.completa(doc);
+        return;
+      }
+      D = doc === undefined ? undefined : propi(doc);
     },
     get escriptori() {
       return escriptori;
@@ -252,7 +313,7 @@ export function creaStore(op: OpcionsStore = {}) {
     get estat(): EstatDesat {
       return estat;
     },
-    get desfer(): readonly Instantania[] {
+    get desfer(): readonly Readonly<PasDesfer>[] {
       return desfer;
     },
     get NATIU(): boolean {
@@ -288,6 +349,7 @@ export function creaStore(op: OpcionsStore = {}) {
       return () => oients.delete(f);
     },
     canvi,
+    ajusta,
     desfesUn,
     desa,
     desaAra,
@@ -317,7 +379,7 @@ export function creaStore(op: OpcionsStore = {}) {
         const text = await host((x) => x.restauraCopia!(nom), 'restaura');
         const lectura = GL.llegeixDocument(text);
         if (!lectura.ok) throw new Error('Dades il·legibles');
-        D = GL.completa(lectura.valor);
+        D = congela(GL.completa(lectura.valor));
         illegible = false;
         estat = 'desat';
         avisaOients();

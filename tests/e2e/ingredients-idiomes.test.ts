@@ -76,8 +76,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations', () => {
     try {
       await s.ambExemple();
       await s.avalua((q) => {
-        q.Store.D!.ajustos.idioma = 'es';
-        q.Store.desa();
+        q.Store.ajusta((D) => void (D.ajustos.idioma = 'es'));
       });
       await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
       await s.page.reload();

@@ -199,7 +199,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('editor', () => {
     await p.desa();
     expect((await p.ingredient('Safrà'))?.hist).toBeUndefined();
     // As if it had been created a while ago.
-    await p.amb((q) => (q.Store.D!.ingredients.find((i) => i.nom === 'Safrà')!._alta = '2025-01-15'), null);
+    await p.amb((q) => q.Store.ajusta((d) => void (d.ingredients.find((i) => i.nom === 'Safrà')!._alta = '2025-01-15')), null);
 
     await p.edita('Safrà');
     await p.camp('Preu per unitat (sense IVA)').fill('6,6');
@@ -219,7 +219,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('editor', () => {
 
   it('the comparison by supplier hides when only the usual supplier has a price; "Fer-lo habitual" takes the other', async () => {
     // As the delivery note of pork loin from its usual supplier leaves it.
-    await p.amb((q) => (q.Store.D!.ingredients.find((i) => i.id === 'i10')!.preusProv = { p2: { p: 7.2, d: q.GL.sumaDies(q.GL.avui(), -6) } }), null);
+    await p.amb((q) => q.Store.ajusta((d) => void (d.ingredients.find((i) => i.id === 'i10')!.preusProv = { p2: { p: 7.2, d: q.GL.sumaDies(q.GL.avui(), -6) } })), null);
     await p.edita('Llom de porc');
     expect(await p.comparacio().count()).toBe(0);
     await p.page.keyboard.press('Escape');

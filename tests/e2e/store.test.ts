@@ -81,6 +81,43 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
     expect((JSON.parse(readFileSync(fitxer(h2), 'utf8')) as Document).ajustos.local).toBe('Bé');
     await page.context().close();
   });
+
+  it('the file is byte for byte JSON.stringify of the live document, through changes, undo, a light edit and a reload', async () => {
+    // A host of its own: the launch address opens one session only.
+    const h = await hostReal();
+    onTestFinished(() => h.tanca());
+    const page = await obre(h.adreca);
+    const viu = () => page.evaluate(() => JSON.stringify((window as unknown as Finestra).QuimbelFogaina.Store.D));
+    const desat = async () => {
+      await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.desaAra());
+      return readFileSync(fitxer(h), 'utf8');
+    };
+    await page.evaluate(() => {
+      const { Store, GL } = (window as unknown as Finestra).QuimbelFogaina;
+      return Store.nou({ ...GL.exemple(), _propi: { nota: 'Clau «desconeguda» · 8 €', llista: [3, 1, 2] } });
+    });
+    expect(await desat()).toBe(await viu());
+    // Each step runs in the page, where it finds the store itself.
+    const passos: (() => void)[] = [
+      () => (window as unknown as Finestra).QuimbelFogaina.Store.canvi('Preu', (d) => void (d.ingredients[2].preu = 7.25)),
+      () => (window as unknown as Finestra).QuimbelFogaina.Store.canvi('Foto', (d) => void (d.receptes[0].foto = `data:image/jpeg;base64,${'/9j/'.repeat(50_000)}`)),
+      () => (window as unknown as Finestra).QuimbelFogaina.Store.canvi('Ordre', (d) => void d.receptes.reverse()),
+      () => (window as unknown as Finestra).QuimbelFogaina.Store.ajusta((d) => void (d.ajustos.moneda = 'CHF')),
+      () => (window as unknown as Finestra).QuimbelFogaina.Store.desfesUn(),
+      () => (window as unknown as Finestra).QuimbelFogaina.Store.canvi('Elimina', (d) => void d.ingredients.splice(0, 3)),
+      () => (window as unknown as Finestra).QuimbelFogaina.Store.desfesUn(),
+    ];
+    for (const pas of passos) {
+      await page.evaluate(pas);
+      expect(await desat()).toBe(await viu());
+    }
+    const abans = await viu();
+    expect((JSON.parse(abans) as Document).ajustos.moneda).toBe('CHF');
+    await page.reload();
+    await page.waitForSelector('body[data-carregat="1"]');
+    expect(await viu()).toBe(abans);
+    await page.context().close();
+  });
 });
 
 describe.skipIf(!HI_HA_NAVEGADOR)('an unreadable data file', () => {

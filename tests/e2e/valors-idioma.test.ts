@@ -24,8 +24,7 @@ async function enLlengua(l: 'es' | 'fr' | 'en'): Promise<Shell> {
   await s.ambExemple();
   await s.page.evaluate((ll) => {
     const q = (window as unknown as Finestra).QuimbelFogaina;
-    q.Store.D!.ajustos.idioma = ll;
-    q.Store.desa();
+    q.Store.ajusta((D) => void (D.ajustos.idioma = ll));
   }, l);
   await desat(s);
   await s.page.reload();

@@ -16,6 +16,8 @@ export interface Pont {
   carrega(): Promise<string>;
   /** Resolves only once the text has replaced the stored document. */
   desa(text: string): Promise<void>;
+  /** The same, with the text already encoded as UTF-8 in a Blob: where the bytes go out as they are. */
+  desaCos?(cos: Blob): Promise<void>;
   desaFitxer(nom: string, text: string, tipus: TipusFitxer): Promise<string>;
   obreFitxer(extensions: string): Promise<string>;
   obre(enllac: string): Promise<void>;

@@ -6,14 +6,25 @@ export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export const CAPCALERA_REVISIO = 'X-QF-Revisio';
 
+// The document travels as itself, a JSON value inside the argument list or the reply, and not as
+// a JSON string of its text: megabytes of photos are then neither escaped again nor read twice.
+/** An argument list already written as JSON. */
+class LlistaJson {
+  constructor(readonly text: string | Blob) {}
+}
+/** A reply that is a JSON record is the document: it is handed over as text, for the store to read. */
+const ES_DOCUMENT = /^\s*\{/;
+
 export function cridaHttp(token: string, fetcher: Fetch, base = '') {
   /** One operation; `revisio` carries the data file's revision both ways (the save's base, the host's answer). */
   async function cridaAmb<T>(op: string, args: unknown[], revisio?: { enviada?: string; rebuda?: string }): Promise<T> {
     const headers: Record<string, string> = { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' };
     if (revisio?.enviada) headers[CAPCALERA_REVISIO] = revisio.enviada;
-    const res = await fetcher(`${base}/api/${op}`, { method: 'POST', headers, body: JSON.stringify(args) });
+    const body = args[0] instanceof LlistaJson ? args[0].text : JSON.stringify(args);
+    const res = await fetcher(`${base}/api/${op}`, { method: 'POST', headers, body });
     if (revisio && res.ok) revisio.rebuda = res.headers?.get(CAPCALERA_REVISIO) ?? undefined;
     const text = await res.text();
+    if (res.ok && op === 'carrega' && ES_DOCUMENT.test(text)) return text as T;
     let valor: unknown;
     let esJson = true;
     try {
@@ -48,7 +59,12 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
     },
     desa: async (text) => {
       const r = { enviada: revisio, rebuda: undefined as string | undefined };
-      await crida.amb('desa', [text], r);
+      await crida.amb('desa', [new LlistaJson(`[${text}]`)], r);
+      if (r.rebuda) revisio = r.rebuda;
+    },
+    desaCos: async (cos) => {
+      const r = { enviada: revisio, rebuda: undefined as string | undefined };
+      await crida.amb('desa', [new LlistaJson(new Blob(['[', cos, ']']))], r);
       if (r.rebuda) revisio = r.rebuda;
     },
     desaFitxer: async (nom, text, tipus) => descarrega(nom, text, tipus),

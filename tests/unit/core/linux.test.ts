@@ -20,14 +20,15 @@ function hostFals(inicial = JSON.stringify(GL.buides())) {
   const fetch = async (url: string, init: RequestInit) => {
     const capcaleres = new Headers(init.headers);
     if (capcaleres.get('X-QF-Testimoni') !== 'tok') return new Response('Forbidden', { status: 403 });
-    const args = JSON.parse(typeof init.body === 'string' ? init.body : '') as unknown[];
+    // The page sends a save as a Blob of pieces, other calls as text.
+    const args = JSON.parse(await new Response(init.body).text()) as unknown[];
     const rev = { 'X-QF-Revisio': `r${fitxer.rev}` };
     if (url.endsWith('/carrega')) return new Response(JSON.stringify(fitxer.text), { headers: rev });
     if (url.endsWith('/desa')) {
       const base = capcaleres.get('X-QF-Revisio');
       desades.push({ base });
       if (base !== `r${fitxer.rev}`) return new Response(JSON.stringify({ error: 'Les dades han canviat en una altra finestra' }), { status: 409 });
-      fitxer.text = String(args[0]);
+      fitxer.text = typeof args[0] === 'string' ? args[0] : JSON.stringify(args[0]);
       fitxer.rev++;
       return new Response('true', { headers: { 'X-QF-Revisio': `r${fitxer.rev}` } });
     }

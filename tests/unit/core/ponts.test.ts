@@ -18,9 +18,11 @@ function hostHttp() {
     const args = JSON.parse(init.body as string) as unknown[];
     expect(Array.isArray(args)).toBe(true);
     const op = url.replace('/api/', '');
-    if (op === 'carrega') return Response.json(dades);
+    // As the host: the document comes and goes as itself, not as a JSON string of its text.
+    if (op === 'carrega') return new Response(dades || '""');
     if (op === 'desa') {
-      dades = String(args[0]);
+      expect(typeof args[0]).toBe('object');
+      dades = (typeof init.body === 'string' ? init.body : '').slice(1, -1);
       return Response.json(true);
     }
     if (op === 'copies') return Response.json(['dades_2026-12-22.json']);
@@ -79,19 +81,33 @@ describe('Linux HTTP form', () => {
     await expect(amb(res).desa('{}')).rejects.toThrow(missatge);
   });
 
-  it('sends the arguments as a JSON list, the document as one string', async () => {
+  it('sends the arguments as a JSON list, the document in it as itself', async () => {
     const f = vi.fn(async (_url: string, _init: RequestInit) => Response.json(true));
-    await pontLinux('tok', f).desa('{"a":1}');
+    const doc = JSON.stringify({ a: 1, foto: 'data:image/jpeg;base64,/9j/"' });
+    await pontLinux('tok', f).desa(doc);
     await pontLinux('tok', f).tpvVendes('2026-12-01');
     expect(f.mock.calls.map(([u, i]) => [u, i.body])).toEqual([
-      ['/api/desa', JSON.stringify(['{"a":1}'])],
+      ['/api/desa', `[${doc}]`],
       ['/api/tpv_vendes', JSON.stringify(['2026-12-01'])],
     ]);
+    expect(JSON.parse(f.mock.calls[0][1].body as string)).toEqual([JSON.parse(doc)]);
   });
 
-  it('reads an empty or null load as no document', async () => {
-    expect(await amb(Response.json(null)).carrega()).toBe('');
-    expect(await amb(Response.json('')).carrega()).toBe('');
+  it('sends a document given as bytes the same way, its bytes untouched', async () => {
+    const f = vi.fn(async (_url: string, _init: RequestInit) => Response.json(true));
+    const doc = JSON.stringify({ a: 1, nom: 'Cafè «amb» llet €' });
+    await pontLinux('tok', f).desaCos!(new Blob([doc]));
+    expect(await new Response(f.mock.calls[0][1].body).text()).toBe(`[${doc}]`);
+  });
+
+  it.each([
+    ['null', Response.json(null), ''],
+    ['an empty text', Response.json(''), ''],
+    ['the document as a JSON string', Response.json('{"a":1}'), '{"a":1}'],
+    ['the document as itself, handed over unread', new Response(' {"a":1, "b":[2]}'), ' {"a":1, "b":[2]}'],
+    ['an unreadable file as a JSON string', Response.json('{"a":'), '{"a":'],
+  ])('reads a load answered with %s', async (_, res, text) => {
+    expect(await amb(res).carrega()).toBe(text);
   });
 });
 

@@ -194,12 +194,12 @@ describe('saving', () => {
     const { store, escrits, estat } = amb();
     await store.carrega();
     estat.retard = 100;
-    store.D!.ajustos.local = '1';
+    store.ajusta((d) => void (d.ajustos.local = '1'));
     const a = store.desaAra();
     await vi.advanceTimersByTimeAsync(10); // the first write is under way
-    store.D!.ajustos.local = '2';
+    store.ajusta((d) => void (d.ajustos.local = '2'));
     void store.desaAra();
-    store.D!.ajustos.local = '3';
+    store.ajusta((d) => void (d.ajustos.local = '3'));
     const c = store.desaAra();
     await vi.advanceTimersByTimeAsync(500);
     await Promise.all([a, c]);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { carpetaDades, escriuAtomic, magatzemDades, type Fs } from '../../../host/dades';
-import { hostDeProva } from './eines';
+import { hostDeProva, peticio } from './eines';
 
 const carpeta = () => mkdtempSync(join(tmpdir(), 'qf-dades-'));
 const temporals = (dir: string) => readdirSync(dir).filter((n) => n.endsWith('.tmp'));
@@ -96,13 +96,49 @@ describe('host operations on the data folder', () => {
       expect(JSON.parse((await t.api('carrega')).cos)).toBe('');
       const doc = JSON.stringify({ _ver: 3, nom: 'Bar «Sol»' });
       expect((await t.desa(doc)).estat).toBe(200);
-      expect(JSON.parse((await t.api('carrega')).cos)).toBe(doc);
+      // The reply is the document itself, as the file holds it.
+      expect((await t.api('carrega')).cos).toBe(doc);
       const copies = JSON.parse((await t.api('copies')).cos) as string[];
       expect(copies).toHaveLength(1);
       expect(JSON.parse((await t.api('llegeix_copia', [copies[0]])).cos)).toBe(doc);
       expect((JSON.parse((await t.api('info')).cos) as { dades: string }).dades).toBe(join(t.dades, 'dades.json'));
       expect((await t.desa('{no és json')).estat).toBe(400);
-      expect(JSON.parse((await t.api('carrega')).cos)).toBe(doc);
+      expect((await t.api('carrega')).cos).toBe(doc);
+    } finally {
+      await t.h.tanca();
+    }
+  });
+
+  it('writes a document sent as itself byte for byte, and refuses a body that is not one JSON document', async () => {
+    const t = await hostDeProva();
+    const envia = async (cos: string) => {
+      const revisio = String((await t.api('carrega')).capcaleres['x-qf-revisio'] ?? '');
+      return peticio(t.h.port, '/api/desa', {
+        metode: 'POST', capcaleres: { 'X-QF-Testimoni': t.h.token, 'Content-Type': 'application/json', 'X-QF-Revisio': revisio }, cos,
+      });
+    };
+    try {
+      const doc = JSON.stringify({ _ver: 3, nom: 'Bar «Sol»', foto: 'data:image/jpeg;base64,/9j/AA==', l: [1, '"]'] });
+      expect((await envia(`[${doc}]`)).estat).toBe(200);
+      expect(readFileSync(join(t.dades, 'dades.json'), 'utf8')).toBe(doc);
+      expect((await t.api('carrega')).cos).toBe(doc);
+      for (const dolent of ['[{"a":1}', `[${doc},{}]`, '[5]', '[[{}]]', '["5"]', '["[]"]', '[null]', '{"a":1}', '']) {
+        expect((await envia(dolent)).estat, dolent).toBe(400);
+      }
+      expect(readFileSync(join(t.dades, 'dades.json'), 'utf8')).toBe(doc);
+    } finally {
+      await t.h.tanca();
+    }
+  });
+
+  it('never hands an unreadable data file to the page as a document', async () => {
+    const t = await hostDeProva();
+    try {
+      mkdirSync(t.dades, { recursive: true });
+      writeFileSync(join(t.dades, 'dades.json'), '{"trencat":');
+      const r = await t.api('carrega');
+      expect(r.estat).toBe(500);
+      expect((JSON.parse(r.cos) as { error: string }).error).toMatch(/il·legibles|llegir/);
     } finally {
       await t.h.tanca();
     }
