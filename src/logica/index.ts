@@ -19,6 +19,9 @@ import * as insignies from './insignies';
 import * as ingredients from './ingredients';
 import * as proveidors from './proveidors';
 import * as escandall from './escandall';
+import { fusiona } from './fusiona';
+import * as copia from './copia';
+import * as versio from './versio';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
@@ -38,6 +41,8 @@ export type { Traductor } from './exemple';
 export { ErrorMigracio } from './migra';
 export type { Insignia } from './insignies';
 export type { XifresProveidor } from './proveidors';
+export { ErrorCopia } from './copia';
+export type { RegistreActualitza } from './versio';
 
 export const GL = {
   ...valors,
@@ -66,4 +71,7 @@ export const GL = {
   ...ingredients,
   ...proveidors,
   ...escandall,
+  fusiona,
+  ...copia,
+  ...versio,
 };

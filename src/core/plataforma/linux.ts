@@ -57,5 +57,6 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
     copies: async () => (await crida<string[] | null>('copies')) ?? [],
     llegeixCopia: async (nom) => (await crida<string | null>('llegeix_copia', nom)) ?? '',
     ping: () => crida('ping'),
+    versio: async () => String((await crida<string | null>('versio')) ?? ''),
   };
 }
