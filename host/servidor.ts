@@ -8,6 +8,7 @@ import { homedir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { qrImatge } from '../src/qr';
 import { creaAcces, PARAM_CLAU } from './acces';
+import { llegeixFeed } from './actualitza';
 import { magatzemDades, type Fs } from './dades';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
@@ -182,6 +183,10 @@ export async function iniciaHost(op: OpcionsHost) {
       }
     },
     ping: () => true,
+    // The update feed for the page: the host's own address, never one the page names.
+    versio: () => llegeixFeed().catch((e: Error) => {
+      throw new ErrorHttp(502, e.message);
+    }),
     obre: ([e]) => {
       let url: URL;
       try {
