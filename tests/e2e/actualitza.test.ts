@@ -233,7 +233,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check without the Linux host', () => {
     info() { return { dades: 'C:\\\\dades.json' }; },
     copies() { return []; },
     obre(u) { this.cridades.push(['obre', u]); },
-    actualitza(u, sha) { this.cridades.push(['actualitza', u, sha]); return true; },
+    actualitza(u, sha) {
+      this.cridades.push(['actualitza', u, sha]);
+      if (this.falla) throw new Error(this.falla);
+      return true;
+    },
   };`;
   const MOBIL = `window.Capacitor = { isNativePlatform: () => true };`;
   const cridadesWindows = (page: Page) => page.evaluate(() => (window as unknown as { QuimbelHost: { cridades: unknown[] } }).QuimbelHost.cridades);
@@ -256,6 +260,24 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check without the Linux host', () => {
       expect(await page.evaluate(() => (window as unknown as { pres?: number }).pres)).toBeUndefined();
       expect(await oberts(page)).toEqual([]);
       if (pont === WINDOWS) expect(await cridadesWindows(page)).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('on Windows a failed download says why and opens the installer address for a download by hand', async () => {
+    const { ctx, page } = await context({ versio: '3.6', url: 'https://quimbel.example/Fogaina-3.6.exe' }, WINDOWS);
+    try {
+      await ambExemple(page);
+      await page.evaluate(() => ((window as unknown as { QuimbelHost: { falla: string } }).QuimbelHost.falla = 'el resum no coincideix'));
+      await ajustos(page);
+      await busca(page);
+      await page.getByRole('button', { name: 'Actualitzar a la 3.6' }).click();
+      await espera(() => notes(page)).toContain("No s'ha pogut baixar l'actualització: el resum no coincideix");
+      expect(await cridadesWindows(page)).toEqual([
+        ['actualitza', 'https://quimbel.example/Fogaina-3.6.exe', ''],
+        ['obre', 'https://quimbel.example/Fogaina-3.6.exe'],
+      ]);
     } finally {
       await ctx.close();
     }

@@ -187,6 +187,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
   it('restores an automatic copy from its chip, and "Desfer" brings the current data back', async () => {
     // The host copied the example when it first saved it today.
     await espera(() => p.xips().count()).toBe(1);
+    expect(await p.targeta('Dades i còpies de seguretat').locator('p').textContent()).toBe(
+      `Les dades es desen soles a cada canvi. Fitxer: ${join(s.host.dades, 'dades.json')} · Cada dia es fa una còpia automàtica (es guarden les 30 últimes).`);
     const [xip] = await p.xips().allTextContents();
     const avui = await p.amb((q) => q.GL.avui(), null);
     expect(xip).toBe(`⟲ ${avui}`);
@@ -201,6 +203,21 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     expect(await p.amb((q) => q.Store.D!.ajustos.local, null)).toBe(copia.ajustos.local);
     await s.page.locator('.toast', { hasText: 'Còpia restaurada' }).getByRole('button', { name: 'Desfer' }).click();
     await espera(() => p.amb((q) => q.Store.D!.ajustos.local, null)).toBe('Canvi posterior');
+  });
+
+  it('an automatic copy that does not parse shows an error and changes nothing', async () => {
+    await p.desat();
+    writeFileSync(join(s.host.dades, 'dades_2020-01-01.json'), '{"receptes": [ tallat');
+    await s.page.reload();
+    await s.recarregat();
+    await p.vigilaNotes();
+    await p.obre();
+    await espera(() => p.xips().count()).toBe(2);
+    const abans = await p.document();
+    await p.xips().filter({ hasText: '2020-01-01' }).click();
+    await p.confirma('Restaurar');
+    await nota('El fitxer no és vàlid', 'err');
+    expect(await p.document()).toBe(abans);
   });
 
   it('merges the Tisdel file from the data folder, and a second time adds nothing', async () => {

@@ -100,7 +100,7 @@ export async function importaTisdel(): Promise<void> {
 function textDades(fitxer: string): string {
   const base = t('Les dades es desen soles a cada canvi.');
   if (Store.escriptori) {
-    return `${base} ${t('Fitxer')}: ${fitxer} · ${t('Cada dia es fa una còpia automàtica (es guarden les 30 últimes).')}`;
+    return `${base} ${t('Fitxer: {f}', { f: fitxer })} · ${t('Cada dia es fa una còpia automàtica (es guarden les 30 últimes).')}`;
   }
   if (Store.NATIU) {
     return `${base} ${t("A la tauleta les dades es guarden dins de l'app. Exporta'n una còpia de seguretat de tant en tant (a Drive, al correu…).")}`;
