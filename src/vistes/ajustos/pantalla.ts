@@ -54,8 +54,9 @@ function targetaLocal(A: Ajustos): HTMLElement {
         desa();
       }, { maxlength: '8' })),
       UI.camp('Idioma', UI.sel(IDIOMES, A.idioma ?? '', (v, el) => void canviaIdioma(A, v, el))),
-      UI.camp('Dies de conservació per defecte (etiquetes)', UI.inpNum(A.diesConserva ?? 3, (n) => {
-        A.diesConserva = n;
+      UI.camp('Dies de conservació per defecte (etiquetes)', UI.inpNum(A.diesConserva ?? 3, (n, el) => {
+        // An emptied field means the usual 3 days; a label never keeps for less than the day it is made.
+        A.diesConserva = el.value.trim() ? Math.max(0, n) : 3;
         desa();
       }))),
   );
