@@ -50,6 +50,19 @@ function afegeixPerNom<T extends AmbId>(actuals: T[], nous: readonly T[], prefix
 
 const mapeja = (m: Mapa, id: unknown): unknown => (id != null && m.has(String(id)) ? m.get(String(id)) : id);
 
+/**
+ * A reference of the added data to a record it does not hold (the old program had deleted it). Kept
+ * as a reference to a missing record, which every rule tolerates, and never allowed to land on an
+ * unrelated record that happens to have that identifier here: that would give a line another
+ * ingredient's cost and allergens, or a day's sales another dish.
+ */
+function referencia(m: Mapa, propis: ReadonlySet<string>, id: unknown): string {
+  const k = String(id);
+  const desti = m.get(k);
+  if (desti !== undefined) return desti;
+  return propis.has(k) ? `antic-${k}` : k;
+}
+
 /** Same invoice: same date, supplier, number and base (a second merge of one file adds none). */
 const clauCompra = (c: Compra): string => JSON.stringify([String(c.data ?? ''), String(c.prov ?? ''), String(c.num ?? ''), num(c.base)]);
 
@@ -58,6 +71,8 @@ const clauCompra = (c: Compra): string => JSON.stringify([String(c.data ?? ''), 
  * are never changed, except the sales figures, which keep the larger of the two values.
  */
 export function fusiona(D: Document, nou: Document): Document {
+  const ingPropis = new Set(D.ingredients.map((i) => String(i.id)));
+  const recPropies = new Set(D.receptes.map((r) => String(r.id)));
   const prov = afegeixPerNom(D.proveidors, nou.proveidors, 'p');
   const ing = afegeixPerNom(D.ingredients, nou.ingredients, 'i');
   for (const i of ing.afegits) {
@@ -71,14 +86,14 @@ export function fusiona(D: Document, nou: Document): Document {
   // in the list must never keep an identifier that an unrelated existing recipe holds.
   const rec = afegeixPerNom(D.receptes, nou.receptes, 'r');
   for (const r of rec.afegits) {
-    r.linies = r.linies.map((l) => ({ ...l, id: mapeja(l.t === 'r' ? rec.mapa : ing.mapa, l.id) as string }));
+    r.linies = r.linies.map((l) => ({ ...l, id: l.t === 'r' ? referencia(rec.mapa, recPropies, l.id) : referencia(ing.mapa, ingPropis, l.id) }));
   }
 
   for (const [dia, fila] of Object.entries(nou.vendes)) {
     if (!fila || typeof fila !== 'object') continue;
     const desti = (D.vendes[dia] ??= {});
     for (const [id, u] of Object.entries(fila)) {
-      const k = String(mapeja(rec.mapa, id));
+      const k = referencia(rec.mapa, recPropies, id);
       desti[k] = Math.max(num(desti[k]), num(u));
     }
   }
@@ -88,7 +103,7 @@ export function fusiona(D: Document, nou: Document): Document {
   for (const c0 of nou.compres) {
     const c = copia(c0);
     if (c.prov) c.prov = String(mapeja(prov.mapa, c.prov));
-    if (Array.isArray(c.linies)) c.linies = c.linies.map((l) => ({ ...l, ing: String(mapeja(ing.mapa, l.ing)) }));
+    if (Array.isArray(c.linies)) c.linies = c.linies.map((l) => ({ ...l, ing: referencia(ing.mapa, ingPropis, l.ing) }));
     const k = clauCompra(c);
     const n = tenim.get(k) ?? 0;
     if (n > 0) {
@@ -99,7 +114,7 @@ export function fusiona(D: Document, nou: Document): Document {
   }
 
   if (!D.menus.length && nou.menus.length) {
-    const plats = (l: unknown): string[] => (Array.isArray(l) ? l.map((id) => String(mapeja(rec.mapa, id))) : []);
+    const plats = (l: unknown): string[] => (Array.isArray(l) ? l.map((id) => referencia(rec.mapa, recPropies, id)) : []);
     D.menus = nou.menus.map((m0): Menu => {
       const m = copia(m0);
       return { ...m, primers: plats(m.primers), segons: plats(m.segons), postres: plats(m.postres) };

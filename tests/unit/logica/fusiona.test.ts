@@ -122,6 +122,23 @@ describe('fusiona', () => {
     expect(E.ajustos.local).toBe('Can Pep');
   });
 
+  it('a reference to a record the added data lacks never lands on an unrelated record of the document', () => {
+    const D = actual();
+    D.ingredients[0].allergens = ['peix'];
+    const N = GL.buides();
+    // The old program had deleted ingredient 2 and dish 5; this document has its own i2 and r5.
+    N.receptes.push({ id: 'r1', nom: 'Amanida', tipus: 'plat', racions: 1, linies: [{ t: 'i', id: 'i2', q: 0.1 }, { t: 'r', id: 'r5', q: 1 }, { t: 'i', id: 'i77', q: 1 }] });
+    N.vendes['2024-05-01'] = { r5: 9 };
+    GL.fusiona(D, N);
+    const amanida = per(D.receptes, 'Amanida');
+    expect(amanida.linies.map((l) => l.id)).toEqual(['antic-i2', 'antic-r5', 'i77']);
+    expect(GL.allergens(amanida, GL.context(D)).conte).toEqual([]);
+    expect(D.vendes['2024-05-01']).toEqual({ r5: 3, 'antic-r5': 9 });
+    // A second merge of the same data keeps the same figures.
+    GL.fusiona(D, N);
+    expect(D.vendes['2024-05-01']).toEqual({ r5: 3, 'antic-r5': 9 });
+  });
+
   it('leaves the added data untouched', () => {
     const N = afegit();
     const copia = structuredClone(N);
