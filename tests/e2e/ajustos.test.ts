@@ -74,6 +74,16 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     expect(await p.camp('Moneda').inputValue()).toBe('€');
   });
 
+  it('shows a VAT rate outside the four choices as it is stored', async () => {
+    await p.amb((q) => {
+      q.Store.D!.ajustos.iva = 5;
+      q.App.refresca();
+    }, null);
+    expect(await p.camp('IVA per defecte').inputValue()).toBe('5');
+    await p.camp('IVA per defecte').selectOption('4');
+    await espera(() => desat().ajustos.iva).toBe(4);
+  });
+
   it('changes the language after saving, and stays when the save fails', async () => {
     // The host refuses the save: the page must say so and keep its language and its place.
     await s.page.route('**/api/desa', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"disc ple"}' }));

@@ -7,6 +7,8 @@ import { UI, type Opcio } from '../../ui';
 import { targetaDades } from './dades';
 
 const IVES = [10, 21, 4, 0];
+/** A rate stored by an older file stays shown as it is, so that the field never shows a rate costing does not use. */
+const ives = (actual: number): number[] => (IVES.includes(actual) ? IVES : [...IVES, actual]);
 const IDIOMES: readonly Opcio[] = [
   ['', 'Automàtic'],
   { v: 'ca', dada: 'Català' },
@@ -44,7 +46,7 @@ function targetaLocal(A: Ajustos): HTMLElement {
     UI.h('div.fila.f2', text('Nom del local', 'local'), text('Telèfon', 'telefon')),
     text('Adreça', 'adreca'),
     UI.h('div.fila.f4',
-      UI.camp('IVA per defecte', UI.sel(IVES.map((n) => ({ v: n, dada: UI.pct(n, 0) })), GL.num(A.iva, 10), (v) => {
+      UI.camp('IVA per defecte', UI.sel(ives(GL.num(A.iva, 10)).map((n) => ({ v: n, dada: UI.pct(n, 0) })), GL.num(A.iva, 10), (v) => {
         A.iva = Number(v);
         desa();
       })),
