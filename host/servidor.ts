@@ -14,6 +14,7 @@ import { creaAcces, PARAM_CLAU } from './acces';
 import { desaPort, portAnterior, prenBloqueig, type Bloqueig } from './bloqueig';
 import { ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
 import { obreNavegador, type Obertura } from './obridor';
+import { llegeixFeed } from './actualitza';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
 /** Longest link `obre` hands to the system: a messaging link with a long order fits, a flood does not. */
@@ -331,6 +332,10 @@ export async function iniciaHost(op: OpcionsHost) {
       }
     },
     ping: () => [true],
+    // The update feed for the page: the host's own address, never one the page names.
+    versio: async () => [await llegeixFeed().catch((e: Error) => {
+      throw new ErrorHttp(502, e.message);
+    })],
     obre: ([e]) => {
       const enllac = text(e, 'obre');
       if (enllac.length > ENLLAC_MAXIM) throw new ErrorHttp(400, 'Enllaç massa llarg');

@@ -1,6 +1,6 @@
 // The welcome screen: the ways to start while no document exists, and the language buttons.
 import { I18N, t, type Llengua } from '../i18n';
-import { GL } from '../logica';
+import { ErrorCopia, ErrorMigracio, GL } from '../logica';
 import { UI } from '../ui';
 import { Store } from './instancia';
 
@@ -22,15 +22,8 @@ interface Targeta {
   tria: () => unknown;
 }
 
-const esRegistre = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A backup file's text as a document: this program's own, or the predecessor's. */
-export function llegeixCopia(text: string): unknown {
-  const cru: unknown = JSON.parse(text);
-  if (!esRegistre(cru)) throw new Error('El fitxer no és vàlid');
-  if ('plats' in cru && !('receptes' in cru)) return GL.migraTisdel(cru);
-  return GL.completa(cru);
-}
+/** A backup file's text as a document: this program's own, or the predecessor's; anything else throws. */
+export const llegeixCopia = (text: string): unknown => GL.llegeixCopia(text);
 
 function targeta(c: Targeta): HTMLElement {
   return UI.h(
@@ -120,8 +113,8 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
         let doc: unknown;
         try {
           doc = llegeixCopia(text);
-        } catch {
-          UI.toast(t('El fitxer no és vàlid'), { tipus: 'err' });
+        } catch (e) {
+          UI.toast(t(e instanceof ErrorCopia || e instanceof ErrorMigracio ? e.message : 'El fitxer no és vàlid'), { tipus: 'err' });
           return;
         }
         await comenca(doc, 'Còpia restaurada');

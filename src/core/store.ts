@@ -395,6 +395,8 @@ export function creaStore(op: OpcionsStore = {}) {
       const p = elPont();
       return p.actualitza ? p.actualitza(url, sha) : Promise.reject(new Error('actualitza: no disponible'));
     },
+    /** The version feed's text through the host, or nothing where the page fetches it itself. */
+    versioHost: (): Promise<string> | undefined => elPont().versio?.(),
     get potActualitzar(): boolean {
       return elPont().actualitza !== undefined;
     },

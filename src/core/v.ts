@@ -37,10 +37,8 @@ export interface Pantalla {
  * What each entry of the registry offers, declared by the file that registers it. An entry without
  * a title is a plain record of operations that screens share.
  */
-export interface Entrades {
-  /** The update check, which the shell starts a few seconds after start-up (absent until registered). */
-  actualitza?: { comprova: () => void };
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each screen file adds its own entry
+export interface Entrades {}
 
 export type ClauV = keyof Entrades;
 

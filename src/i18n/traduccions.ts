@@ -12,3 +12,4 @@ export * as deLaBase from './taula/de-la-base';
 export * as comu from './taula/comu';
 export * as tauler from './taula/tauler';
 export * as host from './taula/host';
+export * as ajustos from './taula/ajustos';

@@ -21,6 +21,9 @@ import * as proveidors from './proveidors';
 import * as escandall from './escandall';
 import * as csv from './csv';
 import * as lectura from './lectura';
+import { fusiona } from './fusiona';
+import * as copia from './copia';
+import * as versio from './versio';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
@@ -42,6 +45,8 @@ export type { Insignia } from './insignies';
 export type { XifresProveidor } from './proveidors';
 export type { Camp as CampCSV } from './csv';
 export type { Lectura } from './lectura';
+export { ErrorCopia } from './copia';
+export type { RegistreActualitza } from './versio';
 
 export const GL = {
   ...valors,
@@ -72,4 +77,7 @@ export const GL = {
   ...escandall,
   ...csv,
   ...lectura,
+  fusiona,
+  ...copia,
+  ...versio,
 };

@@ -37,6 +37,8 @@ export interface Pont {
   ping?(): Promise<unknown>;
   titol?(text: string): Promise<void>;
   actualitza?(url: string, sha256: string): Promise<boolean>;
+  /** The version feed's text, fetched by the host so that the page needs no cross-origin request. */
+  versio?(): Promise<string>;
 }
 
 export const CLAU_DADES = 'quimbel-fogaina-dades';

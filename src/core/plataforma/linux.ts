@@ -93,5 +93,6 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
       return text;
     },
     ping: () => crida('ping'),
+    versio: async () => String((await crida<string | null>('versio')) ?? ''),
   };
 }

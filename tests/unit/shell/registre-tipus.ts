@@ -10,6 +10,10 @@ export function crides(V: Entrades, r: Recepta): void {
   V.ingredients.nou({ nom: 'Sal' });
   V.produccio.afegeix?.('r1', 4);
   void V.ajustos.exporta();
+  void V.actualitza.busca(true);
+  V.actualitza.auto = false;
+  // @ts-expect-error the update check's switch is a flag, not a text
+  V.actualitza.auto = 'no';
   // @ts-expect-error the recipes entry offers no such operation
   V.receptes.esborraTot();
   // @ts-expect-error the plan's operation takes a recipe identifier and a number of portions

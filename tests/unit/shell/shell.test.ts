@@ -120,11 +120,12 @@ describe('palette', () => {
 describe('backup files', () => {
   it.each([
     ['a document of this program', '{"receptes":[{"id":"r1","nom":"A"}],"plats":[]}', 'receptes'],
-    ['an empty record', '{}', 'receptes'],
+    ['a record with only settings', '{"ajustos":{"local":"Can Pep"}}', 'receptes'],
   ])('%s is completed', (_, text, clau) => {
     expect(llegeixCopia(text)).toHaveProperty(clau);
   });
-  it.each([['not JSON', '{'], ['a list', '[1,2]'], ['a number', '3'], ['null', 'null']])('%s is refused', (_, text) => {
+  // A record without any member of a document is some other JSON file, not an empty backup.
+  it.each([['not JSON', '{'], ['a list', '[1,2]'], ['a number', '3'], ['null', 'null'], ['an empty record', '{}'], ['a foreign record', '{"a":1}']])('%s is refused', (_, text) => {
     expect(() => llegeixCopia(text)).toThrow();
   });
   it("takes a record with plats and no receptes for the predecessor's file", () => {

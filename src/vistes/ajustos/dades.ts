@@ -1,0 +1,159 @@
+// The safety of the data: the backup file, restore from a file or from the host's daily copies, and
+// the merge of the predecessor's data.
+import { App, Store } from '../../core';
+import { t } from '../../i18n';
+import { ErrorCopia, ErrorMigracio, GL, type Document } from '../../logica';
+import { UI } from '../../ui';
+
+/** The host lists more; the screen offers the newest 30. */
+const COPIES_MOSTRADES = 30;
+
+const missatge = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const error = (text: string): void => UI.toast(text, { tipus: 'err' });
+
+/** The backup: the whole document indented by one space, named after today. */
+export async function exporta(): Promise<void> {
+  if (!Store.D) return;
+  const nom = `quimbel_fogaina_${GL.avui()}.json`;
+  let res: string;
+  try {
+    res = await Store.desaFitxer(nom, JSON.stringify(Store.D, null, 1), 'JSON');
+  } catch (e) {
+    error(`${t("No s'ha pogut desar la còpia")}: ${missatge(e)}`);
+    return;
+  }
+  if (!res) return;
+  UI.toast(res.includes('\\') ? t('Còpia desada: {f}', { f: res }) : t('Còpia desada'));
+}
+
+/** A backup's document, or nothing after telling the user why not. */
+function llegeix(text: string): Document | undefined {
+  try {
+    return GL.llegeixCopia(text);
+  } catch (e) {
+    error(t(e instanceof ErrorCopia || e instanceof ErrorMigracio ? e.message : 'El fitxer no és vàlid'));
+    console.error('Còpia il·legible', e);
+    return undefined;
+  }
+}
+
+export async function restauraFitxer(): Promise<void> {
+  const text = await Store.obreFitxer('.json');
+  if (!text) return;
+  const doc = llegeix(text);
+  if (!doc) return;
+  if (!(await UI.confirma('Les dades actuals se substituiran per les del fitxer. Continuar?', 'Restaurar', true))) return;
+  Store.canvi('Còpia restaurada', () => {
+    Store.D = doc;
+  });
+  await Store.desaAra();
+  App.refresca();
+}
+
+/** "dades_2026-03-14.json" → "2026-03-14": the name the chip shows. */
+export const nomCopia = (nom: string): string => nom.replace(/^dades_/, '').replace(/\.json$/, '');
+
+export async function restauraCopia(nom: string): Promise<void> {
+  const d = nom.replace(/\D+/g, ' ').trim();
+  if (Store.illegible) return restauraSobreIllegible(nom, d);
+  if (!(await UI.confirma(t('Tornar a les dades del {d}? Les actuals es poden recuperar amb «Desfer».', { d }), 'Restaurar', true))) return;
+  let text: string;
+  try {
+    text = await Store.restauraCopia(nom);
+  } catch (e) {
+    error(`${t("No s'ha pogut llegir la còpia")}: ${missatge(e)}`);
+    return;
+  }
+  if (!text) {
+    error(t("No s'ha pogut llegir la còpia"));
+    return;
+  }
+  const doc = llegeix(text);
+  if (!doc) return;
+  Store.canvi('Còpia restaurada', () => {
+    Store.D = doc;
+  });
+  App.refresca();
+}
+
+/**
+ * The way out of an unreadable data file: nothing may be written over it, so the copy goes in
+ * through the store's restore, which has the host set the unreadable file aside first.
+ */
+async function restauraSobreIllegible(nom: string, d: string): Promise<void> {
+  if (!(await UI.confirma(t("Tornar a les dades del {d}? El fitxer que no es podia llegir es guarda a part, sense tocar.", { d }), 'Restaurar', true))) return;
+  try {
+    await Store.restaura(nom);
+  } catch (e) {
+    error(`${t("No s'ha pogut llegir la còpia")}: ${missatge(e)}`);
+    return;
+  }
+  UI.toast(t('Còpia restaurada'));
+  App.refresca();
+}
+
+export async function importaTisdel(): Promise<void> {
+  const text = await Store.tisdel();
+  if (!text) {
+    UI.toast(t("No s'ha trobat el fitxer del Tisdel en aquest ordinador"), { tipus: 'av' });
+    return;
+  }
+  let nou: Document;
+  try {
+    nou = GL.migraTisdel(JSON.parse(text));
+  } catch (e) {
+    console.error('Tisdel il·legible', e);
+    error(t(e instanceof ErrorMigracio ? e.message : "El fitxer del Tisdel no es pot llegir"));
+    return;
+  }
+  const pregunta = "S'afegiran els plats, ingredients i vendes del Tisdel a les dades actuals (els que tinguin el mateix nom no es dupliquen). Continuar?";
+  if (!(await UI.confirma(pregunta, 'Importar'))) return;
+  Store.canvi('Dades del Tisdel importades', (D) => {
+    GL.fusiona(D, nou);
+  });
+  App.refresca();
+}
+
+function textDades(fitxer: string): string {
+  const base = t('Les dades es desen soles a cada canvi.');
+  if (Store.escriptori) {
+    return `${base} ${t('Fitxer: {f}', { f: fitxer })} · ${t('Cada dia es fa una còpia automàtica (es guarden les 30 últimes).')}`;
+  }
+  if (Store.NATIU) {
+    return `${base} ${t("A la tauleta les dades es guarden dins de l'app. Exporta'n una còpia de seguretat de tant en tant (a Drive, al correu…).")}`;
+  }
+  return `${base} ${t('Ara funciona dins del navegador: fes còpies de seguretat sovint.')}`;
+}
+
+/** The data card: drawn at once, with the file's place and the copies filled in once the host answers. */
+export function targetaDades(): HTMLElement {
+  const text = UI.dada('p.suau.text-dades', textDades(''));
+  const copies = UI.h('div.copies');
+  const botons = UI.h('div.botons',
+    UI.btn('Exportar còpia de seguretat', () => void exporta(), 'pri', 'baixa'),
+    UI.btn("Restaurar d'un fitxer", () => void restauraFitxer(), '', 'puja'),
+    Store.NATIU ? null : UI.btn('Importar del Tisdel / TPV', () => void importaTisdel(), '', 'puja'),
+    Store.escriptori
+      ? UI.btn('Obrir la carpeta de dades', () => void Store.carpeta().catch((e) => error(`${t("No s'ha pogut obrir la carpeta")}: ${missatge(e)}`)), '', 'estoc')
+      : null,
+  );
+  const targeta = UI.h('section.targeta.targeta-dades', UI.h('h3', UI.ic('baixa'), 'Dades i còpies de seguretat'), text, botons, copies);
+  if (Store.escriptori) {
+    void Store.info().then((i) => {
+      text.textContent = textDades(typeof i?.dades === 'string' ? i.dades : '');
+    }, () => {});
+    void Store.copies().then((noms) => {
+      const llista = (Array.isArray(noms) ? noms : []).filter((n) => typeof n === 'string').slice(0, COPIES_MOSTRADES);
+      if (!llista.length || !copies.isConnected) return;
+      copies.replaceChildren(
+        UI.h('div.et', 'Còpies automàtiques'),
+        UI.h('div.xips', llista.map((n) => UI.dada('button.xip.xip-copia', {
+          type: 'button',
+          title: t('Restaurar aquesta còpia'),
+          onclick: () => void restauraCopia(n),
+        }, `⟲ ${nomCopia(n)}`))),
+      );
+    }, () => {});
+  }
+  return targeta;
+}

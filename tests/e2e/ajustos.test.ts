@@ -1,0 +1,294 @@
+// The settings screen through the real host: fields, language, backups, restore, copies, merge, erase.
+import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Document } from '../../src/logica';
+import { ARREL, HI_HA_NAVEGADOR, navegador } from './harness';
+import { cadaProvaAmbExemple } from './pagines/llista';
+import { PaginaAjustos } from './pagines/ajustos';
+import { Shell, type Finestra } from './pagines/shell';
+
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 15_000, interval: 50 });
+
+let s: Shell;
+let p: PaginaAjustos;
+cadaProvaAmbExemple(PaginaAjustos, (shell, pagina) => {
+  s = shell;
+  p = pagina;
+});
+
+const dadesJson = (): string => readFileSync(join(s.host.dades, 'dades.json'), 'utf8');
+const desat = (): Document => JSON.parse(dadesJson()) as Document;
+const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
+const carpeta = mkdtempSync(join(tmpdir(), 'qf-ajustos-'));
+const fitxer = (nom: string, text: string | Buffer): string => {
+  const f = join(carpeta, nom);
+  writeFileSync(f, text);
+  return f;
+};
+
+/** A dessert whose margin is 78 %: fine against the default 75, "Just" against 80. */
+async function postresAl78(): Promise<void> {
+  await p.amb((q) => {
+    q.Store.canvi('', (D) => {
+      D.ingredients.push({ id: 'isx', nom: 'Sucre de prova', unitat: 'kg', preu: 1, rend: 100, allergens: [], traces: [], estoc: 0, minim: 0 });
+      D.receptes.push({ id: 'rcx', nom: 'Crema de prova', tipus: 'plat', cat: 'Postres', pvp: 1, iva: 10, racions: 1, linies: [{ t: 'i', id: 'isx', q: 0.2 }] });
+    });
+  }, null);
+}
+const estatPostres = async (): Promise<string> => {
+  await s.page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.App.ves('receptes'));
+  return (await s.page.locator('tr', { hasText: 'Crema de prova' }).locator('.estat').textContent()) ?? '';
+};
+
+describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
+  it('every field writes the document; a target of Postres at 80 changes desserts at once and after a restart', async () => {
+    await postresAl78();
+    expect(await estatPostres()).toBe('Bé');
+    await p.obre();
+    const pila = await p.amb((q) => q.Store.desfer.length, null);
+    await p.camp('Nom del local').fill('Bar Sol');
+    await p.camp('Telèfon').fill('972 000 111');
+    await p.camp('Adreça').fill('Carrer Major, 1');
+    await p.camp('IVA per defecte').selectOption('21');
+    await p.camp('Moneda').fill('');
+    await p.camp('Dies de conservació per defecte (etiquetes)').fill('5');
+    await p.camp('Postres').fill('80');
+    // Light edits: no undo entry and no notice.
+    expect(await p.amb((q) => q.Store.desfer.length, null)).toBe(pila);
+    await p.desat();
+    await espera(() => {
+      const a = desat().ajustos;
+      return [a.local, a.telefon, a.adreca, a.iva, a.moneda, a.diesConserva, a.objectius.Postres];
+    }).toEqual(['Bar Sol', '972 000 111', 'Carrer Major, 1', 21, '€', 5, 80]);
+    expect(await p.notesVistes()).toEqual([]);
+    expect(await estatPostres()).toBe('Just');
+
+    await s.page.reload();
+    await s.recarregat();
+    expect(await estatPostres()).toBe('Just');
+    await p.obre();
+    expect(await p.camp('Postres').inputValue()).toBe('80');
+    expect(await p.camp('Moneda').inputValue()).toBe('€');
+  });
+
+  it('shows a VAT rate outside the four choices as it is stored', async () => {
+    await p.amb((q) => {
+      q.Store.D!.ajustos.iva = 5;
+      q.App.refresca();
+    }, null);
+    expect(await p.camp('IVA per defecte').inputValue()).toBe('5');
+    await p.camp('IVA per defecte').selectOption('4');
+    await espera(() => desat().ajustos.iva).toBe(4);
+  });
+
+  it('changes the language after saving, and stays when the save fails', async () => {
+    // The host refuses the save: the page must say so and keep its language and its place.
+    await s.page.route('**/api/desa', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"disc ple"}' }));
+    await s.page.evaluate(() => ((window as unknown as { marca: number }).marca = 1));
+    await p.camp('Idioma').selectOption('es');
+    await nota("L'idioma no s'ha canviat: les dades no s'han pogut desar.", 'err');
+    expect(await s.page.evaluate(() => (window as unknown as { marca?: number }).marca)).toBe(1);
+    expect(await p.camp('Idioma').inputValue()).toBe('ca');
+    expect(await p.amb((q) => q.Store.D!.ajustos.idioma, null)).toBe('ca');
+
+    await s.page.unroute('**/api/desa');
+    await Promise.all([s.page.waitForEvent('load'), p.camp('Idioma').selectOption('es')]);
+    await s.recarregat();
+    expect(desat().ajustos.idioma).toBe('es');
+    expect(await s.page.locator('.titol-pantalla').textContent()).toBe('Ajustes');
+  });
+
+  it('exports a backup named after today that opens back as the same document', async () => {
+    const avui = await p.amb((q) => q.GL.avui(), null);
+    const [baixada] = await Promise.all([s.page.waitForEvent('download'), p.boto('Exportar còpia de seguretat').click()]);
+    expect(baixada.suggestedFilename()).toBe(`quimbel_fogaina_${avui}.json`);
+    const desti = join(carpeta, `baixada-${Date.now()}.json`);
+    await baixada.saveAs(desti);
+    const text = readFileSync(desti, 'utf8');
+    const abans = await p.document();
+    expect(text).toBe(JSON.stringify(JSON.parse(abans), null, 1));
+    await nota('Còpia desada');
+
+    await p.camp('Nom del local').fill('Canviat');
+    await p.triaFitxer("Restaurar d'un fitxer", desti);
+    expect(await p.dialeg().locator('p').textContent()).toBe('Les dades actuals se substituiran per les del fitxer. Continuar?');
+    await p.confirma('Restaurar');
+    await nota('Còpia restaurada');
+    expect(await p.document()).toBe(abans);
+    // Restore saves at once.
+    await espera(() => dadesJson()).toBe(abans);
+  });
+
+  it('a restore followed by "Desfer" gives the document back byte for byte', async () => {
+    await p.desat();
+    const abans = dadesJson();
+    await p.triaFitxer("Restaurar d'un fitxer", fitxer('petit.json', JSON.stringify({ receptes: [{ id: 'r1', nom: 'Sopa' }] })));
+    await p.confirma('Restaurar');
+    await espera(() => desat().receptes.map((r) => r.nom)).toEqual(['Sopa']);
+    await s.page.locator('.toast', { hasText: 'Còpia restaurada' }).getByRole('button', { name: 'Desfer' }).click();
+    await espera(() => dadesJson()).toBe(abans);
+  });
+
+  it.each([
+    ['not JSON', () => fitxer('a.json', '{"receptes": ['), 'El fitxer no és vàlid'],
+    ['null', () => fitxer('b.json', 'null'), 'El fitxer no és vàlid'],
+    ['a number', () => fitxer('c.json', '42'), 'El fitxer no és vàlid'],
+    ['an array', () => fitxer('d.json', '[{"receptes":[]}]'), 'El fitxer no és vàlid'],
+    ['an empty record', () => fitxer('e.json', '{}'), 'El fitxer no és vàlid'],
+    ['a record of something else', () => fitxer('f.json', '{"a":1}'), 'El fitxer no és vàlid'],
+    ['a nesting 100 000 deep', () => fitxer('g.json', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)), 'El fitxer no és vàlid'],
+    ['a file of 300 MB', () => {
+      const mida = 300 * 1024 * 1024;
+      const b = Buffer.alloc(mida, 0x61);
+      b.write('{"receptes":[],"x":"', 0);
+      b.write('"}', mida - 2);
+      return fitxer('h.json', b);
+    }, 'El fitxer és massa gran per ser una còpia de seguretat'],
+  ])('refuses %s, changes nothing and keeps working', async (_, fer, missatge) => {
+    await p.desat();
+    const abans = await p.document();
+    const abansFitxer = dadesJson();
+    await p.triaFitxer("Restaurar d'un fitxer", fer());
+    await nota(missatge, 'err');
+    expect(await p.dialeg().count()).toBe(0);
+    expect(await p.document()).toBe(abans);
+    expect(await p.amb((q) => q.Store.estat, null)).toBe('desat');
+    expect(dadesJson()).toBe(abansFitxer);
+    // Still working: a field writes and saves.
+    await p.camp('Nom del local').fill('Encara va');
+    await espera(() => desat().ajustos.local).toBe('Encara va');
+  });
+
+  it('erasing everything keeps the settings and empties every collection', async () => {
+    await p.camp('Nom del local').fill('Can Pep');
+    await p.camp('Postres').fill('80');
+    const ajustos = await p.amb((q) => JSON.stringify(q.Store.D!.ajustos), null);
+    await p.boto('Esborrar-ho tot').click();
+    expect(await p.dialeg().locator('p').textContent()).toBe(
+      "S'esborraran totes les receptes, ingredients, vendes i compres. Es pot desfer fins que tanquis el programa.");
+    await p.confirma('Esborrar-ho tot');
+    await nota('Tot esborrat');
+    const D = JSON.parse(await p.document()) as Document;
+    expect(JSON.stringify(D.ajustos)).toBe(ajustos);
+    expect([D.receptes, D.ingredients, D.proveidors, D.compres, D.mermes, D.inventaris, D.menus, D.vendes]).toEqual([[], [], [], [], [], [], [], {}]);
+    await espera(() => desat().receptes.length).toBe(0);
+  });
+
+  it('the example confirmation says undo lasts until the program closes, and keeps the language', async () => {
+    await p.boto('Esborrar-ho tot').click();
+    await p.confirma('Esborrar-ho tot');
+    // As a user who chose Spanish before the page started again.
+    await p.amb((q) => {
+      q.Store.D!.ajustos.idioma = 'es';
+    }, null);
+    await p.boto("Carregar les dades d'exemple").click();
+    expect(await p.dialeg().locator('p').textContent()).toBe(
+      "Se substituiran totes les dades per les d'exemple. Es pot desfer fins que tanquis el programa.");
+    await p.confirma('Carregar');
+    await nota("Dades d'exemple");
+    expect(await p.amb((q) => [q.Store.D!.receptes.length > 5, q.Store.D!.ajustos.idioma], null)).toEqual([true, 'es']);
+    await s.page.locator('.toast', { hasText: "Dades d'exemple" }).getByRole('button', { name: 'Desfer' }).click();
+    await espera(() => p.amb((q) => q.Store.D!.receptes.length, null)).toBe(0);
+  });
+
+  it('restores an automatic copy from its chip, and "Desfer" brings the current data back', async () => {
+    // The host copied the example when it first saved it today.
+    await espera(() => p.xips().count()).toBe(1);
+    expect(await p.targeta('Dades i còpies de seguretat').locator('p').textContent()).toBe(
+      `Les dades es desen soles a cada canvi. Fitxer: ${join(s.host.dades, 'dades.json')} · Cada dia es fa una còpia automàtica (es guarden les 30 últimes).`);
+    const [xip] = await p.xips().allTextContents();
+    const avui = await p.amb((q) => q.GL.avui(), null);
+    expect(xip).toBe(`⟲ ${avui}`);
+    expect(await p.xips().first().getAttribute('title')).toBe('Restaurar aquesta còpia');
+    const copia = JSON.parse(readFileSync(join(s.host.dades, `dades_${avui}.json`), 'utf8')) as Document;
+    await p.camp('Nom del local').fill('Canvi posterior');
+    await p.xips().first().click();
+    expect(await p.dialeg().locator('p').textContent()).toBe(
+      `Tornar a les dades del ${avui.replaceAll('-', ' ')}? Les actuals es poden recuperar amb «Desfer».`);
+    await p.confirma('Restaurar');
+    await nota('Còpia restaurada');
+    expect(await p.amb((q) => q.Store.D!.ajustos.local, null)).toBe(copia.ajustos.local);
+    await s.page.locator('.toast', { hasText: 'Còpia restaurada' }).getByRole('button', { name: 'Desfer' }).click();
+    await espera(() => p.amb((q) => q.Store.D!.ajustos.local, null)).toBe('Canvi posterior');
+  });
+
+  it('an automatic copy that does not parse shows an error and changes nothing', async () => {
+    await p.desat();
+    writeFileSync(join(s.host.dades, 'dades_2020-01-01.json'), '{"receptes": [ tallat');
+    await s.page.reload();
+    await s.recarregat();
+    await p.vigilaNotes();
+    await p.obre();
+    await espera(() => p.xips().count()).toBe(2);
+    const abans = await p.document();
+    await p.xips().filter({ hasText: '2020-01-01' }).click();
+    await p.confirma('Restaurar');
+    await nota('El fitxer no és vàlid', 'err');
+    expect(await p.document()).toBe(abans);
+  });
+
+  it('merges the Tisdel file from the data folder, and a second time adds nothing', async () => {
+    copyFileSync(join(ARREL, 'tests/fixtures/tisdel_petit.json'), join(s.host.dades, 'tisdel_gestio.json'));
+    const recomptes = () => p.amb((q) => [q.Store.D!.receptes.length, q.Store.D!.ingredients.length, q.Store.D!.proveidors.length, q.Store.D!.compres.length], null);
+    const abans = await recomptes();
+    await p.boto('Importar del Tisdel / TPV').click();
+    expect(await p.dialeg().locator('p').textContent()).toContain("S'afegiran els plats, ingredients i vendes del Tisdel");
+    await p.confirma('Importar');
+    await nota('Dades del Tisdel importades');
+    const una = await recomptes();
+    expect(una[0]).toBeGreaterThan(abans[0]);
+    const document = await p.document();
+    await p.boto('Importar del Tisdel / TPV').click();
+    await p.confirma('Importar');
+    await espera(() => p.notesVistes().then((n) => n.filter((x) => x === ':Dades del Tisdel importades').length)).toBe(2);
+    expect(await recomptes()).toEqual(una);
+    expect(await p.document()).toBe(document);
+  });
+
+  it('a predecessor file that does not parse shows an error and changes nothing', async () => {
+    writeFileSync(join(s.host.dades, 'tisdel_gestio.json'), '{"plats": [');
+    const abans = await p.document();
+    await p.boto('Importar del Tisdel / TPV').click();
+    await nota('El fitxer del Tisdel no es pot llegir', 'err');
+    expect(await p.dialeg().count()).toBe(0);
+    expect(await p.document()).toBe(abans);
+  });
+
+  it('falten is empty on the screen in Spanish, French and English', async () => {
+    await espera(() => p.xips().count()).toBe(1);
+    const falten = await s.page.evaluate(() => {
+      const { I18N } = (window as unknown as Finestra).QuimbelFogaina;
+      const v = document.querySelector('#vista')!;
+      return Object.fromEntries(['es', 'fr', 'en'].map((l) => [l, I18N.falten(v, l)]));
+    });
+    expect(falten).toEqual({ es: [], fr: [], en: [] });
+  });
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('settings after an unreadable data file', () => {
+  let nav: Browser | undefined;
+  beforeAll(async () => {
+    nav = await navegador();
+  });
+  afterAll(() => nav?.close());
+
+  it('shows the message on a settings screen whose copy chip restores the data', async () => {
+    const dades = mkdtempSync(join(tmpdir(), 'qf-malmes-'));
+    writeFileSync(join(dades, 'dades.json'), '{"receptes": [ malmès');
+    writeFileSync(join(dades, 'dades_2026-01-05.json'), JSON.stringify({ receptes: [{ id: 'r1', nom: 'Escudella' }], ajustos: { local: 'Cal Bou' } }));
+    const sh = await Shell.obre(nav!, { dades });
+    try {
+      await sh.page.locator('.caixa-error').waitFor();
+      expect(await sh.page.locator('.caixa-error p').textContent()).toBe('El fitxer de dades està malmès. Ves a Ajustos per restaurar una còpia automàtica.');
+      const pa = new PaginaAjustos(sh);
+      await pa.xips().first().click();
+      await pa.confirma('Restaurar');
+      await espera(() => pa.amb((q) => [q.Store.D!.ajustos.local, q.Store.D!.receptes.map((r) => r.nom)], null)).toEqual(['Cal Bou', ['Escudella']]);
+    } finally {
+      await sh.tanca();
+    }
+  });
+});
