@@ -76,7 +76,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
 
   it('shows a VAT rate outside the four choices as it is stored', async () => {
     await p.amb((q) => {
-      q.Store.D!.ajustos.iva = 5;
+      q.Store.ajusta((D) => void (D.ajustos.iva = 5));
       q.App.refresca();
     }, null);
     expect(await p.camp('IVA per defecte').inputValue()).toBe('5');
@@ -182,7 +182,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     await p.confirma('Esborrar-ho tot');
     // As a user who chose Spanish before the page started again.
     await p.amb((q) => {
-      q.Store.D!.ajustos.idioma = 'es';
+      q.Store.ajusta((D) => void (D.ajustos.idioma = 'es'));
     }, null);
     await p.boto("Carregar les dades d'exemple").click();
     expect(await p.dialeg().locator('p').textContent()).toBe(
