@@ -10,3 +10,6 @@ export * as proveidors from './taula/proveidors';
 export * as receptes from './taula/receptes';
 export * as deLaBase from './taula/de-la-base';
 export * as comu from './taula/comu';
+export * as compres from './taula/compres';
+export * as estoc from './taula/estoc';
+export * as comandes from './taula/comandes';
