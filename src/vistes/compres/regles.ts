@@ -57,11 +57,12 @@ export const liniesBones = (linies: readonly LiniaCompra[] | undefined): LiniaCo
   (linies ?? []).filter((l) => l && String(l.ing ?? '') !== '' && GL.num(l.q) > 0);
 
 /**
- * Totals as the editor shows them in each mode: amount only leaves the lines out; products leave the
- * stored base out, so a base typed before switching mode never stands in for the lines.
+ * Totals as the editor shows them, and as saving stores them, in each mode: amount only leaves the
+ * lines out; products count the lines a save keeps and leave the stored base out, so a base typed
+ * before switching mode never stands in for the lines.
  */
 export const totalsMode = (w: Compra, mode: Mode): ReturnType<typeof GL.totalsCompra> =>
-  mode === 'import' ? GL.totalsCompra({ ...w, linies: [] }) : GL.totalsCompra({ ...w, base: 0 });
+  mode === 'import' ? GL.totalsCompra({ ...w, linies: [] }) : GL.totalsCompra({ ...w, linies: liniesBones(w.linies), base: 0 });
 
 /** Gets the working copy ready to store: lines and base as the mode says. */
 export function preparaPerDesar(w: Compra, mode: Mode): void {
