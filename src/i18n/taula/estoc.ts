@@ -40,11 +40,11 @@ export const FILES: [string, string, string, string][] = [
   ['No és un número', 'No es un número', "Ce n'est pas un nombre", 'Not a number'],
   ['{n} comptats', 'Contados: {n}', 'Comptés\u00a0: {n}', 'Counted: {n}'],
   ['diferència', 'diferencia', 'écart', 'difference'],
-  ['{n} recomptes no són números: corregeix-los', 'Recuentos que no son números: {n}. Corrígelos', 'Comptages qui ne sont pas des nombres\u00a0: {n}. Corrigez-les', 'Counts that are not numbers: {n}. Correct them'],
+  ['Recomptes que no són números: {n}. Corregeix-los', 'Recuentos que no son números: {n}. Corrígelos', 'Comptages qui ne sont pas des nombres\u00a0: {n}. Corrigez-les', 'Counts that are not numbers: {n}. Correct them'],
   ['No has comptat res', 'No has contado nada', "Vous n'avez rien compté", 'Nothing has been counted'],
   ['Inventari desat', 'Inventario guardado', 'Inventaire enregistré', 'Stock count saved'],
   [
-    "{n} recomptes no eren números i no s'han desat",
+    "Recomptes que no eren números i no s'han desat: {n}",
     'Recuentos que no eran números y no se han guardado: {n}',
     "Comptages qui n'étaient pas des nombres et n'ont pas été enregistrés\u00a0: {n}",
     'Counts that were not numbers and were not saved: {n}',

@@ -55,14 +55,14 @@ function desa(ves: (p: Pestanya) => void): void {
   const existeix = new Set(D.ingredients.map((i) => String(i.id)));
   const { comptats, illegibles } = llegeixTots(new Map([...textos].filter(([id]) => existeix.has(id))));
   if (!comptats.size) {
-    UI.toast(illegibles.length ? t('{n} recomptes no són números: corregeix-los', { n: illegibles.length }) : t('No has comptat res'), { tipus: 'av' });
+    UI.toast(illegibles.length ? t('Recomptes que no són números: {n}. Corregeix-los', { n: illegibles.length }) : t('No has comptat res'), { tipus: 'av' });
     return;
   }
   Store.canvi('Inventari desat', (doc) => void desaInventari(doc, comptats));
   // What was stored is done with; unreadable texts stay for the user to correct.
   for (const id of comptats.keys()) textos.delete(id);
   if (illegibles.length) {
-    UI.toast(t("{n} recomptes no eren números i no s'han desat", { n: illegibles.length }), { tipus: 'av' });
+    UI.toast(t("Recomptes que no eren números i no s'han desat: {n}", { n: illegibles.length }), { tipus: 'av' });
   }
   ves('inventaris');
 }
@@ -91,7 +91,7 @@ export function pintaInventari(cos: HTMLElement, ves: (p: Pestanya) => void): vo
   const files: { i: Ingredient; tr: HTMLElement; cap: HTMLElement }[] = [];
 
   for (const grup of gs) {
-    const cap = UI.h('tr.cap-grup', UI.dada('th', { colspan: 5 }, grup.nom));
+    const cap = UI.h('tr.grup-inventari', UI.dada('th', { colspan: 5 }, grup.nom));
     cosTaula.append(cap);
     for (const i of grup.ings) {
       const id = String(i.id);
