@@ -73,6 +73,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     await p.pestanya('Mermes').click();
     expect(await p.valorTargeta('Mermes aquest mes')).toBe('16,36 €');
     expect(await p.page.locator('.per-motiu .etq').allTextContents()).toEqual(['Fet malbé: 16,36 €']);
+    for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
     expect(await p.filesMermes().locator('td').allTextContents()).toEqual([expect.any(String), 'Llom de porc', '2 kg', 'Fet malbé', '16,36 €', '']);
     await p.filesMermes().getByRole('button', { name: 'Eliminar' }).click();
     expect(await p.dialeg().locator('p').textContent()).toBe('Eliminar aquesta merma?');
@@ -136,6 +137,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     expect(Object.keys(inv.valors)).toHaveLength(D.ingredients.length);
     expect([inv.valors.i1, inv.valors.i2, inv.parcial, D.ingredients[0].estoc, D.ingredients[1].estoc]).toEqual([15, 4, true, 15, 4]);
     expect(await p.filesInventaris().first().locator('td').allTextContents()).toEqual([expect.any(String), '19', expect.stringMatching(/ €$/), 'parcial', '']);
+    for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
     await p.desfes('Inventari desat');
     await espera(() => p.estoc('i1')).toBe(12);
     expect((await p.fitxer()).inventaris).toHaveLength(1);

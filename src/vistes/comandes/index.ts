@@ -97,9 +97,11 @@ function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
       p?.dies ? UI.dada('span.suau', p.dies) : null),
     UI.h('div.taula-marc.t-compacta', UI.h('table.taula', UI.h('tbody', files))),
     UI.h('div.peu-comanda',
-      minim > 0 ? UI.h('span', { class: totalGrup(g) < minim ? 'taronja minim-comanda' : 'suau minim-comanda' }, 'Mínim', ' ', UI.dada('span.num', UI.eur(minim))) : null,
+      minim > 0
+        ? UI.h('span', { class: totalGrup(g) < minim ? 'taronja minim-comanda' : 'suau minim-comanda' }, UI.h('span', 'Mínim'), ' ', UI.dada('span.num', UI.eur(minim)))
+        : null,
       UI.h('span.esp'),
-      UI.h('span', 'Total aprox.', ' ', total)),
+      UI.h('span', UI.h('span', 'Total aprox.'), ' ', total)),
     UI.h('div.botons-comanda',
       UI.btn('Copiar', () => void copiaOMostra(textMissatge(p, g)), '', 'copia'),
       p?.tel ? UI.btn('WhatsApp', () => obre(enllacXat(String(p.tel), textMissatge(p, g))), '', '') : null,
