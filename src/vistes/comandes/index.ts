@@ -113,6 +113,33 @@ function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
 
 interface Item extends ItemCerca { ing: Ingredient }
 
+/** Cards built at once; with many suppliers the rest are built as they come near the window. */
+const TARGETES_INICIALS = 6;
+/** Height a card's lines are expected to take before it is built, so the page keeps its length. */
+const ALT_LINIA = 41;
+const ALT_CARTA = 150;
+
+function targetes(grups: GrupOrdre[], fes: (g: GrupOrdre) => HTMLElement): HTMLElement[] {
+  const observador = grups.length > TARGETES_INICIALS && typeof IntersectionObserver === 'function'
+    ? new IntersectionObserver((entrades) => {
+      for (const e of entrades) {
+        if (!e.isIntersecting) continue;
+        observador?.unobserve(e.target);
+        const g = pendents.get(e.target);
+        if (g && e.target.isConnected) e.target.replaceWith(fes(g));
+      }
+    }, { rootMargin: '900px 0px' })
+    : undefined;
+  const pendents = new Map<Element, GrupOrdre>();
+  return grups.map((g, k) => {
+    if (!observador || k < TARGETES_INICIALS) return fes(g);
+    const lloc = UI.h('div.targeta.targeta-comanda.per-fer', { style: { minHeight: `${ALT_CARTA + g.linies.length * ALT_LINIA}px` } });
+    pendents.set(lloc, g);
+    observador.observe(lloc);
+    return lloc;
+  });
+}
+
 function render(vista: HTMLElement): void {
   const D = Store.D;
   if (!D) return;
@@ -138,7 +165,7 @@ function render(vista: HTMLElement): void {
         }, 'fantasma')
         : null),
     grups.length
-      ? UI.h('div.graella.g2.comandes', grups.map((g) => targeta(g, g.prov ? provs.get(g.prov) : undefined)))
+      ? UI.h('div.graella.g2.comandes', targetes(grups, (g) => targeta(g, g.prov ? provs.get(g.prov) : undefined)))
       : UI.h('div.buit', UI.ic('comanda', 'gran'), UI.h('h3', 'No cal demanar res'),
         UI.h('p', 'Tot l\'estoc està per sobre del mínim. Posa mínims als ingredients perquè la comanda es faci sola.')));
 }

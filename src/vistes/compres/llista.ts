@@ -7,6 +7,9 @@ import { editorObert } from '../comu/editor';
 import { nou, obre } from './editor';
 import { deMes, llibreCompres, mesos, resum, TITOLS_LLIBRE } from './regles';
 
+/** Rows drawn at first; a month of a busy kitchen has more, drawn as the user scrolls to them. */
+const FILES_INICIALS = 40;
+
 /** The month shown, kept until the program closes: the current month at first, empty for all. */
 let mes: string | undefined;
 
@@ -76,6 +79,7 @@ export function render(vista: HTMLElement, arg?: string): void {
     onclic: (f) => App.ves('compres', String(f.c.id)),
     buit,
     cls: 'taula-compres',
+    pas: FILES_INICIALS,
   });
   const pinta = (): void => {
     fs = files(D);

@@ -43,6 +43,7 @@ export function pintaActual(cos: HTMLElement, ves: (p: Pestanya) => void): void 
     else if (e === 'baix') baixos++;
   }
   const proposta = GL.proposaComanda(D).reduce((s, g) => s + g.total, 0);
+  const tEntrada = t('Entrada');
 
   const cols: Columna<Ingredient>[] = [
     {
@@ -78,7 +79,7 @@ export function pintaActual(cos: HTMLElement, ves: (p: Pestanya) => void): void 
     {
       k: 'accions', v: false, cls: 'r accions-estoc',
       r: (i) => UI.h('span',
-        UI.btn('+', () => void entrada(i), 'mini', '', { title: t('Entrada'), 'aria-label': t('Entrada') }),
+        UI.btn('+', () => void entrada(i), 'mini', '', { title: tEntrada, 'aria-label': tEntrada }),
         UI.btnIc('merma', () => obreMerma(String(i.id)), 'Merma', 'mini')),
     },
   ];
@@ -86,10 +87,12 @@ export function pintaActual(cos: HTMLElement, ves: (p: Pestanya) => void): void 
   const files = (): Ingredient[] => {
     const q = GL.norm(cerca);
     return D.ingredients.filter((i) => i && i.actiu !== false && passaFiltre(estats.get(i) ?? 'sense', filtre) &&
-      GL.norm(i.nom).includes(q));
+      (!q || GL.norm(i.nom).includes(q)));
   };
   const taula = UI.taula<Ingredient>({
     cols, files: files(), ordre: ['estat', 1], onclic: (i) => App.ves('ingredients', String(i.id)), cls: 'taula-estoc',
+    // A thousand ingredients would cost more to lay out than the figures in them: the rest come on scrolling.
+    pas: 20,
   });
 
   cos.append(
