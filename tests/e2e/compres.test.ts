@@ -165,6 +165,20 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
   });
 
+  it("shows the settings' currency wherever money is shown or asked for", async () => {
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => void (D.ajustos.moneda = '£'));
+      q.App.refresca();
+    }, null);
+    await p.mes().selectOption('');
+    expect(await p.targeta('Total amb IVA').locator('.val').textContent()).toBe('64,90 £');
+    await p.nova();
+    await p.boto('Només import').click();
+    expect(await p.panell().locator('label.camp .et').allTextContents()).toContain('Base imposable (£)');
+    await p.camp('Base imposable (£)').fill('10');
+    expect(await totals()).toEqual(['10,00 £', '1,00 £', '11,00 £']);
+  });
+
   it('the purchase book downloads byte for byte: BOM, CR LF, nine fields a line whatever the names, no formula cell', async () => {
     const hostils = ['Cal ; Pep', 'Línia\nnova', '=SUM(A1)', '+34 600', '@x', '-5'];
     await p.amb((q, h) => {

@@ -121,6 +121,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     expect(await p.comptat("Oli d'oliva verge extra").getAttribute('aria-invalid')).toBe('true');
     expect(await p.filaComptat("Oli d'oliva verge extra").locator('.dif-inventari').textContent()).toBe('No és un número');
     expect(await p.resum().textContent()).toBe('1 comptats · diferència 2,55 €');
+    // Grouping by family is stored in the settings and keeps what was typed.
+    await s.page.locator('.cap-inventari .grup-btn').getByRole('button', { name: 'Per família' }).click();
+    await espera(() => s.page.locator('.taula-inventari .grup-inventari').first().textContent()).toBe('Begudes');
+    expect(await p.comptat('Patata').inputValue()).toBe('15');
+    expect(await p.amb((q) => q.Store.D!.ajustos.grupInventari, null)).toBe('familia');
     // A redraw (another tab and back) keeps what was typed.
     await p.pestanya('Estoc actual').click();
     await p.pestanya('Fer inventari').click();

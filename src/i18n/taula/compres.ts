@@ -9,7 +9,7 @@ export const FILES: [string, string, string, string][] = [
   [
     "Eliminar aquesta compra? L'estoc que va entrar es descomptarà.",
     '¿Eliminar esta compra? El stock que entró se descontará.',
-    'Supprimer cet achat\u00a0? Le stock entré sera déduit.',
+    'Supprimer cet achat\u202f? Le stock entré sera déduit.',
     'Delete this purchase? The stock it brought in will be taken off.',
   ],
   ['Base', 'Base', 'Base HT', 'Net'],
