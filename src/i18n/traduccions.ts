@@ -13,3 +13,6 @@ export * as comu from './taula/comu';
 export * as tauler from './taula/tauler';
 export * as host from './taula/host';
 export * as ajustos from './taula/ajustos';
+export * as compres from './taula/compres';
+export * as estoc from './taula/estoc';
+export * as comandes from './taula/comandes';

@@ -21,6 +21,13 @@ export interface OpcionsEditor<T extends RegistreEditable> {
   prefix: string;
   /** Title while the name is empty ("Nova recepta"). */
   titolNou: string;
+  /** The title's text when it is not the record's name (a purchase: "Compra · date"), already translated. */
+  titol?: (w: T) => string;
+  /**
+   * Replaces the name guard for records without a name: false refuses the save, and the guard itself
+   * tells the user what is missing.
+   */
+  guarda?: (w: T) => boolean;
   /** Notices of the three changes. */
   textos: { creat: string; desat: string; eliminat: string };
   /** Closing (Escape, the cross, the veil, a route change) stores real edits when the record has a name. */
@@ -75,7 +82,10 @@ export function obreEditor<T extends RegistreEditable>(w: T, o: OpcionsEditor<T>
   const canviat = o.canviat ?? ((): boolean => JSON.stringify(w) !== inicial);
   const idObert = w.id ? String(w.id) : '';
   const esNou = !idObert || !(Store.D && o.col(Store.D).some((x) => String(x.id) === idObert));
-  const { el: titol, posa: posaTitol } = titolViu(() => (typeof w.nom === 'string' ? w.nom : ''), o.titolNou);
+  const { el: titol, posa: posaTitol } = titolViu(
+    () => (o.titol ? o.titol(w) : typeof w.nom === 'string' ? w.nom : ''),
+    o.titolNou,
+  );
   let acabat = false;
   let sensePintar = false;
   const enTancar: (() => void)[] = [];
@@ -91,7 +101,9 @@ export function obreEditor<T extends RegistreEditable>(w: T, o: OpcionsEditor<T>
   const desa = (): boolean => {
     const D = Store.D;
     if (!D) return false;
-    if (!nomDe(w)) {
+    if (o.guarda) {
+      if (!o.guarda(w)) return false;
+    } else if (!nomDe(w)) {
       UI.toast(t('Posa-li un nom'), { tipus: 'av' });
       return false;
     }
@@ -115,7 +127,7 @@ export function obreEditor<T extends RegistreEditable>(w: T, o: OpcionsEditor<T>
     ample: o.ample,
     onTanca: () => {
       if (acabat) return true;
-      const desat = o.desaEnTancar && canviat() && nomDe(w) !== '' && desa();
+      const desat = o.desaEnTancar && canviat() && (o.guarda ? true : nomDe(w) !== '') && desa();
       acaba();
       if (desat && !sensePintar) {
         // A close caused by a route change is followed by the shell's own drawing.

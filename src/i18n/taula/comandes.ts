@@ -1,0 +1,33 @@
+// The supplier orders screen and the message it sends: [ca, es, fr, en].
+export const FILES: [string, string, string, string][] = [
+  ['Copiat', 'Copiado', 'Copié', 'Copied'],
+  ["No s'ha pogut copiar: selecciona el text i copia'l", 'No se ha podido copiar: selecciona el texto y cópialo', "Impossible de copier\u00a0: sélectionnez le texte et copiez-le", 'Could not copy: select the text and copy it'],
+  ['Hola', 'Hola', 'Bonjour', 'Hello'],
+  ['us faig la comanda per a', 'os hago el pedido para', 'voici la commande pour', 'here is the order for'],
+  ['Gràcies!', '¡Gracias!', 'Merci\u202f!', 'Thank you!'],
+  ['afegit a mà', 'añadido a mano', 'ajouté à la main', 'added by hand'],
+  ['Tret de la comanda', 'Quitado del pedido', 'Retiré de la commande', 'Removed from the order'],
+  ['Sense proveïdor', 'Sin proveedor', 'Sans fournisseur', 'No supplier'],
+  ['Total aprox.', 'Total aprox.', 'Total approx.', 'Approx. total'],
+  ['Copiar', 'Copiar', 'Copier', 'Copy'],
+  ['WhatsApp', 'WhatsApp', 'WhatsApp', 'WhatsApp'],
+  ['Comanda', 'Pedido', 'Commande', 'Order'],
+  ['Ha arribat → albarà', 'Ha llegado → albarán', 'Arrivée → bon de livraison', 'Arrived → delivery note'],
+  ['Afegeix un producte a la comanda', 'Añade un producto al pedido', 'Ajouter un produit à la commande', 'Add a product to the order'],
+  ['Afegit a la comanda', 'Añadido al pedido', 'Ajouté à la commande', 'Added to the order'],
+  [
+    'Proposta automàtica amb el que està per sota del mínim (fins al màxim o 2 vegades el mínim). Canvia les quantitats, envia-la i, quan arribi, converteix-la en albarà.',
+    'Propuesta automática con lo que está por debajo del mínimo (hasta el máximo o 2 veces el mínimo). Cambia las cantidades, envíala y, cuando llegue, conviértela en albarán.',
+    "Proposition automatique de ce qui est sous le minimum (jusqu'au maximum ou 2 fois le minimum). Modifiez les quantités, envoyez-la et, à l'arrivée, transformez-la en bon de livraison.",
+    'Automatic proposal of what is below its minimum (up to the maximum or twice the minimum). Change the quantities, send it and, when it arrives, turn it into a delivery note.',
+  ],
+  ['Buidar els afegits a mà', 'Vaciar lo añadido a mano', 'Vider les ajouts à la main', 'Clear what was added by hand'],
+  ['Comanda buidada', 'Pedido vaciado', 'Commande vidée', 'Order cleared'],
+  ['No cal demanar res', 'No hace falta pedir nada', 'Rien à commander', 'Nothing to order'],
+  [
+    "Tot l'estoc està per sobre del mínim. Posa mínims als ingredients perquè la comanda es faci sola.",
+    'Todo el stock está por encima del mínimo. Pon mínimos a los ingredientes para que el pedido se haga solo.',
+    'Tout le stock est au-dessus du minimum. Donnez des minimums aux ingrédients pour que la commande se fasse toute seule.',
+    'All stock is above its minimum. Give ingredients a minimum so that the order builds itself.',
+  ],
+];

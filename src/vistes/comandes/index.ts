@@ -1,0 +1,183 @@
+// The orders screen: per supplier, what to order now with the hand-made changes, sent by message or
+// mail, and turned into a delivery note when it arrives.
+import './estil.css';
+import { App, registra, Store, V, type Pantalla } from '../../core';
+import { t } from '../../i18n';
+import { GL, type Ingredient, type Proveidor } from '../../logica';
+import { UI, type ItemCerca } from '../../ui';
+import { afegeix, buidaDe, enllacCorreu, enllacXat, missatge, ordre, posaEntrada, totalGrup, treu, type GrupOrdre } from './regles';
+
+declare module '../../core' {
+  interface Entrades {
+    comandes: Pantalla & {
+      /** Adds quantities of ingredients to the order (production's shortfall), then shows the screen. */
+      afegeix: (linies: readonly { ing: string; q: number }[]) => void;
+    };
+  }
+}
+
+/** Puts text on the clipboard: the Clipboard API, else a selected text area and the copy command. */
+async function copia(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    /* not allowed here: the older way may still work */
+  }
+  const area = UI.h('textarea', { readonly: true, style: { position: 'fixed', top: '-1000px', opacity: '0' } }) as HTMLTextAreaElement;
+  area.value = text;
+  document.body.append(area);
+  area.select();
+  let fet = false;
+  try {
+    fet = document.execCommand('copy');
+  } catch {
+    fet = false;
+  }
+  area.remove();
+  return fet;
+}
+
+async function copiaOMostra(text: string): Promise<void> {
+  if (await copia(text)) {
+    UI.toast(t('Copiat'));
+    return;
+  }
+  // Nothing reached the clipboard: the text, selected, for the user to copy by hand.
+  const area = UI.dada('textarea.inp.text-comanda', { readonly: true, rows: 8 }) as HTMLTextAreaElement;
+  area.value = text;
+  setTimeout(() => area.select(), 40);
+  await UI.modal("No s'ha pogut copiar: selecciona el text i copia'l", area, [{ t: 'Tancar', v: true, pri: true }]);
+}
+
+const obre = (enllac: string): void => {
+  void Store.obre(enllac).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), { tipus: 'err' }));
+};
+
+function textMissatge(p: Proveidor | undefined, g: GrupOrdre): string {
+  return missatge(String(p?.contacte ?? ''), String(Store.D?.ajustos.local ?? ''), g.linies, {
+    hola: t('Hola'), comanda: t('us faig la comanda per a'), gracies: t('Gràcies!'), qty: (q, u) => UI.qty(q, u),
+  });
+}
+
+function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
+  const total = UI.dada('b.num.total-comanda');
+  const minim = GL.num(p?.minimComanda);
+  const pintaTotal = (): void => void (total.textContent = UI.eur(totalGrup(g)));
+  pintaTotal();
+  const files = g.linies.map((l) => UI.h('tr',
+    UI.h('td.nom', UI.dada('span', l.nom), l.auto ? null : UI.h('span.sub', 'afegit a mà')),
+    UI.h('td.r', UI.inpNum(l.q, (n) => {
+      l.q = n;
+      pintaTotal();
+      // A light edit: saved later, no undo step.
+      Store.ajusta((doc) => posaEntrada(doc, l.ing, n));
+    }, { class: 'q-comanda', 'aria-label': t('Quantitat') })),
+    UI.dada('td.suau', l.unitat),
+    UI.dada('td.r.suau.num', UI.eur(l.preu)),
+    UI.h('td.r', UI.btnIc('x', () => {
+      Store.canvi('Tret de la comanda', (doc) => treu(doc, l.ing, l.auto), { silenci: true });
+      App.refresca();
+    }, 'Treure', 'mini'))));
+  const arribat = (): void => {
+    const ings = new Set(g.linies.map((l) => l.ing));
+    V.compres.nou(
+      { prov: g.prov, linies: g.linies.filter((l) => l.q > 0).map((l) => ({ ing: l.ing, q: l.q, preu: l.preu })) },
+      // Only a saved purchase takes the entries away: cancelling the editor keeps the order as it was.
+      (doc) => buidaDe(doc, ings),
+    );
+  };
+  return UI.h('div.targeta.targeta-comanda', { 'data-prov': g.prov },
+    UI.h('div.cap-comanda',
+      p ? UI.dada('h3', p.nom) : UI.h('h3', 'Sense proveïdor'),
+      UI.h('span.esp'),
+      p?.dies ? UI.dada('span.suau', p.dies) : null),
+    UI.h('div.taula-marc.t-compacta', UI.h('table.taula', UI.h('tbody', files))),
+    UI.h('div.peu-comanda',
+      minim > 0
+        ? UI.h('span', { class: totalGrup(g) < minim ? 'taronja minim-comanda' : 'suau minim-comanda' }, UI.h('span', 'Mínim'), ' ', UI.dada('span.num', UI.eur(minim)))
+        : null,
+      UI.h('span.esp'),
+      UI.h('span', UI.h('span', 'Total aprox.'), ' ', total)),
+    UI.h('div.botons-comanda',
+      UI.btn('Copiar', () => void copiaOMostra(textMissatge(p, g)), '', 'copia'),
+      p?.tel ? UI.btn('WhatsApp', () => obre(enllacXat(String(p.tel), textMissatge(p, g))), '', '') : null,
+      p?.email ? UI.btn('Correu', () => obre(enllacCorreu(String(p.email),
+        `${t('Comanda')} ${Store.D?.ajustos.local ?? ''}`.trim(), textMissatge(p, g))), '', '') : null,
+      UI.h('span.esp'),
+      UI.btn('Ha arribat → albarà', arribat, 'pri', 'compra')));
+}
+
+interface Item extends ItemCerca { ing: Ingredient }
+
+/** Cards built at once; with many suppliers the rest are built as they come near the window. */
+const TARGETES_INICIALS = 6;
+/** Height a card's lines are expected to take before it is built, so the page keeps its length. */
+const ALT_LINIA = 41;
+const ALT_CARTA = 150;
+
+function targetes(grups: GrupOrdre[], fes: (g: GrupOrdre) => HTMLElement): HTMLElement[] {
+  const observador = grups.length > TARGETES_INICIALS && typeof IntersectionObserver === 'function'
+    ? new IntersectionObserver((entrades) => {
+      for (const e of entrades) {
+        if (!e.isIntersecting) continue;
+        observador?.unobserve(e.target);
+        const g = pendents.get(e.target);
+        if (g && e.target.isConnected) e.target.replaceWith(fes(g));
+      }
+    }, { rootMargin: '900px 0px' })
+    : undefined;
+  const pendents = new Map<Element, GrupOrdre>();
+  return grups.map((g, k) => {
+    if (!observador || k < TARGETES_INICIALS) return fes(g);
+    const lloc = UI.h('div.targeta.targeta-comanda.per-fer', { style: { minHeight: `${ALT_CARTA + g.linies.length * ALT_LINIA}px` } });
+    pendents.set(lloc, g);
+    observador.observe(lloc);
+    return lloc;
+  });
+}
+
+function render(vista: HTMLElement): void {
+  const D = Store.D;
+  if (!D) return;
+  const provs = new Map(D.proveidors.map((p) => [String(p.id), p]));
+  const grups = ordre(D);
+  const afegir = UI.combo<Item>({
+    items: () => (Store.D?.ingredients ?? []).filter((i) => i).map((i) => ({ id: String(i.id), nom: i.nom, sub: UI.qty(GL.num(i.estoc), i.unitat), ing: i })),
+    placeholder: `+ ${t('Afegeix un producte a la comanda')}`,
+    onTria: (it) => {
+      Store.canvi('Afegit a la comanda', (doc) => posaEntrada(doc, it.id, 1), { silenci: true });
+      App.refresca();
+    },
+  });
+  afegir.classList.add('afegir-comanda');
+  vista.append(
+    UI.h('p.suau.intro-comanda', 'Proposta automàtica amb el que està per sota del mínim (fins al màxim o 2 vegades el mínim). Canvia les quantitats, envia-la i, quan arribi, converteix-la en albarà.'),
+    UI.h('div.cap.cap-comandes', afegir,
+      UI.h('span.esp'),
+      D.comanda?.length
+        ? UI.btn('Buidar els afegits a mà', () => {
+          Store.canvi('Comanda buidada', (doc) => void (doc.comanda = []));
+          App.refresca();
+        }, 'fantasma')
+        : null),
+    grups.length
+      ? UI.h('div.graella.g2.comandes', targetes(grups, (g) => targeta(g, g.prov ? provs.get(g.prov) : undefined)))
+      : UI.h('div.buit', UI.ic('comanda', 'gran'), UI.h('h3', 'No cal demanar res'),
+        UI.h('p', 'Tot l\'estoc està per sobre del mínim. Posa mínims als ingredients perquè la comanda es faci sola.')));
+}
+
+registra('comandes', {
+  titol: 'Comandes',
+  ic: 'comanda',
+  menu: { grup: 'Compres i estoc', pos: 4 },
+  badge: GL.insigniaComandes,
+  render,
+  afegeix: (linies) => {
+    if (!Store.D) return;
+    Store.canvi('Afegit a la comanda', (doc) => afegeix(doc, linies));
+    App.ves('comandes');
+  },
+});

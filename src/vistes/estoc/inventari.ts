@@ -1,0 +1,208 @@
+// The count: a sheet grouped by zone or family with a field per ingredient, its printed form, and
+// the history of saved counts.
+import { App, Store } from '../../core';
+import { t } from '../../i18n';
+import { GL, type Document, type Ingredient, type Inventari } from '../../logica';
+import { UI } from '../../ui';
+import type { Pestanya } from './index';
+import { agrupacio, desaInventari, grups, llegeixComptat, llegeixTots, type Agrupa, type Grup } from './regles';
+
+/**
+ * What has been typed, by ingredient: kept across redraws (an undo, a notice, a change of tab) until
+ * it is saved or cleared, since a count takes a while and the document may change under it.
+ */
+const textos = new Map<string, string>();
+let cerca = '';
+
+const nomGrup = (g: Agrupa) => (i: Ingredient): string => {
+  if (g === 'zona') return String(i.zona ?? '').trim() ? UI.nomMostrat(i.zona, GL.ZONES) : t('Sense zona');
+  return String(i.familia ?? '').trim() ? UI.nomMostrat(i.familia, GL.FAMILIES) : t('Altres');
+};
+
+const grupsDe = (D: Document): Grup[] => grups(D, nomGrup(agrupacio(D)), UI.locale());
+
+function diferencia(el: HTMLElement, i: Ingredient, text: string): void {
+  const n = llegeixComptat(text);
+  el.className = 'r num dif-inventari';
+  if (n === null) {
+    el.textContent = '';
+  } else if (Number.isNaN(n)) {
+    el.textContent = t('No és un número');
+    el.classList.add('vermell');
+  } else {
+    const d = GL.r3(n - GL.num(i.estoc));
+    el.textContent = `${d > 0 ? '+' : ''}${UI.qty(d, i.unitat)}  ·  ${UI.eur(d * GL.num(i.preu))}`;
+    el.classList.add(d < 0 ? 'vermell' : d > 0 ? 'verd' : 'suau');
+  }
+}
+
+function resum(D: Document): string {
+  const ings = new Map(D.ingredients.map((i) => [String(i.id), i]));
+  const { comptats } = llegeixTots(textos);
+  let dif = 0;
+  let n = 0;
+  for (const [id, q] of comptats) {
+    const i = ings.get(id);
+    if (!i) continue;
+    n++;
+    dif += (q - GL.num(i.estoc)) * GL.num(i.preu);
+  }
+  return `${t('{n} comptats', { n })} · ${t('diferència')} ${UI.eur(dif)}`;
+}
+
+function desa(ves: (p: Pestanya) => void): void {
+  const D = Store.D!;
+  const existeix = new Set(D.ingredients.map((i) => String(i.id)));
+  const { comptats, illegibles } = llegeixTots(new Map([...textos].filter(([id]) => existeix.has(id))));
+  if (!comptats.size) {
+    UI.toast(illegibles.length ? t('Recomptes que no són números: {n}. Corregeix-los', { n: illegibles.length }) : t('No has comptat res'), { tipus: 'av' });
+    return;
+  }
+  Store.canvi('Inventari desat', (doc) => void desaInventari(doc, comptats));
+  // What was stored is done with; unreadable texts stay for the user to correct.
+  for (const id of comptats.keys()) textos.delete(id);
+  if (illegibles.length) {
+    UI.toast(t("Recomptes que no eren números i no s'han desat: {n}", { n: illegibles.length }), { tipus: 'av' });
+  }
+  ves('inventaris');
+}
+
+function imprimeix(D: Document): void {
+  const gs = grupsDe(D);
+  const pagina = UI.h('div.paper.full-recompte',
+    UI.h('h1', `${t('Inventari')} · ${UI.data(GL.avui())}`),
+    UI.h('table',
+      UI.h('thead', UI.h('tr', UI.h('th', t('Ingredient')), UI.h('th', t('Unitat')), UI.h('th.r', t('Teòric')), UI.h('th.comptat', t('Comptat')))),
+      UI.h('tbody', gs.map((g) => [
+        UI.h('tr.grup', UI.h('th', { colspan: 4 }, g.nom)),
+        g.ings.map((i) => UI.h('tr', UI.h('td', i.nom), UI.h('td', i.unitat), UI.h('td.r', UI.qty(GL.num(i.estoc))), UI.h('td.comptat', ''))),
+      ]))));
+  UI.senseTraduir(pagina);
+  UI.imprimeix(pagina, t('Inventari'));
+}
+
+export function pintaInventari(cos: HTMLElement, ves: (p: Pestanya) => void): void {
+  const D = Store.D!;
+  const g = agrupacio(D);
+  const gs = grupsDe(D);
+  const camps: HTMLInputElement[] = [];
+  const resumEl = UI.dada('span.suau.resum-inventari', resum(D));
+  const cosTaula = UI.h('tbody');
+  const files: { i: Ingredient; tr: HTMLElement; cap: HTMLElement }[] = [];
+
+  for (const grup of gs) {
+    const cap = UI.h('tr.grup-inventari', UI.dada('th', { colspan: 5 }, grup.nom));
+    cosTaula.append(cap);
+    for (const i of grup.ings) {
+      const id = String(i.id);
+      const dif = UI.dada('td.r.num.dif-inventari');
+      const camp = UI.h('input.inp.inp-num.camp-comptat', {
+        type: 'text', inputmode: 'decimal', autocomplete: 'off', placeholder: UI.qty(GL.num(i.estoc)),
+        'aria-label': i.nom,
+      }) as HTMLInputElement;
+      camp.value = textos.get(id) ?? '';
+      const marca = (): void => {
+        const n = llegeixComptat(camp.value);
+        camp.classList.toggle('mal', n !== null && Number.isNaN(n));
+        camp.setAttribute('aria-invalid', String(n !== null && Number.isNaN(n)));
+        diferencia(dif, i, camp.value);
+      };
+      camp.addEventListener('input', () => {
+        if (camp.value.trim()) textos.set(id, camp.value);
+        else textos.delete(id);
+        marca();
+        resumEl.textContent = resum(D);
+      });
+      camp.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+        e.preventDefault();
+        const vistos = camps.filter((c) => !c.closest('tr')?.classList.contains('amaga'));
+        const k = vistos.indexOf(camp) + (e.key === 'ArrowUp' ? -1 : 1);
+        vistos[k]?.focus();
+      });
+      marca();
+      camps.push(camp);
+      const tr = UI.h('tr.fila-inventari',
+        UI.h('td.nom', UI.dada('span', i.nom)),
+        UI.dada('td.r.suau.num', UI.qty(GL.num(i.estoc), i.unitat)),
+        UI.h('td.r', camp),
+        UI.dada('td.suau', i.unitat),
+        dif);
+      cosTaula.append(tr);
+      files.push({ i, tr, cap });
+    }
+  }
+
+  const filtra = (): void => {
+    const q = GL.norm(cerca);
+    const plens = new Set<HTMLElement>();
+    for (const f of files) {
+      const on = GL.norm(f.i.nom).includes(q);
+      f.tr.classList.toggle('amaga', !on);
+      if (on) plens.add(f.cap);
+    }
+    for (const f of files) f.cap.classList.toggle('amaga', !plens.has(f.cap));
+  };
+  filtra();
+
+  cos.append(
+    UI.h('p.suau.intro-inventari', "Compta el que tens i escriu-ho. El que deixis buit no es toca. Amb Intro passes al següent. En desar, l'estoc queda com l'has comptat i es guarda l'inventari (serveix per calcular el food cost real)."),
+    UI.h('div.cap.cap-inventari',
+      UI.cercador('Cerca…', (q) => {
+        cerca = q;
+        filtra();
+      }, cerca),
+      UI.grupBtn<Agrupa>([['zona', 'Per zona'], ['familia', 'Per família']], g, (v) => {
+        Store.ajusta((doc) => void (doc.ajustos.grupInventari = v));
+        App.refresca();
+      }),
+      UI.h('span.esp'),
+      resumEl,
+      textos.size ? UI.btn('Buidar el recompte', () => {
+        textos.clear();
+        App.refresca();
+      }, 'fantasma') : null,
+      UI.btn('Imprimir full de recompte', () => imprimeix(D), '', 'imprimeix'),
+      UI.btn("Desar l'inventari", () => desa(ves), 'pri', 'check')),
+    UI.h('div.taula-marc.t-compacta', UI.h('table.taula.taula-inventari',
+      UI.h('thead', UI.h('tr',
+        UI.h('th', 'Ingredient'), UI.h('th.r', 'Teòric'), UI.h('th.r', 'Comptat'), UI.h('th'), UI.h('th.r', 'Diferència'))),
+      cosTaula)));
+  setTimeout(() => {
+    if (!cos.isConnected || cos.contains(document.activeElement)) return;
+    camps.find((c) => !c.closest('tr')?.classList.contains('amaga'))?.focus();
+  }, 30);
+}
+
+async function elimina(inv: Inventari): Promise<void> {
+  if (!(await UI.confirma('Eliminar aquest inventari?', 'Eliminar', true))) return;
+  const id = String(inv.id);
+  Store.canvi('Inventari eliminat', (doc) => {
+    doc.inventaris = doc.inventaris.filter((x) => String(x?.id) !== id);
+  });
+  App.refresca();
+}
+
+export function pintaInventaris(cos: HTMLElement, ves: (p: Pestanya) => void): void {
+  const D = Store.D!;
+  cos.append(
+    UI.h('p.suau', 'Amb dos inventaris, a Anàlisi → Food cost real veuràs quant has gastat de veritat comparat amb el que diuen les receptes.'),
+    UI.taula<Inventari>({
+      cols: [
+        { k: 'data', t: 'Data', v: (v) => String(v.data ?? ''), r: (v) => UI.dada('span', UI.data(v.data, true)) },
+        { k: 'n', t: 'Productes', cls: 'r', v: (v) => Object.keys(v.valors ?? {}).length, r: (v) => UI.dada('span.num', Object.keys(v.valors ?? {}).length) },
+        {
+          k: 'valor', t: 'Valor', cls: 'r',
+          v: (v) => (v.valor != null && (v.valor as unknown) !== '' ? GL.num(v.valor) : GL.valorInventari(D, v)),
+          r: (v) => UI.dada('span.num', UI.eur(v.valor != null && (v.valor as unknown) !== '' ? GL.num(v.valor) : GL.valorInventari(D, v))),
+        },
+        { k: 'parcial', v: false, r: (v) => (v.parcial ? UI.h('span.etq', 'parcial') : null) },
+        { k: 'x', v: false, cls: 'r', r: (v) => UI.btnIc('paperera', () => void elimina(v), 'Eliminar', 'mini') },
+      ],
+      files: D.inventaris.filter((v) => v),
+      ordre: ['data', -1],
+      buit: UI.h('div.buit', UI.ic('balanc', 'gran'), UI.h('p', 'Encara no has fet cap inventari.'),
+        UI.btn('Fer inventari', () => ves('inventari'), 'pri', 'balanc')),
+      cls: 'taula-inventaris',
+    }));
+}

@@ -1,0 +1,134 @@
+// The orders screen as a user drives it, on the example data through the real host: the proposal
+// with hand changes, production's additions, the message, its links and the arrived order.
+import { describe, expect, it } from 'vitest';
+import { HI_HA_NAVEGADOR } from './harness';
+import { PaginaComandes } from './pagines/comandes';
+import { cadaProvaAmbExemple } from './pagines/llista';
+import type { Shell } from './pagines/shell';
+
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
+
+let s: Shell;
+let p: PaginaComandes;
+cadaProvaAmbExemple(PaginaComandes, (shell, pagina) => {
+  s = shell;
+  p = pagina;
+});
+
+const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
+const MISSATGE = "Hola, us faig la comanda per a El meu bar:\n- Oli d'oliva verge extra: 6\u00A0l\n- Tomàquet madur: 5\u00A0kg\nGràcies!";
+
+describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
+  it('proposes per supplier; an edited quantity stays as hand-made, a removed line stays away, emptying brings both back', async () => {
+    expect(await p.capcaleres()).toEqual(['Fruites Mercat', 'Carns Serra']);
+    expect(await p.linies('p1')).toEqual(["Oli d'oliva verge extra=6", 'Tomàquet madur=5']);
+    expect(await p.total('p1')).toBe('56,90\u00A0€');
+    await p.q('p1', 'Oli').fill('15');
+    expect(await p.total('p1')).toBe('128,00\u00A0€');
+    expect((await p.fitxer()).comanda).toEqual([{ ing: 'i2', q: 15 }]);
+    await p.boto('p1', 'Treure').nth(1).click();
+    await espera(() => p.linies('p1')).toEqual(["Oli d'oliva verge extra*=15"]);
+    await p.torna();
+    expect(await p.linies('p1')).toEqual(["Oli d'oliva verge extra*=15"]);
+    await p.page.getByRole('button', { name: 'Buidar els afegits a mà' }).click();
+    await nota('Comanda buidada');
+    await espera(() => p.linies('p1')).toEqual(["Oli d'oliva verge extra=6", 'Tomàquet madur=5']);
+    expect((await p.fitxer()).comanda).toEqual([]);
+    for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
+  });
+
+  it('production adds to a proposed line from its proposed quantity and to a hand entry, keeping one entry each', async () => {
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => void (D.comanda = [{ ing: 'i10', q: 1 }, { ing: 'i10', q: 3 }]));
+      q.App.refresca();
+    }, null);
+    await p.amb((q) => q.V.comandes.afegeix([{ ing: 'i2', q: 2 }, { ing: 'i10', q: 2 }]), null);
+    await nota('Afegit a la comanda');
+    await espera(() => p.linies('p1')).toEqual(["Oli d'oliva verge extra*=8", 'Tomàquet madur=5']);
+    expect(await p.linies('p2')).toEqual(['Llom de porc*=5']);
+    expect((await p.fitxer()).comanda).toEqual([{ ing: 'i2', q: 8 }, { ing: 'i10', q: 5 }]);
+    // The combo resets an ingredient to 1, and an ingredient out of the proposal joins its supplier.
+    await p.page.locator('.afegir-comanda input').fill('cafè');
+    await p.page.keyboard.press('Enter');
+    await espera(() => p.linies('p3')).toEqual(['Cafè en gra*=1']);
+  });
+
+  it('"Copiar" puts the message on the clipboard, and shows it selected when the copy fails', async () => {
+    await s.ctx.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await p.boto('p1', 'Copiar').click();
+    await nota('Copiat');
+    expect(await p.page.evaluate(() => navigator.clipboard.readText())).toBe(MISSATGE);
+    await p.page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('no')) }, configurable: true });
+      document.execCommand = () => false;
+    });
+    await p.boto('p1', 'Copiar').click();
+    const area = p.page.locator('.modal textarea');
+    await area.waitFor();
+    expect(await area.inputValue()).toBe(MISSATGE);
+    await espera(() => area.evaluate((a: HTMLTextAreaElement) => [a.selectionStart, a.selectionEnd])).toEqual([0, MISSATGE.length]);
+    expect((await p.notesVistes()).filter((n) => n === ':Copiat')).toHaveLength(1);
+  });
+
+  it('the chat and mail links reach the host with every part intact', async () => {
+    const oberts: string[] = [];
+    // The host would hand the link to the desktop; here the call is only recorded.
+    await p.page.route('**/api/obre', async (r) => {
+      oberts.push((JSON.parse(r.request().postData() ?? '[]') as string[])[0]);
+      await r.fulfill({ status: 200, contentType: 'application/json', body: 'true' });
+    });
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        Object.assign(D.proveidors[0], { contacte: 'Anna & Cia', tel: '612 34 56 78', email: 'comandes+bar@fruites.cat', minimComanda: 100 });
+        D.ajustos.local = "L'Àncora #1?\nBar";
+      });
+      q.App.refresca();
+    }, null);
+    expect(await p.targeta('p1').locator('.minim-comanda').getAttribute('class')).toContain('taronja');
+    expect(await p.targeta('p2').getByRole('button', { name: 'WhatsApp' }).count()).toBe(0);
+    await p.boto('p1', 'WhatsApp').click();
+    await p.boto('p1', 'Correu').click();
+    await espera(() => oberts.length).toBe(2);
+    const text = "Hola Anna & Cia, us faig la comanda per a L'Àncora #1?\nBar:\n- Oli d'oliva verge extra: 6\u00A0l\n- Tomàquet madur: 5\u00A0kg\nGràcies!";
+    const xat = new URL(oberts[0]);
+    expect([xat.origin + xat.pathname, [...xat.searchParams.keys()], xat.searchParams.get('text')]).toEqual(['https://wa.me/34612345678', ['text'], text]);
+    expect(oberts[1].startsWith('mailto:comandes%2Bbar@fruites.cat?')).toBe(true);
+    const q = new URLSearchParams(oberts[1].slice(oberts[1].indexOf('?') + 1));
+    expect([[...q.keys()], q.get('subject'), q.get('body')]).toEqual([['subject', 'body'], "Comanda L'Àncora #1?\nBar", text]);
+  });
+
+  it('"Ha arribat → albarà" then cancel keeps the entries; saving the purchase clears them and the proposal follows stock', async () => {
+    await p.q('p1', 'Oli').fill('7');
+    await p.boto('p1', 'Ha arribat → albarà').click();
+    await p.panell().waitFor();
+    expect(await p.panell().locator('.linia-compra .q-compra').evaluateAll((xs) => xs.map((x) => (x as HTMLInputElement).value))).toEqual(['7', '5']);
+    expect(await p.panell().locator('select').first().evaluate((s: HTMLSelectElement) => s.selectedOptions[0].textContent)).toBe('Fruites Mercat');
+    await p.page.keyboard.press('Escape');
+    await p.panell().waitFor({ state: 'detached' });
+    expect((await p.fitxer()).comanda).toEqual([{ ing: 'i2', q: 7 }]);
+    await p.torna();
+    expect(await p.linies('p1')).toEqual(["Oli d'oliva verge extra*=7", 'Tomàquet madur=5']);
+
+    await p.boto('p1', 'Ha arribat → albarà').click();
+    await p.panell().waitFor();
+    await p.panell().getByRole('button', { name: 'Desar', exact: true }).click();
+    await p.panell().waitFor({ state: 'detached' });
+    await nota('Compra registrada');
+    const D = await p.fitxer();
+    expect(D.comanda).toEqual([]);
+    expect(D.ingredients.filter((i) => ['i2', 'i4'].includes(i.id)).map((i) => i.estoc)).toEqual([11, 8]);
+    await p.torna();
+    expect(await p.capcaleres()).toEqual(['Carns Serra']);
+    // One undo takes back the purchase and the entries together.
+    await p.amb((q) => q.Store.desfesUn(), null);
+    await espera(async () => (await p.fitxer()).comanda).toEqual([{ ing: 'i2', q: 7 }]);
+  });
+
+  it('with every stock above its minimum there is nothing to order', async () => {
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => D.ingredients.forEach((i) => void (i.estoc = 100)));
+      q.App.refresca();
+    }, null);
+    await espera(() => p.page.locator('#vista .buit h3').textContent()).toBe('No cal demanar res');
+  });
+});
