@@ -9,6 +9,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { qrImatge } from '../src/qr';
 import { creaAcces, PARAM_CLAU } from './acces';
 import { magatzemDades, type Fs } from './dades';
+import { camiTpv, creaTpv } from './tpv';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
 export const NOM_TISDEL = 'tisdel_gestio.json';
@@ -131,6 +132,7 @@ export async function iniciaHost(op: OpcionsHost) {
   let desantsEnCurs = 0;
   let tancat = false;
 
+  const tpv = creaTpv(() => camiTpv(process.env, op.casa ?? homedir()));
   const operacions: Record<string, (args: unknown[]) => unknown> = {
     carrega: () => magatzem.carrega(),
     desa: async ([t]) => {
@@ -162,17 +164,14 @@ export async function iniciaHost(op: OpcionsHost) {
       }
       return '';
     },
-    tpv_disponible: () => false,
-    tpv_vendes: ([d]) => {
-      text(d, 'tpv_vendes');
-      return [];
-    },
+    tpv_disponible: () => tpv.disponible(),
+    tpv_vendes: ([d]) => tpv.vendes(text(d, 'tpv_vendes')),
     qr: ([t]) => qrImatge(text(t, 'qr')),
     carpeta: () => {
       obridor(op.dades);
       return true;
     },
-    info: () => ({ dades: magatzem.fitxer }),
+    info: () => ({ dades: magatzem.fitxer, tpv: tpv.cami() }),
     copies: () => magatzem.copies(),
     llegeix_copia: async ([nom]) => {
       try {
