@@ -19,6 +19,7 @@ import * as insignies from './insignies';
 import * as ingredients from './ingredients';
 import * as proveidors from './proveidors';
 import * as escandall from './escandall';
+import * as csv from './csv';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
@@ -38,6 +39,7 @@ export type { Traductor } from './exemple';
 export { ErrorMigracio } from './migra';
 export type { Insignia } from './insignies';
 export type { XifresProveidor } from './proveidors';
+export type { Camp } from './csv';
 
 export const GL = {
   ...valors,
@@ -66,4 +68,5 @@ export const GL = {
   ...ingredients,
   ...proveidors,
   ...escandall,
+  ...csv,
 };

@@ -1,8 +1,8 @@
 // Export and import of the ingredient CSV through the store's file operations.
 import { App, Store } from '../../core';
 import { t } from '../../i18n';
+import { GL } from '../../logica';
 import { UI } from '../../ui';
-import { BOM, esBinari, llegeixCSV } from './csv';
 import { aplicaImportacio, columnes, NOM_FITXER, textExportacio } from './intercanvi';
 
 export async function exportaCSV(): Promise<void> {
@@ -36,11 +36,11 @@ export async function importaCSV(): Promise<void> {
 /** The import of a file's text, once chosen: notices for what cannot be read, else one change. */
 export function importaText(text: string): void {
   if (!Store.D) return;
-  if (esBinari(text)) {
+  if (GL.esBinari(text)) {
     UI.toast(t('El fitxer no és de text: tria un fitxer CSV.'), { tipus: 'err' });
     return;
   }
-  const files = llegeixCSV(text.startsWith(BOM) ? text.slice(1) : text);
+  const files = GL.llegeixCSV(text.startsWith(GL.BOM) ? text.slice(1) : text);
   if (files.length < 2) {
     UI.toast(t('El fitxer és buit'), { tipus: 'err' });
     return;

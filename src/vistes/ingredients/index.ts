@@ -2,7 +2,6 @@
 import './estil.css';
 import { registra, type Pantalla } from '../../core';
 import { GL, type Ingredient } from '../../logica';
-import { llegeixCSV } from './csv';
 import { deLaBase } from './de-la-base';
 import { nou, obre } from './editor';
 import { exportaCSV, importaCSV } from './fitxers';
@@ -13,7 +12,7 @@ declare module '../../core' {
     ingredients: Pantalla & {
       nou: (base?: Partial<Ingredient>) => void;
       obre: (ing: Ingredient) => void;
-      llegeixCSV: typeof llegeixCSV;
+      llegeixCSV: typeof GL.llegeixCSV;
       exportaCSV: typeof exportaCSV;
       importaCSV: typeof importaCSV;
       deLaBase: () => void;
@@ -30,7 +29,7 @@ registra('ingredients', {
   obre: (ing: Ingredient) => obre(ing),
   render,
   badge: GL.insigniaIngredients,
-  llegeixCSV,
+  llegeixCSV: GL.llegeixCSV,
   exportaCSV,
   importaCSV,
   /** The ingredient catalogue's picker. */

@@ -1,7 +1,6 @@
 // The ingredient CSV format both ways, with no DOM: the export's text, and the import's column
 // finding, unit reading and changes to the document (run inside one store change).
-import { GL, type Document, type Ingredient, type Proveidor } from '../../logica';
-import { liniaCSV, senseProteccio, textFitxer, type Camp } from './csv';
+import { GL, type Camp, type Document, type Ingredient, type Proveidor } from '../../logica';
 
 export const NOM_FITXER = 'ingredients.csv';
 
@@ -18,7 +17,7 @@ export function textExportacio(D: Document): string {
   for (const i of D.ingredients ?? []) {
     if (!i) continue;
     const prov = i.prov ? provs.get(String(i.prov)) : undefined;
-    linies.push(liniaCSV([
+    linies.push(GL.liniaCSV([
       text(i.nom),
       text(i.familia),
       text(i.unitat),
@@ -31,7 +30,7 @@ export function textExportacio(D: Document): string {
       { num: ambComa(GL.num(i.minim)) },
     ]));
   }
-  return textFitxer(linies);
+  return GL.textFitxer(linies);
 }
 
 export interface Columnes {
@@ -95,7 +94,7 @@ export function aplicaImportacio(D: Document, files: readonly string[][], col: C
   for (const i of D.ingredients) if (i) ings.set(GL.norm(i.nom), i);
   const provs = new Map<string, Proveidor>();
   for (const p of D.proveidors) if (p) provs.set(GL.norm(p.nom), p);
-  const cela = (f: readonly string[], k: number): string => (k >= 0 ? senseProteccio(f[k] ?? '') : '');
+  const cela = (f: readonly string[], k: number): string => (k >= 0 ? GL.senseProteccio(f[k] ?? '') : '');
   let nous = 0;
   let actualitzats = 0;
   for (const f of files) {

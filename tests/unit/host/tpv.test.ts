@@ -144,7 +144,7 @@ describe('tpv through the host', () => {
       expect(JSON.parse((await p.api('tpv_disponible')).cos)).toBe(false);
       const r = await p.api('tpv_vendes', ['2026-03-01']);
       expect(r.estat).toBeGreaterThanOrEqual(400);
-      expect(JSON.parse(r.cos).error).toMatch(/No s'ha trobat/);
+      expect((JSON.parse(r.cos) as { error: string }).error).toMatch(/No s'ha trobat/);
       expect(JSON.parse((await p.api('ping')).cos)).toBe(true);
     } finally {
       await p.h.tanca();

@@ -2,7 +2,7 @@
 // does to the document.
 import { describe, expect, it } from 'vitest';
 import { GL, type Document, type Ingredient } from '../../../src/logica';
-import { llegeixCSV } from '../../../src/vistes/ingredients/csv';
+import { llegeixCSV } from '../../../src/logica/csv';
 import { aplicaImportacio, columnes, llegeixUnitat, textExportacio } from '../../../src/vistes/ingredients/intercanvi';
 
 const ing = (id: string, extra: Partial<Ingredient> = {}): Ingredient => ({

@@ -1,4 +1,4 @@
-// CSV text both ways, with no DOM: the reader other screens share, the writer, the spreadsheet-safe
+// CSV text both ways: the reader the ingredient and sales screens share, the writer, the spreadsheet-safe
 // form of text fields, and the check that a chosen file is text at all.
 
 /** ";" unless the first line holds more "," than ";" (quotes are not looked at). */
@@ -94,6 +94,12 @@ export const senseProteccio = (s: string): string => (PROTEGIT.test(s) ? s.slice
 export function campCSV(v: string): string {
   return /[;"\n\r]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v;
 }
+
+/**
+ * A text field of a file whose fields are never quoted (the sales export, the purchase book): a
+ * ";" becomes ",", a line break a blank, and a would-be formula gets its apostrophe.
+ */
+export const campPla = (s: string): string => textSegur(String(s ?? '').replace(/;/g, ',').replace(/\r\n|[\r\n]/g, ' '));
 
 export type Camp = { text: string } | { num: string };
 

@@ -1,6 +1,6 @@
 // The CSV reader and writer of the ingredient exchange, and the spreadsheet-safe form of texts.
 import { describe, expect, it } from 'vitest';
-import { campCSV, esBinari, liniaCSV, llegeixCSV, senseProteccio, separador, textSegur } from '../../../src/vistes/ingredients/csv';
+import { campCSV, esBinari, liniaCSV, llegeixCSV, senseProteccio, separador, textSegur } from '../../../src/logica/csv';
 
 describe('llegeixCSV', () => {
   it.each([
