@@ -11,3 +11,4 @@ export * as receptes from './taula/receptes';
 export * as deLaBase from './taula/de-la-base';
 export * as comu from './taula/comu';
 export * as vendes from './taula/vendes';
+export * as analisi from './taula/analisi';
