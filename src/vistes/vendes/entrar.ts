@@ -121,9 +121,13 @@ export function pintaEntrar(cos: HTMLElement): void {
     cos.replaceChildren();
     pintaEntrar(cos);
   };
+  let preguntant = false;
   const mouA = async (nou: string): Promise<void> => {
-    if (!nou || nou === tr.dia) return;
-    if (!(await potSortir())) {
+    if (!nou || nou === tr.dia || preguntant) return;
+    preguntant = true;
+    const pot = await potSortir();
+    preguntant = false;
+    if (!pot) {
       campData.value = tr.dia;
       return;
     }
