@@ -7,6 +7,9 @@ import { CLASSES, classe, escala, etiqueta, GRAF } from './regles';
 
 const estat = { dies: 30, cat: '' };
 
+/** Dots named on the chart, in the result's order (largest total margin first); every dot keeps its tooltip. */
+export const MAX_ETIQUETES = 40;
+
 const PERIODES: readonly (readonly [number, string])[] = [[7, '7 dies'], [30, '30 dies'], [90, '90 dies'], [365, '1 any']];
 
 const nomCat = (c: string): string => UI.nomMostrat(c, GL.CATEGORIES);
@@ -35,17 +38,24 @@ function grafic(res: EnginyeriaMenu): SVGElement {
     const v = e.low + ((e.high - e.low) * k) / 4;
     return UI.s('text', { x: esq - 6, y: e.y(v) + 4, 'text-anchor': 'end', 'font-size': 10, class: 'marca-eix' }, UI.fN(v, 1));
   });
-  const punts = res.files.map((f) => {
-    const c = classe(f.classe);
+  const punts = res.files.map((f, i) => {
     const x = e.x(f.mix);
     const y = e.y(f.cm);
     const esquerra = x > 480;
-    return UI.s('g', { class: 'punt-menu', 'data-id': f.id, onclick: () => obre(f), style: { cursor: 'pointer' } },
-      UI.s('circle', { cx: x, cy: y, r: 7, fill: c.color, stroke: 'rgba(255,255,255,0.7)', 'stroke-width': 1 },
+    return UI.s('g', { class: 'punt-menu', 'data-i': i },
+      UI.s('circle', { cx: x, cy: y, r: 7, fill: classe(f.classe).color },
         UI.s('title', {}, `${f.nom}: ${UI.fN(f.q, 0)} u · ${UI.eur(f.cm)}`)),
-      UI.s('text', { x: esquerra ? x - 10 : x + 10, y: y + 4, 'text-anchor': esquerra ? 'end' : 'start', 'font-size': 11, class: 'et-punt' }, etiqueta(f.nom)));
+      // Names are for the leading dishes: on a long menu hundreds of labels would hide each other.
+      i < MAX_ETIQUETES
+        ? UI.s('text', { x: esquerra ? x - 10 : x + 10, y: y + 4, class: esquerra ? 'et-punt esq' : 'et-punt' }, etiqueta(f.nom))
+        : null);
   });
-  return UI.s('svg', { viewBox: `0 0 ${W} ${H}`, class: 'graf-menu', role: 'img', 'data-no-t': '' },
+  const obreDe = (ev: Event): void => {
+    const g = (ev.target as Element | null)?.closest?.('.punt-menu');
+    const f = g ? res.files[Number(g.getAttribute('data-i'))] : undefined;
+    if (f) obre(f);
+  };
+  return UI.s('svg', { viewBox: `0 0 ${W} ${H}`, class: 'graf-menu', role: 'img', 'data-no-t': '', onclick: obreDe },
     zona('estrella', px, y0, x1 - px, py - y0),
     zona('cavall', px, py, x1 - px, y1 - py),
     zona('enigma', x0, y0, px - x0, py - y0),
@@ -89,6 +99,7 @@ function taula(res: EnginyeriaMenu): HTMLElement {
     files: res.files,
     onclic: obre,
     cls: 'taula-enginyeria',
+    pas: 20,
   });
 }
 

@@ -93,6 +93,8 @@ async function importaCSV(area: HTMLElement): Promise<void> {
   }
   const D = Store.D;
   if (!text || !D) return;
+  // The file is in hand: what follows is the import's own work (its timing starts here).
+  performance.mark('qf-vendes-csv');
   const imp = GL.esBinari(text) ? null : llegeixVendesCSV(text, casador(D.receptes));
   if (!imp || imp.files === 0) {
     UI.toast(t("No s'ha pogut llegir cap venda"), { tipus: 'err' });

@@ -96,7 +96,9 @@ export function casador(receptes: readonly Recepta[]): (producte: string) => Coi
   const exactes = new Map<string, Coincidencia>();
   for (const r of noms) if (r.n && !exactes.has(r.n)) exactes.set(r.n, { id: r.id, nom: r.nom, exacte: true });
   const fets = new Map<string, Coincidencia | null>();
-  return (producte) => {
+  // A file repeats the same few names thousands of times: each text is normalised once.
+  const perText = new Map<string, Coincidencia | null>();
+  const busca = (producte: string): Coincidencia | null => {
     const p = GL.norm(producte);
     if (!p) return null;
     const ja = fets.get(p);
@@ -113,6 +115,11 @@ export function casador(receptes: readonly Recepta[]): (producte: string) => Coi
     }
     fets.set(p, res);
     return res;
+  };
+  return (producte) => {
+    let r = perText.get(producte);
+    if (r === undefined) perText.set(producte, (r = busca(producte)));
+    return r;
   };
 }
 
@@ -146,12 +153,15 @@ export function recull(casa: (p: string) => Coincidencia | null) {
     afegeix(d: string, producte: string, u: number): boolean {
       const rec = this.dia(d);
       const c = casa(producte);
-      const k = GL.norm(producte);
       if (!c) {
+        const k = GL.norm(producte);
         if (!senseplat.has(k)) senseplat.set(k, producte.trim());
         return false;
       }
-      if (!c.exacte && !perContencio.has(k)) perContencio.set(k, [producte.trim(), c.nom]);
+      if (!c.exacte) {
+        const k = GL.norm(producte);
+        if (!perContencio.has(k)) perContencio.set(k, [producte.trim(), c.nom]);
+      }
       rec[c.id] = (rec[c.id] ?? 0) + u;
       return true;
     },
@@ -189,16 +199,27 @@ export function llegeixVendesCSV(text: string, casa: (p: string) => Coincidencia
   const r = recull(casa);
   const saltades: Importacio['saltades'] = [];
   let preses = 0;
+  // A file holds few dates in many rows: each date text is read once.
+  const dates = new Map<string, string | null>();
+  const data = (s: string): string | null => {
+    let d = dates.get(s);
+    if (d === undefined) {
+      const x = dataCSV(s);
+      dates.set(s, (d = diaReal(x) ? x : null));
+    }
+    return d;
+  };
   files.forEach((f, i) => {
-    const [d0 = '', nom = '', u0 = ''] = f.map((x) => x.trim());
+    const d0 = (f[0] ?? '').trim();
+    const nom = (f[1] ?? '').trim();
     const fila = i + 1;
-    const text = f.join(';');
+    const salta = (motiu: Importacio['saltades'][number]['motiu']) => void saltades.push({ fila, text: f.join(';'), motiu });
     if (i === 0 && !/\d/.test(d0)) return;
-    if (!d0 || !nom) return void saltades.push({ fila, text, motiu: 'falta' });
-    const d = dataCSV(d0);
-    if (!diaReal(d)) return void saltades.push({ fila, text, motiu: 'data' });
-    const u = unitatsCSV(u0);
-    if (u === null) return void saltades.push({ fila, text, motiu: 'unitats' });
+    if (!d0 || !nom) return salta('falta');
+    const d = data(d0);
+    if (d === null) return salta('data');
+    const u = unitatsCSV(f[2] ?? '');
+    if (u === null) return salta('unitats');
     if (r.afegeix(d, nom, u)) preses++;
   });
   return { ...r.resultat(saltades), files: preses };
@@ -216,12 +237,21 @@ export function diesAmbVendes(D: Document, dies: readonly [string, Dia][]): numb
  */
 export function desaDies(D: Document, dies: readonly [string, Dia][]): string[] {
   const fets: string[] = [];
+  // Consumption is linear in the units: the days' old and new records summed move stock as the
+  // days one by one would, with one walk of the recipe trees instead of one per day.
+  const abans = new Map<string, number>();
+  const despres = new Map<string, number>();
+  const suma = (m: Map<string, number>, rec: Record<string, unknown>) => {
+    for (const [id, q] of Object.entries(rec)) m.set(id, (m.get(id) ?? 0) + GL.num(q));
+  };
   for (const [d, rec] of [...dies].sort((x, y) => (x[0] < y[0] ? -1 : x[0] > y[0] ? 1 : 0))) {
     if (Object.keys(rec).length === 0) continue;
-    GL.aplicaVendesEstoc(D, D.vendes[d] ?? {}, rec);
+    suma(abans, D.vendes[d] ?? {});
+    suma(despres, rec);
     D.vendes[d] = { ...rec };
     fets.push(d);
   }
+  if (fets.length) GL.aplicaVendesEstoc(D, Object.fromEntries(abans), Object.fromEntries(despres));
   return fets;
 }
 

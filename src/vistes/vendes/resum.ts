@@ -93,6 +93,8 @@ function taulaVenuts(res: ResumVendes): HTMLElement {
       UI.dada('b.num', UI.eur(res.cost)), UI.dada('b.num', UI.eur(res.marge)), '',
     ],
     cls: 'taula-venuts',
+    // A year of a long menu: rows beyond the first come as the table scrolls into sight.
+    pas: 20,
   });
 }
 
