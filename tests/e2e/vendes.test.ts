@@ -96,6 +96,21 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
       + 'Sal, fina amb "cometes";;1.5;3,30;0,00;3,00');
     await nota('Exportat');
   });
+
+  it('with a total revenue of 0 every share reads 0 % and no bar is drawn', async () => {
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        for (const r of D.receptes) r.pvp = 0;
+      });
+      q.App.refresca();
+    }, null);
+    await p.taula().waitFor();
+    const cats = await p.page.locator('.per-categoria .cat-linia .num').allTextContents();
+    expect(cats.length).toBeGreaterThan(0);
+    for (const c of cats) expect(c).toBe('0 € · 0 %');
+    expect(await p.page.locator('.per-categoria .barra-prog').count()).toBe(0);
+    for (const c of await p.page.locator('.taula-venuts tbody tr.clic td:last-child').allTextContents()) expect(c).toBe('0,0 %');
+  });
 });
 
 describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
@@ -266,5 +281,24 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import from the point-of-sale database', () =
     expect(await pv.resultat().locator('h3').textContent()).toBe('✓ Importades les vendes de 1 dies');
     expect(await pv.resultat().locator('.sense-plat').allTextContents()).toEqual(['+ Producte desconegut']);
     await espera(() => pv.notesVistes()).toContain(':Vendes importades del TPV');
+  });
+
+  it('a range of more than 366 days is refused before any day is read; a range given backwards is swapped', async () => {
+    const pv = new PaginaVendes(s);
+    await pv.vigilaNotes();
+    const card = s.page.locator('.importa-tpv');
+    const desfer = await pv.amb((q) => q.Store.desfer.length, null);
+    await card.locator('input[type=date]').first().fill(diaLocal(366));
+    await card.getByRole('button', { name: 'Importar' }).click();
+    await espera(() => pv.notesVistes()).toContain('av:Tria com a màxim 366 dies');
+    expect(await pv.amb((q) => q.Store.desfer.length, null)).toBe(desfer);
+    // Start and end the other way round: the two days of the till are read all the same.
+    await card.locator('input[type=date]').first().fill(diaLocal(0));
+    await card.locator('input[type=date]').nth(1).fill(diaLocal(2));
+    await card.getByRole('button', { name: 'Importar' }).click();
+    await pv.dialeg().waitFor();
+    await pv.dialeg().getByRole('button', { name: 'Importar' }).click();
+    await espera(() => pv.amb((q) => q.Store.desfer.length, null)).toBe(desfer + 1);
+    expect(await pv.amb((q, d) => q.Store.D!.vendes[d], diaLocal(2))).toEqual({ r2: 5, r9: 4 });
   });
 });
