@@ -85,7 +85,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('menu engineering', () => {
       });
       q.App.refresca();
     }, null);
-    const n = await p.files().count();
+    const n = await p.amb((q) => {
+      const D = q.Store.D!;
+      const T = q.GL.avui();
+      return q.GL.enginyeriaMenu(D, q.GL.vendesPeriode(D, q.GL.sumaDies(T, -29), T)).files.length;
+    }, null);
     expect(n).toBeGreaterThan(70);
     // The print dialog would wait for a person: the page is printed to PDF below instead.
     await p.page.evaluate(() => {
