@@ -119,6 +119,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
     const s0 = await p.estocs();
     await p.camp('Patates braves').fill('10');
     await espera(() => p.page.locator('.total-entrada').textContent()).toBe('48,00 € · 10 unitats');
+    // Enter goes on to the next dish.
+    await p.camp('Patates braves').press('Enter');
+    expect(await p.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Truita de patates');
     await p.prem('Desar');
     await nota(`Vendes del ${await p.amb((q, d) => q.UI.data(d), diaLocal(0))} desades`);
     const s1 = await p.estocs();
@@ -163,6 +166,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
     await p.dialeg().getByRole('button', { name: 'Descartar' }).click();
     await espera(() => p.page.locator('.dia-llarg').textContent()).toBe(await p.amb((q, d) => q.UI.data(d, true), diaLocal(41)));
     expect(await p.amb((q, d) => q.Store.D!.vendes[d] ?? null, diaLocal(40))).toBeNull();
+  });
+
+  it('the route "entrar" opens the entry on today and sets the route back to #/vendes', async () => {
+    await p.amb((q) => q.App.ves('receptes'), null);
+    await p.amb((q) => q.App.ves('vendes', 'entrar'), null);
+    await espera(() => p.page.locator('.pestanyes button.on').textContent()).toBe('Entrar vendes');
+    expect(await p.page.locator('.dia-llarg').textContent()).toBe(await p.amb((q, d) => q.UI.data(d, true), diaLocal(0)));
+    expect(await p.s.hash()).toBe('#/vendes');
   });
 
   it('copies the day a week earlier over the working units', async () => {
