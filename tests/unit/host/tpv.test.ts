@@ -162,6 +162,8 @@ describe('tpv through the host', () => {
       try {
         expect(JSON.parse((await p.api('tpv_disponible')).cos)).toBe(true);
         expect(JSON.parse((await p.api('tpv_vendes', ['2026-03-01'])).cos)).toEqual([['Canya', 3]]);
+        // The screen names this path when the database is not there.
+        expect((JSON.parse((await p.api('info')).cos) as { tpv: string }).tpv).toBe(join(p.arrel, 'casa', '.tpv_bar', 'tpv.db'));
       } finally {
         if (antic !== undefined) process.env.QF_TPV = antic;
       }
