@@ -15,6 +15,7 @@ import { desaPort, portAnterior, prenBloqueig, type Bloqueig } from './bloqueig'
 import { ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
 import { obreNavegador, type Obertura } from './obridor';
 import { llegeixFeed } from './actualitza';
+import { camiTpv, creaTpv } from './tpv';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
 /** Longest link `obre` hands to the system: a messaging link with a long order fits, a flood does not. */
@@ -269,6 +270,7 @@ export async function iniciaHost(op: OpcionsHost) {
     }
   }
 
+  const tpv = creaTpv(() => camiTpv(process.env, op.casa ?? homedir()));
   type Operacio = (args: unknown[], req: IncomingMessage, cos: string) => Promise<[unknown, string?]> | [unknown, string?];
   const operacions: Record<string, Operacio> = {
     carrega: async () => {
@@ -298,17 +300,14 @@ export async function iniciaHost(op: OpcionsHost) {
       }
       return [''];
     },
-    tpv_disponible: () => [false],
-    tpv_vendes: ([d]) => {
-      text(d, 'tpv_vendes');
-      return [[]];
-    },
+    tpv_disponible: () => [tpv.disponible()],
+    tpv_vendes: ([d]) => [tpv.vendes(text(d, 'tpv_vendes'))],
     qr: ([t]) => [qrImatge(text(t, 'qr'))],
     carpeta: () => {
       obridor(op.dades);
       return [true];
     },
-    info: () => [{ dades: magatzem.fitxer }],
+    info: () => [{ dades: magatzem.fitxer, tpv: tpv.cami() }],
     copies: async () => [await magatzem.copies()],
     llegeix_copia: async ([nom]) => {
       try {

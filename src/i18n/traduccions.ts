@@ -16,3 +16,5 @@ export * as ajustos from './taula/ajustos';
 export * as compres from './taula/compres';
 export * as estoc from './taula/estoc';
 export * as comandes from './taula/comandes';
+export * as vendes from './taula/vendes';
+export * as analisi from './taula/analisi';

@@ -96,6 +96,12 @@ export function campCSV(v: string): string {
   return /[;"\n\r]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v;
 }
 
+/**
+ * A text field of a file whose fields are never quoted (the sales export, the purchase book): a
+ * ";" becomes ",", a line break a blank, and a would-be formula gets its apostrophe.
+ */
+export const campPla = (s: string): string => textSegur(String(s ?? '').replace(/;/g, ',').replace(/\r\n|[\r\n]/g, ' '));
+
 export type Camp = { text: string } | { num: string };
 
 /** A line of fields: texts take the safe form, numbers are written as they come. */

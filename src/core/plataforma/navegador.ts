@@ -21,6 +21,18 @@ export function descarrega(nom: string, text: string, tipus: TipusFitxer = 'JSON
   return nom;
 }
 
+/**
+ * A chosen file's text: UTF-8 when its bytes are UTF-8, else Windows-1252, which is what older
+ * tills and spreadsheets on Windows write, so that accented names arrive whole.
+ */
+export function textDeBytes(bytes: ArrayBuffer | Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('windows-1252').decode(bytes);
+  }
+}
+
 /** Opens the file chooser; a cancelled chooser never resolves, as callers expect. */
 export function triaFitxer(extensions: string | null): Promise<string> {
   return new Promise((resol, falla) => {
@@ -32,7 +44,7 @@ export function triaFitxer(extensions: string | null): Promise<string> {
       const f = inp.files?.[0];
       inp.remove();
       if (!f) return resol('');
-      f.text().then(resol, falla);
+      f.arrayBuffer().then((b) => resol(textDeBytes(b)), falla);
     });
     document.body.append(inp);
     inp.click();

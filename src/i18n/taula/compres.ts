@@ -47,5 +47,5 @@ export const FILES: [string, string, string, string][] = [
     "Saisissez les bons de livraison\u00a0: le stock monte tout seul et les prix des ingrédients se mettent à jour.",
     'Enter your delivery notes: stock goes up by itself and ingredient prices are updated.',
   ],
-  ['% IVA', '% IVA', '% TVA', 'VAT %'],
+  ['% IVA', '% IVA', 'Taux de TVA', 'VAT rate'],
 ];

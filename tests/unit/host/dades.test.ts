@@ -164,7 +164,10 @@ describe('host operations on the data folder', () => {
     const t = await hostDeProva();
     try {
       expect(JSON.parse((await t.api('tpv_disponible')).cos)).toBe(false);
-      expect(JSON.parse((await t.api('tpv_vendes', ['2026-12-01'])).cos)).toEqual([]);
+      // Without a database a day's sales are a clear failure, never an empty day taken for real.
+      const vendes = await t.api('tpv_vendes', ['2026-12-01']);
+      expect(vendes.estat).toBeGreaterThanOrEqual(400);
+      expect((JSON.parse(vendes.cos) as { error: string }).error).toMatch(/No s'ha trobat la base de dades del TPV/);
       expect(JSON.parse((await t.api('qr', ['https://exemple.cat'])).cos)).toMatch(/^data:image\//);
     } finally {
       await t.h.tanca();

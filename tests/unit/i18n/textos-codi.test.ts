@@ -13,6 +13,9 @@ const fitxers = (dir: string): string[] => readdirSync(dir).flatMap((n) => {
 const fonts = ['vistes', 'core'].flatMap((d) => fitxers(join(SRC, d))).map((f) => readFileSync(f, 'utf8'));
 
 /** Literal keys handed to `t(…)`, and the notices' and dialogs' texts handed to the kit. */
+/** A literal as the program sees it: its \\uXXXX escapes read. */
+const llegeix = (s: string): string => s.replace(/\\u([0-9a-fA-F]{4})/g, (_, h: string) => String.fromCharCode(parseInt(h, 16)));
+
 function claus(font: string): string[] {
   const res: string[] = [];
   for (const m of font.matchAll(/\bt\(\s*(['"])((?:\\.|(?!\1).)*)\1/g)) res.push(m[2].replace(/\\(['"\\])/g, '$1'));
@@ -20,7 +23,7 @@ function claus(font: string): string[] {
   for (const m of font.matchAll(/\?\s*(['"])(\w[^'"]*)\1\s*:\s*(['"])(\w[^'"]*)\3\s*,\s*\(doc\)/g)) res.push(m[2], m[4]);
   // The editor frame's title and notices.
   for (const m of font.matchAll(/\b(?:titolNou|creat|desat|eliminat):\s*(['"])((?:\\.|(?!\1).)+)\1/g)) res.push(m[2].replace(/\\(['"\\])/g, '$1'));
-  return res;
+  return res.map(llegeix);
 }
 
 describe('rows of the texts translated in the code', () => {

@@ -84,7 +84,8 @@ const GLOSSARI: readonly [ca: RegExp, es: RegExp, fr: RegExp, en: RegExp][] = [
   [/\braci(ó|ons)\b/i, /raci(ón|ones)/i, /portion/i, /portion/i],
   [/\btanda\b/i, /\btanda\b/i, /\blot\b/i, /batch/i],
   [/\bhabitual\b/i, /\bhabitual\b/i, /habituel/i, /preferred/i],
-  [/de la base/i, /del catálogo/i, /\b(du|le) catalogue/i, /the catalogue/i],
+  // "la base de dades" is a database, not the catalogue.
+  [/de la base(?! de dades)/i, /del catálogo/i, /\b(du|le) catalogue/i, /the catalogue/i],
   [/\bcarta\b(?! d'al·lèrgens)/i, /\bcarta\b/i, /\bcarte\b/i, /\bmenu\b/i],
   [/menú del dia/i, /menú del día/i, /menu du jour/i, /daily set menu/i],
   [/albar(à|ans)/i, /albar(án|anes)/i, /bons? de livraison/i, /delivery notes?/i],
