@@ -42,7 +42,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
     const { r, a, dies } = esperat;
     expect(r.files.length).toBeGreaterThan(5);
     const valors = await p.valors();
-    expect(valors[0]).toBe(`${new Intl.NumberFormat('ca-ES', { maximumFractionDigits: 0 }).format(Math.round(r.fact))} €`);
+    expect(valors[0]).toBe(`${new Intl.NumberFormat('ca-ES', { maximumFractionDigits: 0 }).format(Math.round(r.fact))}\u00A0€`);
     expect(valors[3]).toBe(new Intl.NumberFormat('ca-ES', { maximumFractionDigits: 0 }).format(r.uts));
     const sotes = await p.sotes();
     expect(sotes[0]).toContain(`${dies} dies amb vendes`);
@@ -97,7 +97,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
     await nota('Exportat');
   });
 
-  it('with a total revenue of 0 every share reads 0 % and no bar is drawn', async () => {
+  it('with a total revenue of 0 every share reads 0\u00A0% and no bar is drawn', async () => {
     await p.amb((q) => {
       q.Store.canvi('', (D) => {
         for (const r of D.receptes) r.pvp = 0;
@@ -107,9 +107,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
     await p.taula().waitFor();
     const cats = await p.page.locator('.per-categoria .cat-linia .num').allTextContents();
     expect(cats.length).toBeGreaterThan(0);
-    for (const c of cats) expect(c).toBe('0 € · 0 %');
+    for (const c of cats) expect(c).toBe('0\u00A0€ · 0\u00A0%');
     expect(await p.page.locator('.per-categoria .barra-prog').count()).toBe(0);
-    for (const c of await p.page.locator('.taula-venuts tbody tr.clic td:last-child').allTextContents()) expect(c).toBe('0,0 %');
+    for (const c of await p.page.locator('.taula-venuts tbody tr.clic td:last-child').allTextContents()) expect(c).toBe('0,0\u00A0%');
   });
 });
 
@@ -118,7 +118,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
     await p.pestanya('Entrar vendes');
     const s0 = await p.estocs();
     await p.camp('Patates braves').fill('10');
-    await espera(() => p.page.locator('.total-entrada').textContent()).toBe('48,00 € · 10 unitats');
+    await espera(() => p.page.locator('.total-entrada').textContent()).toBe('48,00\u00A0€ · 10 unitats');
     // Enter goes on to the next dish.
     await p.camp('Patates braves').press('Enter');
     expect(await p.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Truita de patates');

@@ -69,7 +69,7 @@ function perCategoria(res: ResumVendes): HTMLElement {
   const max = llista.length ? llista[0][1] : 0;
   return UI.h('div.targeta.per-categoria', UI.h('h3', 'Per categoria'),
     llista.map(([c, v], i) => UI.dada('div.cat-vendes',
-      UI.h('div.cat-linia', UI.h('span.nom-cat', nomCat(c)), UI.h('span.num', `${UI.eur(v, 0)} · ${UI.fN(quota(v, res.fact), 0)} %`)),
+      UI.h('div.cat-linia', UI.h('span.nom-cat', nomCat(c)), UI.h('span.num', `${UI.eur(v, 0)} · ${UI.pct(quota(v, res.fact), 0)}`)),
       max > 0 && v > 0
         ? UI.h('div.barra-prog', UI.h('div', { style: { width: `${(100 * v) / max}%`, background: COLORS_CATEGORIA[i % COLORS_CATEGORIA.length] } }))
         : null)));
