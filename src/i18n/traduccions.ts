@@ -11,3 +11,4 @@ export * as receptes from './taula/receptes';
 export * as deLaBase from './taula/de-la-base';
 export * as comu from './taula/comu';
 export * as tauler from './taula/tauler';
+export * as analisiTabs from './taula/analisi-tabs';
