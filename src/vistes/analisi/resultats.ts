@@ -21,7 +21,7 @@ function compte(r: Resultats, mes: string): HTMLElement {
     return fila(UI.h('span', UI.dada('span', '− '), nom ? UI.h('span', nom) : UI.dada('span', k)), v, 'cost-fix');
   });
   return UI.h('div.targeta.compte-resultats',
-    UI.h('h3', UI.h('span', 'Compte de resultats'), UI.dada('span', ` · ${mes}`)),
+    UI.h('h3', UI.h('span', UI.h('span', 'Compte de resultats'), UI.dada('span', ` · ${mes}`))),
     UI.h('table.taula.t-compte', UI.h('tbody',
       fila('Vendes (amb IVA)', r.fact),
       fila('Vendes sense IVA', r.net, 'total'),
@@ -66,7 +66,7 @@ function campsFixos(D: Document, redibuixa: () => void): HTMLElement {
   });
   return UI.h('div.targeta.costos-fixos',
     UI.h('h3', 'Costos fixos mensuals'),
-    UI.h('div.fila.f2', camps),
+    UI.h('div.camps-fixos', camps),
     UI.btn('Recalcular', redibuixa, 'mini', '', { 'data-accio': 'recalcula' }));
 }
 
@@ -82,7 +82,7 @@ export function pintaResultats(cos: HTMLElement): void {
   };
   const r = resultats(D, mes);
   cos.append(
-    UI.h('div.fila.eines-analisi',
+    UI.h('div.fila.eines-analisi.eines-mes',
       UI.camp('Mes', UI.sel(llista, mes, (v) => { mesTriat = v; redibuixa(); }, { 'data-camp': 'mes' }))),
     UI.h('div.graella.g-resultats',
       compte(r, mes),
