@@ -141,6 +141,26 @@ describe.skipIf(!HI_HA_NAVEGADOR)('simulator', () => {
     await captura('simulador-1360');
   });
 
+  it('follows each keystroke in the percentage, under the order the user chose', async () => {
+    await a.obre('Simulador');
+    // Same dishes in the same places: the table stays (its scroll and drawn rows too), its figures change.
+    await a.cos().locator('.taula-simulador').evaluate((el) => el.setAttribute('data-marca', ''));
+    await pct().fill('12');
+    expect(await a.cos().locator('.taula-simulador[data-marca]').count()).toBe(1);
+    expect((await a.cellesDe('.taula-simulador')).map((f) => f[2])).toEqual(await s.avalua((q) =>
+      q.GL.simula(q.Store.D!, [], 12).sort((x, y) => y.costB - x.costB).map((f) => q.UI.eur(f.costB))));
+    await a.cos().locator('th', { hasText: 'Marge nou' }).click();
+    for (const v of ['2', '25', '25,5']) {
+      await pct().fill(v);
+      const esperat = await s.page.evaluate((v) => {
+        const q = (window as unknown as Finestra).QuimbelFogaina;
+        return q.GL.simula(q.Store.D!, [], v).map((f, i) => ({ f, i })).sort((x, y) => y.f.mB - x.f.mB || x.i - y.i)
+          .map(({ f }) => [f.nom, q.UI.eur(f.costB), f.pvp > 0 ? q.UI.pct(f.mB, 1) : '—']);
+      }, v);
+      expect((await a.cellesDe('.taula-simulador')).map((f) => [f[0], f[2], f[4]])).toEqual(esperat);
+    }
+  });
+
   it('holds a fall below −100 % at −100 %, and shows a 0 % change as no change', async () => {
     await a.obre('Simulador');
     await pct().fill('-150');

@@ -31,3 +31,28 @@ export function resumSimulacio(files: readonly FilaSimulacio[]): ResumSimulacio 
 
 /** Adds an ingredient to the chosen list once. */
 export const afegeixTriat = (triats: readonly string[], id: string): string[] => (triats.includes(id) ? [...triats] : [...triats, id]);
+
+/** The value a column of the simulator's table sorts by. */
+export function valorColumna(f: FilaSimulacio, k: string): number | string {
+  if (k === 'pvpMantenir') return pvpMantenir(f) ?? 0;
+  const v = (f as unknown as Record<string, unknown>)[k];
+  return typeof v === 'number' ? v : String(v ?? '');
+}
+
+const ordre = (files: readonly FilaSimulacio[], k: string, dir: 1 | -1): string[] =>
+  files
+    .map((f, i) => ({ id: f.id, v: valorColumna(f, k), i }))
+    .sort((a, b) => (typeof a.v === 'number' && typeof b.v === 'number' ? (a.v - b.v) * dir : 0) || a.i - b.i)
+    .map((x) => x.id);
+
+/**
+ * Whether a new simulation lists the same dishes in the same places as the one on screen, under the
+ * table's current order: then a keystroke only has figures to change, not rows.
+ */
+export function mateixaDisposicio(ant: readonly FilaSimulacio[], nous: readonly FilaSimulacio[], k: string, dir: 1 | -1): boolean {
+  if (ant.length !== nous.length || ant.some((f, i) => f.id !== nous[i].id)) return false;
+  if (k === 'nom') return true;
+  const a = ordre(ant, k, dir);
+  const b = ordre(nous, k, dir);
+  return a.every((id, i) => id === b[i]);
+}

@@ -5,7 +5,7 @@ import { GL, type Compra, type Document, type FilaCanviPreu, type FilaSimulacio,
 import { colorFcReal, comprasPerTipus, comptesPerData, ordreValid, perduaSenseExplicar } from '../../../src/vistes/analisi/regles-food-cost';
 import { platsAfectats, resumCanvis, sentit } from '../../../src/vistes/analisi/regles-preus';
 import { diesDelMes, llegitDifereix, mesos, progres, resultats } from '../../../src/vistes/analisi/regles-resultats';
-import { afegeixTriat, canviMarge, llegeixVariacio, pvpMantenir, resumSimulacio } from '../../../src/vistes/analisi/regles-simulador';
+import { afegeixTriat, canviMarge, llegeixVariacio, mateixaDisposicio, pvpMantenir, resumSimulacio } from '../../../src/vistes/analisi/regles-simulador';
 
 function doc(): Document {
   const D = GL.completa(GL.buides());
@@ -98,6 +98,18 @@ describe('simulator', () => {
     ['an unpriced dish', fila({ pvp: 0, mA: 0, mB: 0, pvpMantenir: 0 }), undefined],
     ['a dish whose new cost is nothing', fila({ costB: 0, pvpMantenir: 0 }), undefined],
   ])('the price to keep the margin of %s', (_c, f, p) => expect(pvpMantenir(f)).toBe(p));
+
+  const files = (...xs: [string, number, number?][]) => xs.map(([id, costB, pvpM]) => fila({ id, costB, pvpMantenir: pvpM ?? 4 }));
+  it.each([
+    ['the same dishes in the same order', files(['a', 3], ['b', 2]), files(['a', 3.3], ['b', 2.2]), 'costB', -1, true],
+    ['a dish more', files(['a', 3]), files(['a', 3.3], ['b', 2.2]), 'costB', -1, false],
+    ['the same dishes in another order from the rules', files(['a', 3], ['b', 2]), files(['b', 3], ['a', 2]), 'costB', -1, false],
+    ['new costs that swap two rows of the table', files(['a', 3], ['b', 2]), files(['a', 3], ['b', 4]), 'costB', -1, false],
+    ['prices to keep that swap under that order', files(['a', 3, 5], ['b', 2, 6]), files(['a', 3, 7], ['b', 2, 6]), 'pvpMantenir', 1, false],
+    ['any figures under the order by name', files(['a', 3], ['b', 2]), files(['a', 1], ['b', 9]), 'nom', 1, true],
+  ] as const)('a keystroke giving %s keeps the rows in place: %s', (_c, ant, nous, k, dir, igual) => {
+    expect(mateixaDisposicio(ant, nous, k, dir)).toBe(igual);
+  });
 
   it('counts the dishes that lose margin; adds an ingredient once', () => {
     expect(resumSimulacio([fila({}), fila({ mB: 70 }), fila({ mB: 50 })])).toEqual({ plats: 3, perden: 2 });
