@@ -78,6 +78,20 @@ describe.skipIf(!HI_HA_NAVEGADOR)('real food cost', () => {
     await captura('food-cost-1360');
   });
 
+  it('warns that the theoretical figures are zero when no day between the counts has sales', async () => {
+    // The example's last sales day is yesterday: a count then and one today hold no sales between them.
+    await s.avalua((q) => q.Store.canvi('', (D) => {
+      const A = q.GL.avui();
+      D.inventaris.push({ id: 'v3', data: q.GL.sumaDies(A, -1), valors: {}, valor: 400 }, { id: 'v4', data: A, valors: {}, valor: 380 });
+    }));
+    await a.obre('Food cost real');
+    expect(await a.valors()).toEqual(['0,0\u00a0%', '0,0\u00a0%', '20\u00a0€', '0\u00a0€']);
+    expect(await a.cos().locator('p.avis-fc').textContent()).toBe('No hi ha vendes registrades entre aquests inventaris: el teòric surt a zero.');
+    await s.avalua((q) => q.Store.canvi('', (D) => {
+      D.inventaris = D.inventaris.filter((v) => v.id !== 'v3' && v.id !== 'v4');
+    }));
+  });
+
   it('refuses an initial count that is not before the final one', async () => {
     await a.obre('Food cost real');
     await a.select('inici').selectOption('1');
@@ -287,6 +301,29 @@ describe.skipIf(!HI_HA_NAVEGADOR)('every tab', () => {
     await a.obre('Compte de resultats');
     const [compte, costat] = await Promise.all([a.cos().locator('.compte-resultats').boundingBox(), a.cos().locator('.costat-resultats').boundingBox()]);
     expect(costat!.y).toBeGreaterThan(compte!.y + compte!.height - 1);
+    await s.page.setViewportSize({ width: 1360, height: 850 });
+  });
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('in French', () => {
+  it('shows the tabs in French', async () => {
+    await s.avalua((q) => {
+      q.Store.D!.ajustos.idioma = 'fr';
+      q.Store.desa();
+    });
+    await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+    await s.page.reload();
+    await s.recarregat();
+    await s.page.setViewportSize({ width: 1000, height: 850 });
+    await a.obre('Compte de résultat');
+    expect((await a.cellesDe('.t-compte'))[0][0]).toBe('Ventes (TTC)');
+    expect(await a.cos().locator('.compres-mes').textContent()).toMatch(/^Achats du mois \(HT\)\u00a0: /);
+    await captura('resultats-fr-1000');
+    await a.obre('Simulateur');
+    expect(await a.cos().locator('.linia-simulador').textContent()).toMatch(/^\d+ plats concernés · \d+ perdent de la marge$/);
+    await captura('simulador-fr-1000');
+    await a.obre('Coût matière réel');
+    await captura('food-cost-fr-1000');
     await s.page.setViewportSize({ width: 1360, height: 850 });
   });
 });
