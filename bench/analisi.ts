@@ -2,6 +2,7 @@
 // document, in Chromium, as ratios to one JSON.stringify of the same document in the same page:
 //   - drawing each tab into the view area, layout included;
 //   - one keystroke in the simulator's percentage: the simulation of every dish and its table.
+// Each timing is the median of its runs, each run alternating with one JSON.stringify.
 // The page is the real build (run `npx vite build` first) served by the real host.
 import type { Page } from 'playwright-core';
 import type { Finestra } from '../tests/e2e/pagines/shell';
@@ -20,17 +21,21 @@ async function mesura(page: Page): Promise<Mesures> {
     const q = (window as unknown as Finestra).QuimbelFogaina;
     const D = q.Store.D!;
     const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // Each timing alternates with one JSON.stringify, so that the load of a shared machine weighs on both alike.
+    const jsons: number[] = [];
     const repeteix = (n: number, f: () => void) => {
       f();
       const t: number[] = [];
       for (let i = 0; i < n; i++) {
+        const j0 = performance.now();
+        void JSON.stringify(D);
+        jsons.push(performance.now() - j0);
         const t0 = performance.now();
         f();
         t.push(performance.now() - t0);
       }
       return mediana(t);
     };
-    const json = repeteix(15, () => void JSON.stringify(D));
     const vista = document.getElementById('vista')!;
     const render = q.V.analisi.render;
     const temps: Record<string, number> = {};
@@ -53,7 +58,7 @@ async function mesura(page: Page): Promise<Mesures> {
       void document.body.offsetHeight;
     });
     const files = q.GL.simula(D, [], camp.value).length;
-    return { json, pestanyes: temps, tecla, files, mb: JSON.stringify(D).length / 1e6 };
+    return { json: mediana(jsons), pestanyes: temps, tecla, files, mb: JSON.stringify(D).length / 1e6 };
   }, PESTANYES);
 }
 
