@@ -18,3 +18,4 @@ export * as estoc from './taula/estoc';
 export * as comandes from './taula/comandes';
 export * as vendes from './taula/vendes';
 export * as analisi from './taula/analisi';
+export * as analisiTabs from './taula/analisi-tabs';

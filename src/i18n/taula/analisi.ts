@@ -1,10 +1,6 @@
 // The analysis screen and its menu-engineering tab: [ca, es, fr, en].
 export const FILES: [string, string, string, string][] = [
   ['Enginyeria de menú', 'Ingeniería de menú', 'Ingénierie de menu', 'Menu engineering'],
-  ['Food cost real', 'Food cost real', 'Coût matière réel', 'Actual food cost'],
-  ['Evolució de preus', 'Evolución de precios', 'Évolution des prix', 'Price trends'],
-  ['Simulador', 'Simulador', 'Simulateur', 'Simulator'],
-  ['Compte de resultats', 'Cuenta de resultados', 'Compte de résultat', 'Income statement'],
   ['1 any', '1 año', '1 an', '1 year'],
   ['Imprimir', 'Imprimir', 'Imprimer', 'Print'],
   ['Totes les categories', 'Todas las categorías', 'Toutes les catégories', 'All categories'],

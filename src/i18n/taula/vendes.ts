@@ -15,7 +15,7 @@ export const FILES: [string, string, string, string][] = [
   ['Des de', 'Desde', 'Du', 'From'],
   ['Fins a', 'Hasta', 'Au', 'To'],
   ['Facturació (amb IVA)', 'Facturación (con IVA)', "Chiffre d'affaires (TTC)", 'Revenue (incl. VAT)'],
-  ['{n} dies amb vendes', '{n} días con ventas', '{n} jours avec des ventes', '{n} days with sales'],
+  ['{n} {n|dia|dies} amb vendes', '{n} {n|día|días} con ventas', '{n} {n|jour|jours} avec des ventes', '{n} {n|day|days} with sales'],
   ['Marge brut', 'Margen bruto', 'Marge brute', 'Gross margin'],
   ['sense IVA', 'sin IVA', 'HT', 'excl. VAT'],
   ['Food cost teòric', 'Food cost teórico', 'Coût matière théorique', 'Theoretical food cost'],

@@ -1,10 +1,14 @@
-// The analysis screen: five tabs, of which this version has menu engineering; the others show the
-// screen's empty state until they come.
+// The analysis screen: its tabs in order, the one chosen last kept until the program is closed.
 import './estil.css';
-import { registra, Store, type Pantalla } from '../../core';
-import { pendent } from '../comu/pendent';
+import './analisi.css';
+import { registra, type Pantalla } from '../../core';
+import { t } from '../../i18n';
 import { UI } from '../../ui';
 import { pintaEnginyeria } from './enginyeria';
+import { pintaFoodCost } from './food-cost';
+import { pintaPreus } from './preus';
+import { pintaResultats } from './resultats';
+import { pintaSimulador } from './simulador';
 
 declare module '../../core' {
   interface Entrades {
@@ -12,37 +16,43 @@ declare module '../../core' {
   }
 }
 
-type Pestanya = 'enginyeria' | 'fcreal' | 'preus' | 'simulador' | 'resultats';
+export type PintaPestanya = (cos: HTMLElement, arg?: string) => void;
 
-const PESTANYES: readonly (readonly [Pestanya, string, ((cos: HTMLElement) => void) | null])[] = [
+/** The tabs: key, Catalan label, and what draws the tab into an empty element. */
+export const PESTANYES_ANALISI: readonly (readonly [string, string, PintaPestanya])[] = [
   ['enginyeria', 'Enginyeria de menú', pintaEnginyeria],
-  ['fcreal', 'Food cost real', null],
-  ['preus', 'Evolució de preus', null],
-  ['simulador', 'Simulador', null],
-  ['resultats', 'Compte de resultats', null],
+  ['food-cost', 'Food cost real', pintaFoodCost],
+  ['preus', 'Evolució de preus', pintaPreus],
+  ['simulador', 'Simulador', pintaSimulador],
+  ['resultats', 'Compte de resultats', pintaResultats],
 ];
 
-let tab: Pestanya = 'enginyeria';
-const buida = pendent('analisi');
+let actual = PESTANYES_ANALISI[0][0];
 
-function render(vista: HTMLElement): void {
-  if (!Store.D) return;
-  const cos = UI.h('div.cos-analisi');
+function render(vista: HTMLElement, arg?: string): void {
+  if (arg && PESTANYES_ANALISI.some(([k]) => k === arg)) actual = arg;
+  const cos = UI.h('div.cos-pestanya.cos-analisi');
   const pinta = (): void => {
-    botons.forEach((b) => b.classList.toggle('on', b.dataset.pest === tab));
     cos.replaceChildren();
-    const f = PESTANYES.find((p) => p[0] === tab)?.[2];
-    if (f) f(cos);
-    else buida(cos);
+    const p = PESTANYES_ANALISI.find(([k]) => k === actual) ?? PESTANYES_ANALISI[0];
+    try {
+      p[2](cos);
+    } catch (e) {
+      console.error(`Error dibuixant ${p[0]}`, e);
+      cos.replaceChildren(UI.h('div.caixa-error', { role: 'alert' },
+        UI.h('h3', t('Hi ha hagut un error')), UI.dada('p', e instanceof Error ? e.message : String(e))));
+    }
   };
-  const botons = PESTANYES.map(([k, text]) => UI.h('button', {
-    type: 'button', role: 'tab', 'data-pest': k,
-    onclick: () => {
-      tab = k;
+  const botons = PESTANYES_ANALISI.map(([k, text]) => {
+    const b = UI.h('button', { type: 'button', role: 'tab', class: k === actual ? 'on' : '', 'data-pest': k }, t(text));
+    b.addEventListener('click', () => {
+      actual = k;
+      botons.forEach((x) => x.classList.toggle('on', x === b));
       pinta();
-    },
-  }, text));
-  vista.append(UI.h('div.pestanyes', { role: 'tablist' }, botons), cos);
+    });
+    return b;
+  });
+  vista.append(UI.h('div.pestanyes', { role: 'tablist', 'data-no-t': '' }, botons), cos);
   pinta();
 }
 

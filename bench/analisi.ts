@@ -1,0 +1,99 @@
+// `npx tsx bench/analisi.ts`: the analysis tabs after menu engineering on the large generated
+// document, in Chromium, as ratios to one JSON.stringify of the same document in the same page:
+//   - drawing each tab into the view area, layout included;
+//   - one keystroke in the simulator's percentage: the simulation of every dish and its table.
+// Each timing is the median of its runs, each run alternating with one JSON.stringify.
+// The page is the real build (run `npx vite build` first) served by the real host.
+import type { Page } from 'playwright-core';
+import type { Finestra } from '../tests/e2e/pagines/shell';
+import { hostReal, navegador } from '../tests/e2e/harness';
+import { genera, GRAN } from './genera';
+
+const OBJECTIU_PESTANYA = 0.5;
+const OBJECTIU_TECLA = 0.25;
+const PESTANYES = ['food-cost', 'preus', 'simulador', 'resultats'] as const;
+
+interface Mesures { json: number; pestanyes: Record<string, number>; tecla: number; files: number; mb: number }
+
+/** Runs inside the page: the median of each timing. */
+async function mesura(page: Page): Promise<Mesures> {
+  return page.evaluate(async (pestanyes) => {
+    const q = (window as unknown as Finestra).QuimbelFogaina;
+    const D = q.Store.D!;
+    const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // Each timing alternates with one JSON.stringify, so that the load of a shared machine weighs on both alike.
+    const jsons: number[] = [];
+    const repeteix = (n: number, f: () => void) => {
+      f();
+      const t: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const j0 = performance.now();
+        void JSON.stringify(D);
+        jsons.push(performance.now() - j0);
+        const t0 = performance.now();
+        f();
+        t.push(performance.now() - t0);
+      }
+      return mediana(t);
+    };
+    const vista = document.getElementById('vista')!;
+    const render = q.V.analisi.render;
+    const temps: Record<string, number> = {};
+    for (const p of pestanyes) {
+      temps[p] = repeteix(11, () => {
+        vista.replaceChildren();
+        render(vista, p);
+        void vista.offsetHeight;
+      });
+    }
+    // The simulator is the last tab drawn: its field is in the view.
+    vista.replaceChildren();
+    render(vista, 'simulador');
+    const camp = vista.querySelector<HTMLInputElement>('input[data-camp="variacio"]')!;
+    camp.focus();
+    let k = 0;
+    const tecla = repeteix(31, () => {
+      camp.value = String(5 + (k++ % 20));
+      camp.dispatchEvent(new Event('input', { bubbles: true }));
+      void document.body.offsetHeight;
+    });
+    const files = q.GL.simula(D, [], camp.value).length;
+    return { json: mediana(jsons), pestanyes: temps, tecla, files, mb: JSON.stringify(D).length / 1e6 };
+  }, PESTANYES);
+}
+
+async function principal(): Promise<void> {
+  const host = await hostReal();
+  const nav = await navegador();
+  try {
+    const ctx = await nav.newContext({ viewport: { width: 1300, height: 850 } });
+    const page = await ctx.newPage();
+    page.on('pageerror', (e) => console.error('pageerror:', e.message));
+    await page.goto(host.adreca);
+    await page.waitForSelector('body[data-carregat]');
+    const text = JSON.stringify(genera(GRAN));
+    await page.evaluate(async (t) => {
+      const q = (window as unknown as Finestra).QuimbelFogaina;
+      await q.Store.nou(JSON.parse(t));
+      q.App.ves('analisi');
+    }, text);
+    await page.waitForSelector('.cos-analisi');
+    // tsx keeps function names with a helper the page does not have.
+    await page.evaluate('window.__name = (f) => f');
+    const m = await mesura(page);
+    const fila = (nom: string, ms: number, objectiu: number) => {
+      const r = ms / m.json;
+      return `${nom.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms ${r.toFixed(3).padStart(7)}  ≤${objectiu}  ${r <= objectiu ? 'ok' : 'OVER'}`;
+    };
+    console.log(`Large document: ${GRAN.ingredients} ingredients, ${GRAN.receptes} recipes (${m.mb.toFixed(1)} MB), in Chromium`);
+    console.log(`One JSON.stringify: ${m.json.toFixed(1)} ms\n`);
+    for (const p of PESTANYES) console.log(fila(`drawing the tab ${p}`, m.pestanyes[p], OBJECTIU_PESTANYA));
+    console.log(fila(`keystroke in the simulator's % (${m.files} rows)`, m.tecla, OBJECTIU_TECLA));
+    await ctx.close();
+  } finally {
+    await nav.close();
+    await host.tanca();
+  }
+}
+
+await principal();
