@@ -1,0 +1,48 @@
+// What the front-of-house tabs share: the menu options, the dishes in the page's collation, the style
+// of a printed page and the allergen legend.
+import { t } from '../../i18n';
+import { GL, type Document, type EstilCarta, type GrupCarta, type OpcionsCarta } from '../../logica';
+import { UI } from '../../ui';
+
+export const opcions = (D: Document): OpcionsCarta => GL.opcionsCarta(D);
+
+const compara = (): ((a: string, b: string) => number) => new Intl.Collator(UI.locale()).compare;
+
+export const grupsCarta = (D: Document, senseVendre = false): GrupCarta[] =>
+  GL.platsCarta(D, GL.context(D), { compara: compara(), senseVendre });
+
+export const nomCategoria = (cat: string): string => UI.nomMostrat(cat, GL.CATEGORIES);
+
+/** The classes that give a printed page its style's colours, fonts and rules. */
+export const classesEstil = (e: EstilCarta): string => `estil-${e.k} lletra-${e.lletra} regla-${e.regla}`;
+
+/** Every allergen as its symbol and name, as a guest-facing page's legend writes it. */
+export const llegenda = (): string => GL.ALLERGENS.map((a) => `${a.ic} ${t(a.nom)}`).join('  ·  ');
+
+/** Symbols of the contained allergens, separated by spaces. */
+export const simbols = (codis: readonly string[]): string =>
+  codis.filter(GL.esAllergen).map((k) => GL.ALG[k].ic).join(' ');
+
+/**
+ * The footer as printed: the default text in the page's language, the user's own as written (it
+ * may happen to be a Catalan key, and must not turn into another language).
+ */
+export const peuMostrat = (peu: unknown): string => {
+  const s = typeof peu === 'string' ? peu : '';
+  if (!s.trim()) return '';
+  return s.trim() === GL.PEU_CARTA ? t(GL.PEU_CARTA) : s;
+};
+
+/** The heading line under the name: the address, then the phone; either one alone when only it is set. */
+export const adrecaTelefon = (D: Document): string =>
+  [D.ajustos.adreca, D.ajustos.telefon].map((x) => (typeof x === 'string' ? x.trim() : '')).filter(Boolean).join(' · ');
+
+/**
+ * A printed page's own page box: a dark style's background reaches the paper's edges instead of
+ * leaving a white frame. It applies only while the page sits in the print area.
+ */
+export function fonsPagina(e: EstilCarta): HTMLStyleElement {
+  const st = document.createElement('style');
+  st.textContent = `@media print { html, body { background: ${e.fons} !important; -webkit-print-color-adjust: exact; print-color-adjust: exact; } }`;
+  return st;
+}
