@@ -3,12 +3,9 @@
 import { allergens, type ResultatAllergens } from './allergens';
 import type { Context } from './arbre';
 import { usaIngredient } from './cost';
-import { ALLERGENS, CATEGORIES } from './enums';
+import { CATEGORIES } from './enums';
 import type { Document, Ingredient, OpcionsCarta, Recepta } from './tipus';
 import { num } from './valors';
-
-/** What the digital menu draws with the font it carries: the allergens' symbols and the clear mark. */
-export const SIMBOLS_PAGINA = [...ALLERGENS.map((a) => a.ic), '✕'].join('');
 
 export const PEU_CARTA = 'IVA inclòs. Demaneu-nos informació sobre al·lèrgens.';
 
@@ -21,9 +18,10 @@ export const OPCIONS_CARTA: Readonly<OpcionsCarta> = Object.freeze({
  * that after the first use the record holds every field (and screens may edit it in place).
  */
 export function opcionsCarta(D: Document): OpcionsCarta {
-  const desades = D.ajustos.carta && typeof D.ajustos.carta === 'object' ? D.ajustos.carta : {};
-  const op = { ...OPCIONS_CARTA, ...desades } as OpcionsCarta;
-  D.ajustos.carta = op;
+  const c: unknown = D.ajustos.carta;
+  // Filled in place: a screen holding the record keeps editing the stored one.
+  const op = (c && typeof c === 'object' && !Array.isArray(c) ? c : (D.ajustos.carta = {} as OpcionsCarta)) as OpcionsCarta;
+  for (const [k, v] of Object.entries(OPCIONS_CARTA)) if (op[k] === undefined) op[k] = v;
   return op;
 }
 

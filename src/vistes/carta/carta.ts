@@ -5,6 +5,9 @@ import { GL, type Document } from '../../logica';
 import { UI } from '../../ui';
 import { adrecaTelefon, classesEstil, fonsPagina, grupsCarta, llegenda, nomCategoria, opcions, peuMostrat, simbols } from './comu';
 
+/** A category with more dishes than this is not held in one column: it flows on into the next. */
+const PLATS_LLARG = 14;
+
 /** The printed menu as the options say. */
 export function paperCarta(D: Document): HTMLElement {
   const op = opcions(D);
@@ -21,7 +24,7 @@ export function paperCarta(D: Document): HTMLElement {
       linia ? UI.dada('div.adreca-carta', linia) : null,
       UI.h('div.barra-carta')),
     UI.h('div.cos-paper-carta', { class: `cols-${cols}` },
-      grups.map((g) => UI.h('section.grup-carta',
+      grups.map((g) => UI.h('section.grup-carta', { class: g.plats.length > PLATS_LLARG ? 'llarg' : '' },
         UI.dada('h2.cat-carta', nomCategoria(g.cat)),
         g.plats.map(({ r, a }) => UI.h('div.plat-carta',
           UI.h('div.linia-plat',
@@ -41,6 +44,10 @@ export function paperCarta(D: Document): HTMLElement {
       : null,
     peu ? UI.dada('div.peu-carta', peu) : null);
 }
+
+/** A labelled segmented choice: not a label element, which would hand a click on its text to the first button. */
+const tria = (etiqueta: string, grup: HTMLElement): HTMLElement =>
+  UI.h('div.camp', { role: 'group', 'aria-label': t(etiqueta) }, UI.h('span.et', t(etiqueta)), grup);
 
 const COLUMNES: readonly (readonly [number, string])[] = [[1, '1'], [2, '2'], [3, '3']];
 
@@ -65,9 +72,9 @@ export function pintaCarta(cos: HTMLElement): void {
   };
   const targeta = UI.h('div.targeta.opcions-carta',
     UI.h('h3', t('Opcions')),
-    UI.camp('Estil', UI.grupBtn(GL.ESTILS_CARTA.map((e) => [e.k, e.nom] as const), GL.estilCarta(op.estil).k,
+    tria('Estil', UI.grupBtn(GL.ESTILS_CARTA.map((e) => [e.k, e.nom] as const), GL.estilCarta(op.estil).k,
       (v) => canvia(() => { op.estil = v; }))),
-    UI.camp('Columnes', UI.grupBtn(COLUMNES, GL.num(op.cols), (v) => canvia(() => { op.cols = v; }))),
+    tria('Columnes', UI.grupBtn(COLUMNES, GL.num(op.cols), (v) => canvia(() => { op.cols = v; }))),
     casella('Mostrar al·lèrgens', op.alg !== false, (v) => { op.alg = v; }),
     casella('Mostrar descripcions', op.desc !== false, (v) => { op.desc = v; }),
     UI.camp('Peu de la carta', UI.inp(op.peu, (v) => canvia(() => { op.peu = v; }))),

@@ -57,6 +57,8 @@ const SCRIPT = String.raw`(function () {
     return typeof v === 'string' && v ? v : String(o.ca || '');
   }
   function T(k) { return tx(D.textos[k]) || k; }
+  // French sets a no-break space before the colon.
+  function dosPunts() { return ll === 'fr' ? '\u00a0: ' : ': '; }
   function el(tag, cls, text) {
     var e = document.createElement(tag);
     if (cls) e.className = cls;
@@ -135,7 +137,7 @@ const SCRIPT = String.raw`(function () {
           a.setAttribute('title', p.a.map(nomAlg).join(', '));
           d.appendChild(a);
         }
-        if (p.t.length) d.appendChild(el('div', 'traces', T('Pot contenir traces de') + ': ' + p.t.map(nomAlg).join(', ')));
+        if (p.t.length) d.appendChild(el('div', 'traces', T('Pot contenir traces de') + dosPunts() + p.t.map(nomAlg).join(', ')));
         s.appendChild(d);
       });
       menu.appendChild(s);

@@ -74,7 +74,7 @@ export function pintaQR(cos: HTMLElement): void {
 
   cos.append(
     UI.h('div.targeta.targeta-qr-tab',
-      UI.h('h3', UI.dada('span', '📱'), ' ', t('Carta digital')),
+      UI.h('h3', UI.dada('span', `📱 ${t('Carta digital')}`)),
       UI.h('p.suau', t('Una pàgina per al mòbil amb tota la carta, en català, castellà, francès i anglès, i un filtre per amagar els plats amb els al·lèrgens que el client no pot menjar. Es fa amb els plats marcats «a la carta».')),
       UI.h('div.cap',
         UI.btn('Desar la carta digital (HTML)', () => void (async () => {
