@@ -6,7 +6,8 @@ import { UI } from '../../ui';
 
 export const opcions = (D: Document): OpcionsCarta => GL.opcionsCarta(D);
 
-const compara = (): ((a: string, b: string) => number) => new Intl.Collator(UI.locale()).compare;
+// "Plat 2" before "Plat 10", as the recipe search lists them.
+const compara = (): ((a: string, b: string) => number) => new Intl.Collator(UI.locale(), { numeric: true }).compare;
 
 export const grupsCarta = (D: Document, senseVendre = false): GrupCarta[] =>
   GL.platsCarta(D, GL.context(D), { compara: compara(), senseVendre });
@@ -38,11 +39,14 @@ export const adrecaTelefon = (D: Document): string =>
   [D.ajustos.adreca, D.ajustos.telefon].map((x) => (typeof x === 'string' ? x.trim() : '')).filter(Boolean).join(' · ');
 
 /**
- * A printed page's own page box: a dark style's background reaches the paper's edges instead of
- * leaving a white frame. It applies only while the page sits in the print area.
+ * A printed menu's own page box: the style's background reaches the paper's edges (the browser paints
+ * nothing of the page in its margins, which a dark page would show as a frame), and the sheet's own
+ * padding, repeated on every page, takes the margins' place. It applies only while the page sits in
+ * the print area.
  */
 export function fonsPagina(e: EstilCarta): HTMLStyleElement {
   const st = document.createElement('style');
-  st.textContent = `@media print { html, body { background: ${e.fons} !important; -webkit-print-color-adjust: exact; print-color-adjust: exact; } }`;
+  st.textContent = `@media print { @page { margin: 0; } html, body { background: ${e.fons} !important; `
+    + '-webkit-print-color-adjust: exact; print-color-adjust: exact; } }';
   return st;
 }
