@@ -230,7 +230,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('set menus', () => {
       '? Lluç a la romana · sense recepta', '? Fruita del temps · sense recepta',
     ]);
     expect(await sense.first().getAttribute('title')).toBe('No hi ha cap recepta amb aquest nom');
-    await p.canvia((D) => { D.receptes.find((r) => r.nom === "Flam d'ou casolà")!.traces = ['closca']; }, null);
+    await p.canvia((D) => {
+      D.receptes.find((r) => r.nom === "Flam d'ou casolà")!.traces = ['closca'];
+      D.receptes.find((r) => r.nom === 'Cafè sol')!.traces = ['llet'];
+      D.menus[0].postres.push('Cafè sol');
+    }, null);
     await p.pestanya('menu');
     await p.targetaMenu().getByRole('button', { name: 'Imprimir', exact: true }).click();
     await p.dialeg().waitFor();
@@ -245,6 +249,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('set menus', () => {
     expect(await plat('Patates braves')).toBe('Patates braves 🌾');
     // Traces print on the set menu as on the printed menu.
     expect(await plat('Flam')).toBe("Flam d'ou casolà 🥚 🥛 (🌰)");
+    expect(await plat('Cafè sol')).toBe('Cafè sol (🥛)');
     expect(await text(p.imprès().locator('.preu-menu'))).toBe('13,50 €');
     await mira('menu-del-dia');
   });
