@@ -192,7 +192,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('hostile texts', () => {
     expect(await p.imprès().locator('td.plat-alg').allTextContents()).toContain(nom);
     // The set menu's chips and its print.
     await p.pestanya('menu');
-    expect(await p.targetaMenu().locator('.xip-menu.amb').allTextContents()).toContain(`✓ ${nom} · 0,45 € 🌾`);
+    expect(await p.targetaMenu().locator('.xip-menu.amb').allTextContents()).toContain(`✓ ${nom} · 0,45 € 🌾🥛`);
     await p.targetaMenu().getByRole('button', { name: 'Imprimir', exact: true }).click();
     await p.dialeg().getByRole('button', { name: 'Imprimir' }).click();
     await espera(() => p.impresos()).toHaveLength(3);

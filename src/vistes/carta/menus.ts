@@ -74,8 +74,9 @@ function xip(p: { text: string; rec: Recepta | undefined; cost?: number }, D: Do
   }
   const r = p.rec;
   const a = GL.allergens(r, GL.context(D));
+  // Traces too: a dish that only may contain something must not read as a dish with nothing.
   return UI.dada('button.xip.xip-menu.amb', { type: 'button', title: t('Cost/ració'), onclick: () => App.ves('receptes', String(r.id)) },
-    `✓ ${p.text} · ${UI.eur(p.cost ?? 0)} `, UI.icAllergens(a.conte, []));
+    `✓ ${p.text} · ${UI.eur(p.cost ?? 0)} `, UI.icAllergens(a.conte, a.traces));
 }
 
 function kpi(et: string, val: string, sub: string, cls = ''): HTMLElement {

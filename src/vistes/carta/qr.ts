@@ -54,8 +54,8 @@ export function pintaQR(cos: HTMLElement): void {
     zona.append(
       UI.h('div.qr-mostra', UI.h('img.img-qr', { src: img, alt: 'QR', width: 220 })),
       UI.btn('Imprimir targetes per a les taules', () => void (async () => {
-        const actual = (D.ajustos.urlCarta ?? '').trim();
-        if (!esWeb(actual)) {
+        // The link the code shown holds, which the cards print.
+        if (!esWeb(url)) {
           const si = await UI.confirma(t("L'enllaç no comença per http:// o https://: potser els mòbils no l'obriran com una pàgina web. Vols imprimir les targetes igualment?"), 'Imprimir');
           if (!si) return;
         }
