@@ -74,6 +74,16 @@ describe('the page text', () => {
     expect(html.match(/<style nonce="abc123">/g)).toHaveLength(1);
   });
 
+  it('quotes every attribute value of its markup', () => {
+    const html = paginaCarta(dades('"\' x=y'), 'n0', 'data:,');
+    // The markup only: the contents of the data block, the script and the style are not tags.
+    const marca = html.replace(/(<(script|style)\b[^>]*>)[\s\S]*?(<\/\2>)/g, '$1$3');
+    const etiquetes = marca.match(/<[a-z][^>]*>/gi) ?? [];
+    const sense = etiquetes.filter((e) => /\s[\w-]+=(?!["'])/.test(e.replace(/"[^"]*"|'[^']*'/g, '""')));
+    expect(etiquetes.length).toBeGreaterThan(5);
+    expect(sense).toEqual([]);
+  });
+
   it('declares its character set, the phone width and the language it was written in', () => {
     const html = paginaCarta({ ...dades('x'), ll: 'fr' }, 'n', 'data:,');
     expect(html).toMatch(/^<!DOCTYPE html>\n<html lang="fr">\n<head>\n<meta charset="utf-8">/);
