@@ -57,6 +57,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('printed menu', () => {
       return { fons: cs.backgroundColor, exacte: cs.printColorAdjust, accent: cat.color, regla: cat.borderBottomStyle, html: getComputedStyle(document.documentElement).backgroundColor };
     });
     expect(estil).toEqual({ fons, exacte: 'exact', accent, regla, html: fons });
+    // The preview on the screen does not bring the printed page's page box along.
+    expect(await p.vista().locator('.prev-carta style').count()).toBe(0);
     // The tapas start in one column and go on in the next.
     const xs = await full.locator('.grup-carta').filter({ hasText: 'Tapa 00' }).locator('.plat-carta').evaluateAll((els) =>
       [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().left)))]);

@@ -8,8 +8,8 @@ import { adrecaTelefon, classesEstil, fonsPagina, grupsCarta, llegenda, nomCateg
 /** A category with more dishes than this is not held in one column: it flows on into the next. */
 const PLATS_LLARG = 14;
 
-/** The printed menu as the options say. */
-export function paperCarta(D: Document): HTMLElement {
+/** The printed menu as the options say; on paper it also brings its own page box. */
+export function paperCarta(D: Document, perImprimir = true): HTMLElement {
   const op = opcions(D);
   const e = GL.estilCarta(op.estil);
   const cols = [1, 2, 3].includes(GL.num(op.cols)) ? GL.num(op.cols) : 2;
@@ -17,8 +17,9 @@ export function paperCarta(D: Document): HTMLElement {
   const local = typeof D.ajustos.local === 'string' && D.ajustos.local.trim() ? D.ajustos.local : '';
   const linia = adrecaTelefon(D);
   const peu = peuMostrat(op.peu);
-  return UI.h(`div.paper-carta.exacte`, { class: classesEstil(e) },
-    fonsPagina(e),
+  return UI.h('div.paper-carta.exacte', { class: classesEstil(e) },
+    // Only the copy sent to print: a preview's page box would stay in force for other prints.
+    perImprimir ? fonsPagina(e) : null,
     UI.h('header.cap-carta',
       UI.dada('h1.titol-carta', local || t('La nostra carta')),
       linia ? UI.dada('div.adreca-carta', linia) : null,
@@ -57,7 +58,7 @@ export function pintaCarta(cos: HTMLElement): void {
   const op = opcions(D);
   const prev = UI.h('div.prev-paper.prev-carta');
   const refresca = (): void => {
-    prev.replaceChildren(paperCarta(D));
+    prev.replaceChildren(paperCarta(D, false));
   };
   const canvia = (f: () => void): void => {
     f();
