@@ -19,3 +19,4 @@ export * as comandes from './taula/comandes';
 export * as vendes from './taula/vendes';
 export * as analisi from './taula/analisi';
 export * as analisiTabs from './taula/analisi-tabs';
+export * as carta from './taula/carta';

@@ -8,6 +8,7 @@ import * as estoc from './estoc';
 import * as consum from './consum';
 import * as analisi from './analisi';
 import * as menus from './menus';
+import * as carta from './carta';
 import * as avisos from './avisos';
 import * as arbre from './arbre';
 import * as cost from './cost';
@@ -33,6 +34,7 @@ export type * from './estoc';
 export type * from './consum';
 export type * from './analisi';
 export type * from './menus';
+export type * from './carta';
 export type * from './avisos';
 export type { Context, Cami, Pas, PasIngredient, PasElab, Abast } from './arbre';
 export type * from './cost';
@@ -58,6 +60,7 @@ export const GL = {
   ...consum,
   ...analisi,
   ...menus,
+  ...carta,
   ...avisos,
   context: arbre.context,
   recorre: arbre.recorre,

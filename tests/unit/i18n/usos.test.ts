@@ -14,7 +14,8 @@ const amb = (c: Col, dolent: RegExp) => FILES_TOTES.filter((f) => dolent.test(f[
 // French: a no-break space before ":" (not in a time such as 09:15) and inside « »; a narrow
 // no-break space before ; ? ! and %.
 const FRANCES: readonly [string, RegExp][] = [
-  ['":" without a no-break space before it', /(?<!\u00A0):(?!\d)/],
+  // Neither a time (09:15) nor the colon of an address (https://).
+  ['":" without a no-break space before it', /(?<!\u00A0):(?!\d|\/\/)/],
   ['"«" without a no-break space after it', /«(?!\u00A0)/],
   ['"»" without a no-break space before it', /(?<!\u00A0)»/],
   ['";", "?", "!" or "%" without a narrow no-break space before it', /(?<!\u202F)[;?!%]/],
@@ -86,7 +87,8 @@ const GLOSSARI: readonly [ca: RegExp, es: RegExp, fr: RegExp, en: RegExp][] = [
   [/\bhabitual\b/i, /\bhabitual\b/i, /habituel/i, /preferred/i],
   // "la base de dades" is a database, not the catalogue.
   [/de la base(?! de dades)/i, /del catálogo/i, /\b(du|le) catalogue/i, /the catalogue/i],
-  [/\bcarta\b(?! d'al·lèrgens)/i, /\bcarta\b/i, /\bcarte\b/i, /\bmenu\b/i],
+  // carta.html is the digital menu's file name, the same in every language.
+  [/\bcarta\b(?! d'al·lèrgens|\.html)/i, /\bcarta\b/i, /\bcarte\b/i, /\bmenu\b/i],
   [/menú del dia/i, /menú del día/i, /menu du jour/i, /daily set menu/i],
   [/albar(à|ans)/i, /albar(án|anes)/i, /bons? de livraison/i, /delivery notes?/i],
   [/\bcomand(a|es)\b/i, /pedidos?/i, /commandes?/i, /orders?/i],

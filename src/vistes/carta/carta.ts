@@ -1,0 +1,87 @@
+// The "Carta" tab: the printed menu in its three styles, with its options beside the preview.
+import { Store } from '../../core';
+import { t } from '../../i18n';
+import { GL, type Document } from '../../logica';
+import { UI } from '../../ui';
+import { adrecaTelefon, classesEstil, fonsPagina, grupsCarta, llegenda, nomCategoria, opcions, peuMostrat, simbols } from './comu';
+
+/** A category with more dishes than this is not held in one column: it flows on into the next. */
+const PLATS_LLARG = 14;
+
+/** The printed menu as the options say; on paper it also brings its own page box. */
+export function paperCarta(D: Document, perImprimir = true): HTMLElement {
+  const op = opcions(D);
+  const e = GL.estilCarta(op.estil);
+  const cols = [1, 2, 3].includes(GL.num(op.cols)) ? GL.num(op.cols) : 2;
+  const grups = grupsCarta(D);
+  const local = typeof D.ajustos.local === 'string' && D.ajustos.local.trim() ? D.ajustos.local : '';
+  const linia = adrecaTelefon(D);
+  const peu = peuMostrat(op.peu);
+  return UI.h('div.paper-carta.exacte', { class: classesEstil(e) },
+    // Only the copy sent to print: a preview's page box would stay in force for other prints.
+    perImprimir ? fonsPagina(e) : null,
+    UI.h('header.cap-carta',
+      UI.dada('h1.titol-carta', local || t('La nostra carta')),
+      linia ? UI.dada('div.adreca-carta', linia) : null,
+      UI.h('div.barra-carta')),
+    UI.h('div.cos-paper-carta', { class: `cols-${cols}` },
+      grups.map((g) => UI.h('section.grup-carta', { class: g.plats.length > PLATS_LLARG ? 'llarg' : '' },
+        UI.dada('h2.cat-carta', nomCategoria(g.cat)),
+        g.plats.map(({ r, a }) => UI.h('div.plat-carta',
+          UI.h('div.linia-plat',
+            UI.dada('span.nom-plat', r.nom),
+            UI.h('span.punts'),
+            UI.dada('span.preu-plat', UI.eur(r.pvp))),
+          op.desc && typeof r.desc === 'string' && r.desc.trim() ? UI.dada('div.desc-plat', r.desc) : null,
+          // Traces print even without a contained allergen: a guest must never read "nothing" where
+          // the kitchen said "may contain".
+          op.alg && (a.conte.length || a.traces.length)
+            ? UI.dada('div.alg-plat',
+              simbols(a.conte),
+              a.traces.length ? UI.h('span.traces-plat', `${a.conte.length ? '  ' : ''}(${a.traces.map((k) => GL.ALG[k].ic).join('')})`) : null)
+            : null))))),
+    op.alg
+      ? UI.dada('div.llegenda-carta', llegenda(), UI.h('br'), t('Entre parèntesis: pot contenir traces.'))
+      : null,
+    peu ? UI.dada('div.peu-carta', peu) : null);
+}
+
+/** A labelled segmented choice: not a label element, which would hand a click on its text to the first button. */
+const tria = (etiqueta: string, grup: HTMLElement): HTMLElement =>
+  UI.h('div.camp', { role: 'group', 'aria-label': t(etiqueta) }, UI.h('span.et', t(etiqueta)), grup);
+
+const COLUMNES: readonly (readonly [number, string])[] = [[1, '1'], [2, '2'], [3, '3']];
+
+export function pintaCarta(cos: HTMLElement): void {
+  const D = Store.D;
+  if (!D) return;
+  const op = opcions(D);
+  const prev = UI.h('div.prev-paper.prev-carta');
+  const refresca = (): void => {
+    prev.replaceChildren(paperCarta(D, false));
+  };
+  const canvia = (f: () => void): void => {
+    f();
+    refresca();
+    Store.desa();
+  };
+  const casella = (etiqueta: string, valor: boolean, fn: (v: boolean) => void): HTMLElement => {
+    const c = UI.h('input', { type: 'checkbox' }) as HTMLInputElement;
+    c.checked = valor;
+    c.addEventListener('change', () => canvia(() => fn(c.checked)));
+    return UI.h('label.casella', c, ' ', t(etiqueta));
+  };
+  const targeta = UI.h('div.targeta.opcions-carta',
+    UI.h('h3', t('Opcions')),
+    tria('Estil', UI.grupBtn(GL.ESTILS_CARTA.map((e) => [e.k, e.nom] as const), GL.estilCarta(op.estil).k,
+      (v) => canvia(() => { op.estil = v; }))),
+    tria('Columnes', UI.grupBtn(COLUMNES, GL.num(op.cols), (v) => canvia(() => { op.cols = v; }))),
+    casella('Mostrar al·lèrgens', op.alg !== false, (v) => { op.alg = v; }),
+    casella('Mostrar descripcions', op.desc !== false, (v) => { op.desc = v; }),
+    UI.camp('Peu de la carta', UI.inp(op.peu, (v) => canvia(() => { op.peu = v; }))),
+    UI.h('p.suau.petit', t('Surten els plats i articles marcats «a la carta» i amb preu. El nom i l\'adreça del local es canvien a Ajustos.')),
+    UI.btn('Imprimir / PDF', () => UI.imprimeix(paperCarta(D), t('Carta')), 'pri', 'imprimeix'));
+  refresca();
+  Store.desa();
+  cos.append(UI.h('div.dues-carta', UI.h('div.esq-carta', prev), targeta));
+}

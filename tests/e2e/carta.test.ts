@@ -1,0 +1,287 @@
+// The front-of-house screen as a user drives it, on the example data: the printed menu in its three
+// styles, the allergen matrix and its print, the set menus and their print.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HI_HA_NAVEGADOR } from './harness';
+import { PaginaCarta } from './pagines/carta';
+import { cadaProvaAmbExemple } from './pagines/llista';
+import type { Shell } from './pagines/shell';
+
+// Other files' browsers share the machine: a second's poll is too short under that load.
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
+const CAPTURES = process.env.QF_CAPTURES ?? join(tmpdir(), 'qf-carta');
+mkdirSync(CAPTURES, { recursive: true });
+
+let s: Shell;
+let p: PaginaCarta;
+cadaProvaAmbExemple(PaginaCarta, (shell, pagina) => {
+  s = shell;
+  p = pagina;
+});
+
+const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
+const text = async (l: import('playwright-core').Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+
+/** Looks at what was sent to print as the printer gets it: a screenshot and a PDF. */
+async function mira(nom: string): Promise<void> {
+  await p.page.emulateMedia({ media: 'print' });
+  await p.page.screenshot({ path: join(CAPTURES, `${nom}.png`), fullPage: true });
+  await p.page.pdf({ path: join(CAPTURES, `${nom}.pdf`), format: 'A4', printBackground: false, preferCSSPageSize: true });
+  await p.page.emulateMedia({ media: 'screen' });
+}
+
+describe.skipIf(!HI_HA_NAVEGADOR)('printed menu', () => {
+  it.each([
+    ['classic', 'Clàssic', 'rgb(255, 253, 248)', 'rgb(154, 91, 19)', 'dotted'],
+    ['modern', 'Modern', 'rgb(255, 255, 255)', 'rgb(242, 101, 15)', 'solid'],
+    ['pissarra', 'Pissarra', 'rgb(30, 42, 59)', 'rgb(255, 168, 46)', 'dashed'],
+  ])('prints the %s style with its colours exact, its rules, and a long category flowing on', async (k, nom, fons, accent, regla) => {
+    // A category longer than a column: it flows into the next column instead of being cut.
+    await p.canvia((D) => {
+      for (let i = 0; i < 40; i++) {
+        D.receptes.push({ id: `rx${i}`, nom: `Tapa ${String(i).padStart(2, '0')}`, tipus: 'plat', cat: 'Tapes', pvp: 3, racions: 1, linies: [] });
+      }
+    }, null);
+    await p.opcio('Estil').getByRole('button', { name: nom, exact: true }).click();
+    expect(await p.amb((q) => q.Store.D!.ajustos.carta!.estil, null)).toBe(k);
+    await p.boto('Imprimir / PDF').click();
+    await espera(() => p.impresos()).toEqual(['Carta']);
+    await mira(`carta-${k}`);
+    await p.page.emulateMedia({ media: 'print' });
+    const full = p.imprès();
+    const estil = await full.evaluate((el) => {
+      const cs = getComputedStyle(el);
+      const cat = getComputedStyle(el.querySelector('.cat-carta')!);
+      return { fons: cs.backgroundColor, exacte: cs.printColorAdjust, accent: cat.color, regla: cat.borderBottomStyle, html: getComputedStyle(document.documentElement).backgroundColor };
+    });
+    expect(estil).toEqual({ fons, exacte: 'exact', accent, regla, html: fons });
+    // The preview on the screen does not bring the printed page's page box along.
+    expect(await p.vista().locator('.prev-carta style').count()).toBe(0);
+    // The tapas start in one column and go on in the next.
+    const xs = await full.locator('.grup-carta').filter({ hasText: 'Tapa 00' }).locator('.plat-carta').evaluateAll((els) =>
+      [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().left)))]);
+    expect(xs.length).toBeGreaterThan(1);
+    await p.page.emulateMedia({ media: 'screen' });
+  });
+
+  it('shows contained allergens, then traces in brackets; a dish with traces only prints its traces', async () => {
+    await p.canvia((D) => {
+      const pa = D.ingredients.find((i) => i.nom === 'Barra de pa')!;
+      pa.traces = ['sesam'];
+      const cafe = D.receptes.find((r) => r.nom === 'Cafè sol')!;
+      cafe.traces = ['llet'];
+    }, null);
+    const plat = (nom: string) => p.vista().locator('.plat-carta').filter({ hasText: nom });
+    expect(await text(plat('Pa amb tomàquet i pernil').locator('.alg-plat'))).toBe('🌾 (⚪)');
+    expect(await text(plat('Cafè sol').locator('.alg-plat'))).toBe('(🥛)');
+    expect(await text(p.vista().locator('.llegenda-carta'))).toContain('Entre parèntesis: pot contenir traces.');
+
+    await p.casella('Mostrar al·lèrgens').uncheck();
+    expect(await p.vista().locator('.alg-plat, .llegenda-carta').count()).toBe(0);
+    expect(await p.amb((q) => q.Store.D!.ajustos.carta!.alg, null)).toBe(false);
+  });
+
+  it('heads the page with the address and phone (the phone alone too); prints a footer of the user as written', async () => {
+    const capcalera = () => text(p.vista().locator('.adreca-carta'));
+    await p.canvia((D) => { D.ajustos.adreca = 'Carrer Major, 1'; D.ajustos.telefon = ''; }, null);
+    expect(await capcalera()).toBe('Carrer Major, 1');
+    await p.canvia((D) => { D.ajustos.adreca = ''; D.ajustos.telefon = '977 000 000'; }, null);
+    expect(await capcalera()).toBe('977 000 000');
+    await p.canvia((D) => { D.ajustos.adreca = 'Carrer Major, 1'; }, null);
+    expect(await capcalera()).toBe('Carrer Major, 1 · 977 000 000');
+
+    const peu = p.opcio('Peu de la carta').locator('input');
+    await peu.fill('');
+    expect(await p.vista().locator('.peu-carta').count()).toBe(0);
+    // A footer that happens to be a Catalan key of the table stays as the user wrote it.
+    await peu.fill('Carta');
+    await p.amb((q) => { q.I18N.posa('es'); q.App.refresca(); }, null);
+    await p.pestanya('carta');
+    expect(await text(p.vista().locator('.peu-carta'))).toBe('Carta');
+    await p.opcio('Pie de la carta').locator('input').fill('IVA inclòs. Demaneu-nos informació sobre al·lèrgens.');
+    expect(await text(p.vista().locator('.peu-carta'))).toBe('IVA incluido. Pídanos información sobre alérgenos.');
+  });
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('allergen matrix', () => {
+  it('opens from the recipe list on its tab, leaving the route "#/carta"', async () => {
+    await p.page.locator('.item-menu[data-clau="receptes"]').click();
+    await p.page.getByRole('button', { name: 'Al·lèrgens', exact: true }).click();
+    await p.page.locator('.taula-alg').waitFor();
+    await espera(() => s.hash()).toBe('#/carta');
+    expect(await p.page.locator('.pestanyes button.on').textContent()).toBe('Al·lèrgens');
+    // Back to the menu tab and on: the tab is remembered while the program runs.
+    await p.pestanya('menu');
+    await p.page.locator('.item-menu[data-clau="receptes"]').click();
+    await p.page.locator('.item-menu[data-clau="carta"]').click();
+    expect(await p.page.locator('.pestanyes button.on').textContent()).toBe('Menú del dia');
+  });
+
+  it('lists every dish on the menu, priced or not; a dish without ingredients says its allergens are unknown', async () => {
+    await p.canvia((D) => {
+      D.receptes.push(
+        { id: 'rn', nom: 'Croquetes noves', tipus: 'plat', cat: 'Tapes', pvp: 0, racions: 1, linies: [{ t: 'i', id: 'i1', q: 0.1 }] },
+        { id: 'rb', nom: 'Plat buit', tipus: 'plat', cat: 'Tapes', pvp: 6, racions: 1, linies: [] },
+        { id: 'rf', nom: 'Fora de carta', tipus: 'plat', cat: 'Tapes', pvp: 6, racions: 1, linies: [], carta: false },
+      );
+      D.receptes.find((r) => r.nom === 'Cafè sol')!.traces = ['llet'];
+    }, null);
+    await p.pestanya('allergens');
+    const files = await p.vista().locator('.taula-alg tr.fila-alg td.plat-alg').allTextContents();
+    expect(files).toContain('Croquetes noves');
+    expect(files).toContain('Plat buit');
+    expect(files).not.toContain('Fora de carta');
+    expect(files).not.toContain('Salsa brava');
+    expect(await text(p.vista().locator('tr.fila-alg').filter({ hasText: 'Plat buit' }).locator('td.desconegut'))).toBe('Al·lèrgens desconeguts: el plat no té ingredients');
+    expect(await p.vista().locator('.sense-linies .xip').allTextContents()).toEqual(['Plat buit']);
+
+    // Gluten and traces of milk: ● under gluten, ○ under milk.
+    const cel = async (plat: string) => p.vista().locator('tr.fila-alg').filter({ hasText: plat }).locator('td').evaluateAll((tds) => tds.slice(1).map((t) => t.textContent));
+    const col = (k: string) => ['gluten', 'crustacis', 'ous', 'peix', 'cacauets', 'soja', 'llet', 'closca', 'api', 'mostassa', 'sesam', 'sulfits', 'tramussos', 'molluscs'].indexOf(k);
+    expect((await cel('Entrepà de tonyina'))[col('gluten')]).toBe('●');
+    expect((await cel('Cafè sol'))[col('llet')]).toBe('○');
+    // With allergens off on the printed menu, the matrix still shows them.
+    await p.amb((q) => { q.Store.D!.ajustos.carta = { ...q.Store.D!.ajustos.carta!, alg: false }; }, null);
+    await p.pestanya('allergens');
+    expect((await cel('Entrepà de tonyina'))[col('gluten')]).toBe('●');
+  });
+
+  it('prints the matrix with its head repeated on every page and ● and ○ in their colours', async () => {
+    await p.canvia((D) => {
+      for (let i = 0; i < 70; i++) D.receptes.push({ id: `rx${i}`, nom: `Plat ${i}`, tipus: 'plat', cat: 'Carns', pvp: 9, racions: 1, linies: [{ t: 'i', id: 'i3', q: 0.1 }], traces: ['api'] });
+    }, null);
+    await p.pestanya('allergens');
+    await p.boto('Imprimir / PDF').click();
+    await espera(() => p.impresos()).toEqual(['Al·lèrgens']);
+    await mira('allergens');
+    await p.page.emulateMedia({ media: 'print' });
+    const r = await p.imprès().evaluate((el) => ({
+      cap: getComputedStyle(el.querySelector('thead')!).display,
+      alt: el.getBoundingClientRect().height,
+      conte: getComputedStyle(el.querySelector('td.conte')!).color,
+      traca: getComputedStyle(el.querySelector('td.traca')!).color,
+      exacte: getComputedStyle(el.querySelector('td.conte')!).printColorAdjust,
+    }));
+    // Taller than an A4 page: the head repeats on the second.
+    expect(r).toMatchObject({ cap: 'table-header-group', conte: 'rgb(192, 57, 43)', traca: 'rgb(181, 137, 0)', exacte: 'exact' });
+    expect(r.alt).toBeGreaterThan(1200);
+    await p.page.emulateMedia({ media: 'screen' });
+  });
+
+  it('warns about the first 40 ingredients without an allergen marked; a chip opens the ingredient', async () => {
+    await p.canvia((D) => {
+      for (let i = 0; i < 50; i++) {
+        D.ingredients.push({ id: `ix${i}`, nom: `Ingredient ${i}`, unitat: 'kg', preu: 1, rend: 100, allergens: [], traces: i % 2 ? ['llet'] : [], estoc: 0, minim: 0 });
+      }
+      D.receptes.push({ id: 'rmolt', nom: 'De tot', tipus: 'plat', cat: 'Tapes', pvp: 0, racions: 1, linies: Array.from({ length: 50 }, (_, i) => ({ t: 'i', id: `ix${i}`, q: 0.01 })) });
+    }, null);
+    await p.pestanya('allergens');
+    const xips = p.vista().locator('.sense-alg .xip');
+    expect(await xips.count()).toBe(40);
+    await xips.filter({ hasText: 'Ingredient 3' }).first().click();
+    await espera(() => s.hash()).toMatch(/^#\/ingredients\//);
+  });
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('set menus', () => {
+  it("shows the example menu's cost per diner, food cost and suggested price", async () => {
+    await p.pestanya('menu');
+    const kpis = await p.targetaMenu().locator('.kpi').evaluateAll((ks) => ks.map((k) => (k.querySelector('.val')?.textContent ?? '').replace(/\s/g, ' ')));
+    expect(kpis).toEqual(['2,83 €', '23,1 %', '9,44 €', '8,90 €']);
+    expect(await text(p.targetaMenu().locator('.kpi').nth(1).locator('.sub'))).toBe('4 de 8 plats amb escandall');
+    expect(await text(p.targetaMenu().locator('.kpi').nth(0).locator('.sub'))).toBe('Si tothom tria el més car: 3,30 €');
+  });
+
+  it('adds 7 portions of each of 3 dishes for 20 diners, and 7 more when added again', async () => {
+    await p.canvia((D) => {
+      D.menus = [{ id: 'm9', nom: 'Grup', preu: 25, primers: ['Amanida catalana', 'Patates braves', 'Truita de patates'], segons: [], postres: [] }];
+      D.produccio = [];
+    }, null);
+    await p.pestanya('menu');
+    const comensals = p.targetaMenu().locator('.accions-menu input');
+    await comensals.fill('20');
+    await p.targetaMenu().getByRole('button', { name: 'Afegir a la producció' }).click();
+    await espera(() => s.hash()).toBe('#/produccio');
+    await nota('Afegit a la producció');
+    const pla = () => p.amb((q) => q.Store.D!.produccio!.map((l) => [l.rec, l.n]), null);
+    expect(await pla()).toEqual([['r6', 7], ['r2', 7], ['r3', 7]]);
+    await p.page.locator('.item-menu[data-clau="carta"]').click();
+    await p.targetaMenu().getByRole('button', { name: 'Afegir a la producció' }).click();
+    await espera(pla).toEqual([['r6', 14], ['r2', 14], ['r3', 14]]);
+    expect(await p.amb((q) => q.Store.D!.menus[0].comensals, null)).toBe(20);
+  });
+
+  it('with 0 diners adds nothing and warns; a menu without linked dishes warns the same and stays', async () => {
+    await p.pestanya('menu');
+    await p.targetaMenu().locator('.accions-menu input').fill('0');
+    await p.targetaMenu().getByRole('button', { name: 'Afegir a la producció' }).click();
+    await nota('Cap plat del menú té recepta', 'av');
+    expect(await s.hash()).toBe('#/carta');
+    expect(await p.amb((q) => q.Store.D!.produccio ?? [], null)).toEqual([]);
+    await p.pestanya('menu');
+    expect(await p.targetaMenu().locator('.accions-menu input').inputValue()).toBe('20');
+  });
+
+  it('marks a dish without recipe, warns before printing it, and prints it as unknown, never as free of allergens', async () => {
+    await p.pestanya('menu');
+    const sense = p.targetaMenu().locator('.xip-menu.sense');
+    expect(await sense.allTextContents()).toEqual([
+      '? Crema de carbassa · sense recepta', '? Llom a la planxa amb patates · sense recepta',
+      '? Lluç a la romana · sense recepta', '? Fruita del temps · sense recepta',
+    ]);
+    expect(await sense.first().getAttribute('title')).toBe('No hi ha cap recepta amb aquest nom');
+    await p.canvia((D) => {
+      D.receptes.find((r) => r.nom === "Flam d'ou casolà")!.traces = ['closca'];
+      D.receptes.find((r) => r.nom === 'Cafè sol')!.traces = ['llet'];
+      D.menus[0].postres.push('Cafè sol');
+    }, null);
+    await p.pestanya('menu');
+    await p.targetaMenu().getByRole('button', { name: 'Imprimir', exact: true }).click();
+    await p.dialeg().waitFor();
+    expect(await text(p.dialeg().locator('p'))).toContain('Crema de carbassa, Llom a la planxa amb patates, Lluç a la romana, Fruita del temps');
+    await p.dialeg().getByRole('button', { name: 'Cancel·lar' }).click();
+    expect(await p.impresos()).toEqual([]);
+    await p.targetaMenu().getByRole('button', { name: 'Imprimir', exact: true }).click();
+    await p.dialeg().getByRole('button', { name: 'Imprimir' }).click();
+    await espera(() => p.impresos()).toEqual(['Menú del dia']);
+    const plat = (nom: string) => text(p.imprès().locator('.plat-menu').filter({ hasText: nom }));
+    expect(await plat('Crema de carbassa')).toBe('Crema de carbassa · Pregunteu-nos-en els al·lèrgens');
+    expect(await plat('Patates braves')).toBe('Patates braves 🌾');
+    // Traces print on the set menu as on the printed menu.
+    expect(await plat('Flam')).toBe("Flam d'ou casolà 🥚 🥛 (🌰)");
+    expect(await plat('Cafè sol')).toBe('Cafè sol (🥛)');
+    expect(await text(p.imprès().locator('.preu-menu'))).toBe('13,50 €');
+    await mira('menu-del-dia');
+  });
+
+  it('creates, duplicates with every field and deletes a menu, with undo', async () => {
+    await p.pestanya('menu');
+    await p.vista().getByRole('button', { name: 'Nou menú' }).click();
+    await nota('Menú creat');
+    expect(await p.vista().locator('.targeta-menu').count()).toBe(2);
+    // A new menu's food cost comes from its extras alone: 0,80 against 14 with VAT.
+    expect(await text(p.targetaMenu(1).locator('.kpi').nth(1).locator('.val'))).toBe('6,3 %');
+    expect(await text(p.targetaMenu(1).locator('.kpi').nth(1).locator('.sub'))).toBe('0 de 0 plats amb escandall');
+    await p.campMenu('Primers', 1).fill('patates BRAVES\n\n  Truita de patates  \n');
+    expect(await p.amb((q) => q.Store.D!.menus[1].primers, null)).toEqual(['patates BRAVES', 'Truita de patates']);
+    expect(await p.targetaMenu(1).locator('.xip-menu.amb').count()).toBe(2);
+    await p.campMenu('Preu per comensal (amb IVA)', 1).fill('0');
+    expect(await text(p.targetaMenu(1).locator('.kpi').nth(1).locator('.val'))).toBe('—');
+
+    await p.targetaMenu(0).getByRole('button', { name: 'Duplicar' }).click();
+    await nota('Menú duplicat');
+    const [orig, copia] = await p.amb((q) => [q.Store.D!.menus[0], q.Store.D!.menus[2]], null);
+    expect(copia).toEqual({ ...orig, id: copia.id, nom: 'Menú del dia (còpia)' });
+    expect(copia.id).not.toBe(orig.id);
+
+    await p.targetaMenu(2).getByRole('button', { name: 'Eliminar' }).click();
+    expect(await text(p.dialeg().locator('p'))).toBe('Eliminar «Menú del dia (còpia)»?');
+    await p.dialeg().getByRole('button', { name: 'Eliminar' }).click();
+    await nota('Menú eliminat');
+    expect(await p.vista().locator('.targeta-menu').count()).toBe(2);
+    await p.page.locator('.toast').filter({ hasText: 'Menú eliminat' }).getByRole('button').click();
+    await espera(() => p.amb((q) => q.Store.D!.menus.map((m) => m.nom), null)).toEqual(['Menú del dia', 'Menú del dia', 'Menú del dia (còpia)']);
+  });
+});
