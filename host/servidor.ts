@@ -1,6 +1,6 @@
 // The Linux desktop host: serves the page and the guides on loopback and answers the host operations.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { mkdir, readFile, stat } from 'node:fs/promises';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -87,13 +87,18 @@ function xdgOpen(arg: string): void {
 }
 
 const ESTIL_CURT = 'body{font-family:sans-serif;max-width:36em;margin:4em auto;line-height:1.5}';
-const hashEstil = `'sha256-${createHash('sha256').update(ESTIL_CURT).digest('base64')}'`;
 
-/** Own scripts, styles, fonts and API only; images may be data (photos, QR codes); nobody frames the page. */
+/**
+ * Own scripts, fonts and API only; images may be data (photos, QR codes); nobody frames the page.
+ * Styles may be inline: a printed menu sets its own page box and paper colour with a style element
+ * (no text of the user's reaches markup, and a style cannot run code).
+ */
 export const CSP = [
   "default-src 'self'",
-  "script-src 'self'",
-  `style-src 'self' ${hashEstil}`,
+  // The digital menu's own script, by its hash: the preview of carta.html runs in a frame that
+  // inherits this policy.
+  `script-src 'self' 'sha256-${createHash('sha256').update(GL.SCRIPT_CARTA).digest('base64')}'`,
+  "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",

@@ -14,13 +14,13 @@ export const OPCIONS_CARTA: Readonly<OpcionsCarta> = Object.freeze({
 });
 
 /**
- * The menu options with the defaults under the stored fields, written back into the settings so
- * that after the first use the record holds every field (and screens may edit it in place).
+ * The menu options: the stored fields over the defaults, as a new record. The document is not
+ * touched; a screen that changes them stores the whole record back.
  */
 export function opcionsCarta(D: Document): OpcionsCarta {
   const c: unknown = D.ajustos.carta;
-  // Filled in place: a screen holding the record keeps editing the stored one.
-  const op = (c && typeof c === 'object' && !Array.isArray(c) ? c : (D.ajustos.carta = {} as OpcionsCarta)) as OpcionsCarta;
+  const desat = c && typeof c === 'object' && !Array.isArray(c) ? (c as OpcionsCarta) : {};
+  const op = { ...desat } as OpcionsCarta;
   for (const [k, v] of Object.entries(OPCIONS_CARTA)) if (op[k] === undefined) op[k] = v;
   return op;
 }

@@ -21,6 +21,7 @@ import * as ingredients from './ingredients';
 import * as proveidors from './proveidors';
 import * as escandall from './escandall';
 import * as csv from './csv';
+import { SCRIPT_CARTA } from './carta-script';
 import * as lectura from './lectura';
 import { fusiona } from './fusiona';
 import * as copia from './copia';
@@ -79,6 +80,7 @@ export const GL = {
   ...proveidors,
   ...escandall,
   ...csv,
+  SCRIPT_CARTA,
   ...lectura,
   fusiona,
   ...copia,

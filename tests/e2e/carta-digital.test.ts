@@ -143,7 +143,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('carta.html on its own', () => {
     }, null);
     let { text } = await escriu();
     expect(text).toContain('Amb salsa de la casa');
-    await p.amb((q) => { q.Store.D!.ajustos.carta!.desc = false; }, null);
+    await p.amb((q) => q.Store.ajusta((D) => void (D.ajustos.carta = { ...q.GL.opcionsCarta(D), desc: false })), null);
     ({ text } = await escriu());
     expect(text).not.toContain('Amb salsa de la casa');
   });
@@ -192,7 +192,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('hostile texts', () => {
     expect(await p.imprès().locator('td.plat-alg').allTextContents()).toContain(nom);
     // The set menu's chips and its print.
     await p.pestanya('menu');
-    expect(await p.targetaMenu().locator('.xip-menu.amb').allTextContents()).toContain(`✓ ${nom} · 0,45 € 🌾🥛`);
+    expect(await p.targetaMenu().locator('.xip-menu.amb').allTextContents()).toContain(`✓ ${nom} · 0,45\u00A0€ 🌾🥛`);
     await p.targetaMenu().getByRole('button', { name: 'Imprimir', exact: true }).click();
     await p.dialeg().getByRole('button', { name: 'Imprimir' }).click();
     await espera(() => p.impresos()).toHaveLength(3);

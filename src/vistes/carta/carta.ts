@@ -57,13 +57,16 @@ export function pintaCarta(cos: HTMLElement): void {
   if (!D) return;
   const op = opcions(D);
   const prev = UI.h('div.prev-paper.prev-carta');
+  // The preview and the print read the live document: an edit here replaces it.
+  const viu = (): Document => Store.D ?? D;
   const refresca = (): void => {
-    prev.replaceChildren(paperCarta(D, false));
+    prev.replaceChildren(paperCarta(viu(), false));
   };
   const canvia = (f: () => void): void => {
     f();
+    // A light edit of the settings: the whole options record goes back.
+    Store.ajusta((DD) => void (DD.ajustos.carta = { ...op }));
     refresca();
-    Store.desa();
   };
   const casella = (etiqueta: string, valor: boolean, fn: (v: boolean) => void): HTMLElement => {
     const c = UI.h('input', { type: 'checkbox' }) as HTMLInputElement;
@@ -80,8 +83,7 @@ export function pintaCarta(cos: HTMLElement): void {
     casella('Mostrar descripcions', op.desc !== false, (v) => { op.desc = v; }),
     UI.camp('Peu de la carta', UI.inp(op.peu, (v) => canvia(() => { op.peu = v; }))),
     UI.h('p.suau.petit', t('Surten els plats i articles marcats «a la carta» i amb preu. El nom i l\'adreça del local es canvien a Ajustos.')),
-    UI.btn('Imprimir / PDF', () => UI.imprimeix(paperCarta(D), t('Carta')), 'pri', 'imprimeix'));
+    UI.btn('Imprimir / PDF', () => UI.imprimeix(paperCarta(viu()), t('Carta')), 'pri', 'imprimeix'));
   refresca();
-  Store.desa();
   cos.append(UI.h('div.dues-carta', UI.h('div.esq-carta', prev), targeta));
 }

@@ -85,7 +85,10 @@ function kpi(et: string, val: string, sub: string, cls = ''): HTMLElement {
 
 const COLOR_ESTAT: Record<CostMenu['estat'], string> = { sense: '', ok: 'verd', just: 'groc', baix: 'vermell' };
 
-function targetaMenu(m: Menu, D: Document, redibuixa: () => void): HTMLElement {
+function targetaMenu(desat: Menu, D: Document, redibuixa: () => void): HTMLElement {
+  // The card works on its own copy; each edit goes to the stored menu as a light edit of the store.
+  const m = structuredClone(desat);
+  const id = m.id;
   const xips = new Map<ClauSeccio, HTMLElement>();
   const resum = UI.h('div.graella.g4.resum-menu');
   const recalcula = (): void => {
@@ -97,16 +100,19 @@ function targetaMenu(m: Menu, D: Document, redibuixa: () => void): HTMLElement {
       kpi('Marge per comensal', UI.eur(c.marge), `${t('Sense IVA')}: ${UI.eur(c.net)}`),
       kpi('PVP suggerit per l\'objectiu', c.pvpSuggerit > 0 ? UI.eur(c.pvpSuggerit) : '—', '', 'taronja'));
   };
-  const edita = (f: () => void, recompta = true): void => {
-    f();
-    Store.desa();
+  const edita = (f: (x: Menu) => void, recompta = true): void => {
+    f(m);
+    Store.ajusta((DD) => {
+      const x = (DD.menus ?? []).find((y) => y && y.id === id);
+      if (x) f(x);
+    });
     if (recompta) recalcula();
   };
 
   const seccions = GL.SECCIONS_MENU.map(({ k, nom }) => {
     const area = UI.h('textarea.inp', { rows: 3, placeholder: t('Un plat per línia') }) as HTMLTextAreaElement;
     area.value = (Array.isArray(m[k]) ? m[k] : []).join('\n');
-    area.addEventListener('input', () => edita(() => { m[k] = liniesSeccio(area.value); }));
+    area.addEventListener('input', () => edita((x) => { x[k] = liniesSeccio(area.value); }));
     const fila = UI.h('div.xips.xips-menu');
     xips.set(k, fila);
     const combo = UI.combo({
@@ -114,17 +120,16 @@ function targetaMenu(m: Menu, D: Document, redibuixa: () => void): HTMLElement {
         .map((r) => ({ id: String(r.id), nom: r.nom, ic: '🍽', sub: UI.nomMostrat(r.cat, GL.CATEGORIES) })),
       placeholder: `+ ${t('Afegeix una recepta')}`,
       onTria: (it) => {
-        edita(() => {
-          m[k] = [...(Array.isArray(m[k]) ? m[k] : []), it.nom];
-          area.value = m[k].join('\n');
-        });
+        const linies = [...(Array.isArray(m[k]) ? m[k] : []), it.nom];
+        area.value = linies.join('\n');
+        edita((x) => { x[k] = [...linies]; });
         combo.input.value = '';
       },
     });
     return UI.h('div.seccio-targeta', UI.camp(nom, area), combo, fila);
   });
 
-  const comensals = UI.inpNum(GL.num(m.comensals) || COMENSALS, (n) => edita(() => { m.comensals = n; }, false), { style: { width: '90px' } });
+  const comensals = UI.inpNum(GL.num(m.comensals) || COMENSALS, (n) => edita((x) => { x.comensals = n; }, false), { style: { width: '90px' } });
   recalcula();
 
   const imprimir = async (): Promise<void> => {
@@ -139,13 +144,13 @@ function targetaMenu(m: Menu, D: Document, redibuixa: () => void): HTMLElement {
 
   return UI.h('div.targeta.targeta-menu', { 'data-menu': m.id },
     UI.h('div.fila.f2',
-      UI.camp('Nom', UI.inp(m.nom, (v) => edita(() => { m.nom = v; }, false))),
-      UI.camp('Preu per comensal (amb IVA)', UI.ambU(UI.inpNum(m.preu, (n) => edita(() => { m.preu = n; })), UI.moneda()))),
+      UI.camp('Nom', UI.inp(m.nom, (v) => edita((x) => { x.nom = v; }, false))),
+      UI.camp('Preu per comensal (amb IVA)', UI.ambU(UI.inpNum(m.preu, (n) => edita((x) => { x.preu = n; })), UI.moneda()))),
     seccions,
     UI.h('div.fila.f3',
-      UI.camp('Inclou', UI.inp(m.inclou ?? '', (v) => edita(() => { m.inclou = v; }, false))),
-      UI.camp('Extres per comensal (pa, beguda…)', UI.ambU(UI.inpNum(m.extra ?? '', (n) => edita(() => { m.extra = n; })), UI.moneda())),
-      UI.camp('Marge objectiu', UI.ambU(UI.inpNum(GL.num(m.obj) || GL.OBJECTIU_MENU, (n) => edita(() => { m.obj = n; })), '%'))),
+      UI.camp('Inclou', UI.inp(m.inclou ?? '', (v) => edita((x) => { x.inclou = v; }, false))),
+      UI.camp('Extres per comensal (pa, beguda…)', UI.ambU(UI.inpNum(m.extra ?? '', (n) => edita((x) => { x.extra = n; })), UI.moneda())),
+      UI.camp('Marge objectiu', UI.ambU(UI.inpNum(GL.num(m.obj) || GL.OBJECTIU_MENU, (n) => edita((x) => { x.obj = n; })), '%'))),
     resum,
     UI.h('div.accions-menu',
       UI.btn('Imprimir', () => void imprimir(), 'pri', 'imprimeix'),

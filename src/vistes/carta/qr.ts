@@ -37,7 +37,8 @@ export function pintaQR(cos: HTMLElement): void {
   const genera = async (): Promise<void> => {
     const n = ++generacio;
     zona.replaceChildren();
-    const url = (D.ajustos.urlCarta ?? '').trim();
+    // The live settings: the link field below changes them.
+    const url = ((Store.D ?? D).ajustos.urlCarta ?? '').trim();
     if (!url) return;
     let img = '';
     try {
@@ -65,8 +66,7 @@ export function pintaQR(cos: HTMLElement): void {
 
   const enllac = UI.inp(D.ajustos.urlCarta ?? '', (v) => {
     // Stored trimmed: a space copied with the link would end up inside the code.
-    D.ajustos.urlCarta = v.trim();
-    Store.desa();
+    Store.ajusta((DD) => void (DD.ajustos.urlCarta = v.trim()));
   }, { type: 'url', placeholder: 'https://…', 'aria-label': t('Enllaç de la carta') });
   enllac.addEventListener('change', () => {
     enllac.value = enllac.value.trim();

@@ -52,7 +52,7 @@ describe('dadesCarta', () => {
     const g = d.grups.find((x) => x.c.ca === 'Postres de la casa')!;
     expect(g.c).toEqual({ ca: 'Postres de la casa', es: 'Postres de la casa', fr: 'Postres de la casa', en: 'Postres de la casa' });
     expect(g.plats[0].d).toBe('Amb allioli');
-    GL.opcionsCarta(D).desc = false;
+    D.ajustos.carta = { ...GL.opcionsCarta(D), desc: false };
     d = dadesCarta(D);
     expect(d.grups.flatMap((x) => x.plats).map((p) => p.d)).toEqual(d.grups.flatMap((x) => x.plats).map(() => ''));
   });

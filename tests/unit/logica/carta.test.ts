@@ -58,18 +58,17 @@ describe('platsCarta', () => {
 });
 
 describe('opcionsCarta', () => {
-  it('merges the defaults under the stored fields and writes the whole record back', () => {
+  it('merges the defaults under the stored fields, leaving the document as it was', () => {
     const D = doc();
     D.ajustos.carta = { estil: 'pissarra', peu: '' } as never;
-    const desades = D.ajustos.carta;
+    const abans = JSON.stringify(D);
     const op = GL.opcionsCarta(D);
     expect(op).toEqual({ estil: 'pissarra', alg: true, desc: true, cols: 2, peu: '' });
-    // The same record: an edit of it is an edit of the settings.
-    expect(D.ajustos.carta).toBe(op);
-    expect(op).toBe(desades);
-    op.cols = 3;
-    expect(GL.opcionsCarta(D).cols).toBe(3);
-    expect(GL.opcionsCarta(doc())).toEqual(GL.OPCIONS_CARTA);
+    // A document frozen by the store must be readable: the rule never writes into it.
+    expect(JSON.stringify(D)).toBe(abans);
+    const congelat = doc();
+    Object.freeze(congelat.ajustos);
+    expect(GL.opcionsCarta(congelat)).toEqual(GL.OPCIONS_CARTA);
   });
 
   it.each([['classic', 'classic'], ['pissarra', 'pissarra'], ['neon', 'modern'], [undefined, 'modern']])('style %s is drawn as %s', (k, e) => {
