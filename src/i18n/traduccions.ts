@@ -20,3 +20,4 @@ export * as vendes from './taula/vendes';
 export * as analisi from './taula/analisi';
 export * as analisiTabs from './taula/analisi-tabs';
 export * as carta from './taula/carta';
+export * as cuina from './taula/cuina';

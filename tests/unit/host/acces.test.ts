@@ -75,7 +75,8 @@ describe('the page', () => {
     expect(r.cos).not.toContain(t.h.token);
     expect(r.capcaleres['set-cookie']).toBeUndefined();
     expect(r.capcaleres['content-security-policy']).toMatch(/frame-ancestors 'none'/);
-    expect(r.capcaleres['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+    // Own scripts, and the digital menu's one script by its hash: nothing inline else, nothing from elsewhere.
+    expect(r.capcaleres['content-security-policy']).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect(r.capcaleres['x-content-type-options']).toBe('nosniff');
     expect(r.capcaleres['referrer-policy']).toBe('no-referrer');
     // The app's page says it is the host's; a launch address with a wrong secret gets the short page.
