@@ -10,3 +10,4 @@ export * as proveidors from './taula/proveidors';
 export * as receptes from './taula/receptes';
 export * as deLaBase from './taula/de-la-base';
 export * as comu from './taula/comu';
+export * as cuina from './taula/cuina';

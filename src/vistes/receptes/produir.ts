@@ -1,8 +1,8 @@
 // The "Produir" tab: the recipe scaled to what is to be made, against the stock, and the way into
 // the production plan.
-import { Store, V } from '../../core';
+import { V } from '../../core';
 import { t } from '../../i18n';
-import { GL, type Document, type Linia } from '../../logica';
+import { GL, type Linia } from '../../logica';
 import { UI } from '../../ui';
 import { infoLinia } from './escandall';
 import { factorProduir, inicialProduir, racionsPlanificacio } from './regles';
@@ -14,18 +14,6 @@ interface FilaProduir {
   necessari: number;
   u: string;
   estoc?: { q: number; u: string; curt: boolean };
-}
-
-/** The production screen's own operation when it is there; the same change otherwise. */
-function afegeixProduccio(id: string, n: number): void {
-  const afegeix = V.produccio.afegeix;
-  if (afegeix) return afegeix(id, n);
-  Store.canvi('Afegit a la producció', (D: Document) => {
-    D.produccio ??= [];
-    const ja = D.produccio.find((p) => String(p.rec) === id);
-    if (ja) ja.n = GL.num(ja.n) + n;
-    else D.produccio.push({ rec: id, n });
-  });
 }
 
 export function pintaProduir(ed: Editor, cos: HTMLElement): void {
@@ -88,7 +76,7 @@ export function pintaProduir(ed: Editor, cos: HTMLElement): void {
         UI.toast(t('Desa la recepta primer'), { tipus: 'av' });
         return;
       }
-      afegeixProduccio(String(r.id), racionsPlanificacio(r, valor));
+      V.produccio.afegeix(String(r.id), racionsPlanificacio(r, valor));
     }, 'pri', 'produccio'),
   );
 }

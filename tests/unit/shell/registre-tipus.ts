@@ -8,14 +8,14 @@ import type { Recepta } from '../../../src/logica';
 export function crides(V: Entrades, r: Recepta): void {
   V.receptes.obre(r);
   V.ingredients.nou({ nom: 'Sal' });
-  V.produccio.afegeix?.('r1', 4);
+  V.produccio.afegeix('r1', 4);
   void V.ajustos.exporta();
   // @ts-expect-error the recipes entry offers no such operation
   V.receptes.esborraTot();
   // @ts-expect-error the plan's operation takes a recipe identifier and a number of portions
-  V.produccio.afegeix?.('r1');
-  // @ts-expect-error an operation that may be missing cannot be called without a check
-  V.produccio.afegeix('r1', 4);
+  V.produccio.afegeix('r1');
+  // @ts-expect-error an entry that may be missing cannot be called without a check
+  V.actualitza.comprova();
   // @ts-expect-error a screen the registry does not have
   V.inexistent.render(document.body);
   // @ts-expect-error opening a recipe needs the recipe

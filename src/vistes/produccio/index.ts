@@ -1,0 +1,164 @@
+// The production screen: what the kitchen is to make, what that needs against the stock, the
+// shortfall for the order and the sheet printed by work station.
+import { registra, Store, V, type Pantalla } from '../../core';
+import { t } from '../../i18n';
+import { GL, type Context, type LiniaProduccio, type Recepta } from '../../logica';
+import { UI } from '../../ui';
+import { imprimeixFull } from './full';
+import {
+  afegeixAlPla, entradesVistes, esElab, liniesFalta, necessitats, planSetmana, quantitatElab, racionsInicials, unitatRend,
+  type Necessitat,
+} from './regles';
+import './estil.css';
+
+declare module '../../core' {
+  interface Entrades {
+    produccio: Pantalla & {
+      /** Adds portions of a recipe to the production plan, onto its entry when it is planned already. */
+      afegeix: (id: string, racions: number) => void;
+    };
+  }
+}
+
+type LiniaComanda = { ing: string; q: number };
+
+/**
+ * The orders screen's `afegeix`, when this build has it: read at run time, so that the button for
+ * it is offered only when there is something to hand the lines to.
+ */
+export function afegeixComanda(): ((linies: LiniaComanda[]) => void) | undefined {
+  const c: unknown = (V as unknown as Record<string, unknown>).comandes;
+  if (typeof c !== 'object' || c === null) return undefined;
+  const f: unknown = (c as Record<string, unknown>).afegeix;
+  if (typeof f !== 'function') return undefined;
+  return (linies) => {
+    (f as (l: LiniaComanda[]) => unknown).call(c, linies);
+  };
+}
+
+function afegeix(id: string, racions: number): void {
+  Store.canvi('Afegit a la producció', (D) => afegeixAlPla(D, id, racions));
+}
+
+function fila(e: LiniaProduccio, rec: Recepta, canvia: () => void, treu: () => void): HTMLElement {
+  const elab = esElab(rec);
+  const fa = UI.dada('span.suau.fa-elab');
+  const pintaFa = (): void => {
+    fa.textContent = elab ? ` = ${UI.qty(quantitatElab(rec, e.n), unitatRend(rec))}` : '';
+  };
+  pintaFa();
+  const camp = UI.inpNum(e.n, (n) => {
+    e.n = n;
+    Store.desa();
+    canvia();
+  }, { 'aria-label': t('Racions') });
+  return UI.h('div.fila-pla', { 'data-rec': String(rec.id) },
+    UI.dada('span.nom-pla', `${elab ? '🧪 ' : ''}${rec.nom}`),
+    camp,
+    UI.dada('span.suau', t(elab ? 'racions de recepta' : 'racions')),
+    fa,
+    UI.btnIc('x', treu, 'Treure'));
+}
+
+function render(vista: HTMLElement): void {
+  const D = Store.D;
+  if (!D) return;
+  // Drawn once before it is used: no change record for an empty plan.
+  D.produccio ??= [];
+  const C: Context = GL.context(D);
+  const pla = UI.h('div.targeta.pla-produccio');
+  const nec = UI.h('div.targeta.necessitats-produccio');
+
+  const pintaNecessitats = (): void => {
+    const files = necessitats(D, C);
+    nec.replaceChildren();
+    nec.hidden = !files.length;
+    if (!files.length) return;
+    const cost = files.reduce((s, f) => s + f.cost, 0);
+    const falten = liniesFalta(files);
+    const comanda = afegeixComanda();
+    nec.append(
+      UI.h('div.cap', UI.h('h3', 'Ingredients necessaris'), UI.h('span.esp'), UI.dada('strong.cost-pla', `${t('Cost')}: ${UI.eur(cost)}`)),
+      UI.taula<Necessitat>({
+        cols: [
+          { k: 'nom', t: 'Ingredient', r: (f) => UI.dada('span', f.nom) },
+          { k: 'prov', t: 'Proveïdor', r: (f) => UI.dada('span.suau', f.prov) },
+          { k: 'q', t: 'Cal', cls: 'r', r: (f) => UI.dada('span', UI.qty(f.q, f.u)) },
+          { k: 'estoc', t: 'Tens', cls: 'r', r: (f) => UI.dada('span.suau', UI.qty(f.estoc, f.u)) },
+          {
+            k: 'falta', t: 'Falta', cls: 'r', desc: true,
+            r: (f) => (f.falta > 0 ? UI.dada('strong.vermell', UI.qty(f.falta, f.u)) : UI.dada('span.verd', '✓')),
+          },
+        ],
+        files,
+        ordre: ['falta', -1],
+        cls: 't-compacta taula-necessitats',
+      }),
+      UI.h('div.fila.botons-pla',
+        UI.btn('Imprimir full de producció', imprimeixFull, '', 'imprimeix'),
+        comanda && falten.length
+          ? UI.btn(t("Afegir el que falta a la comanda ({n})", { n: falten.length }), () => comanda(liniesFalta(necessitats(D, C))), 'pri', 'comanda')
+          : null),
+    );
+  };
+
+  const pintaPla = (): void => {
+    const vistes = entradesVistes(D, C);
+    pla.replaceChildren(UI.h('h3', UI.ic('llista'), 'Què cal fer'));
+    if (!vistes.length) pla.append(UI.h('p.suau', 'Afegeix els plats o elaboracions que vols preparar i les racions. Et diré tot el que necessites.'));
+    for (const { e, rec } of vistes) {
+      pla.append(fila(e, rec, pintaNecessitats, () => {
+        Store.canvi('Treure de la producció', (doc) => {
+          const i = (doc.produccio ?? []).indexOf(e);
+          if (i >= 0) doc.produccio!.splice(i, 1);
+        }, { silenci: true });
+        pintaPla();
+      }));
+    }
+    const combo = UI.combo({
+      items: () => D.receptes.map((r) => ({
+        id: String(r.id), nom: r.nom, ic: esElab(r) ? '🧪' : '🍽', sub: esElab(r) ? unitatRend(r) : t('racions'),
+      })),
+      placeholder: `+ ${t('Afegeix un plat o una elaboració a produir')}`,
+      onTria: (it) => {
+        const rec = C.rec.get(it.id);
+        if (!rec) return;
+        Store.canvi('Afegit a la producció', (doc) => {
+          (doc.produccio ??= []).push({ rec: String(rec.id), n: racionsInicials(rec) });
+        }, { silenci: true });
+        pintaPla();
+      },
+    });
+    const omple = async (): Promise<void> => {
+      if (entradesVistes(D, C).length && !(await UI.confirma(t("Substituir el pla actual per les vendes d'una setmana?"), 'Substituir'))) return;
+      const nou = planSetmana(D, GL.avui());
+      Store.canvi("Producció d'una setmana", (doc) => {
+        doc.produccio = nou;
+      });
+      pintaPla();
+    };
+    pla.append(combo, UI.h('div.fila.botons-pla',
+      vistes.length ? UI.btn('Buidar', () => {
+        Store.canvi('Producció buidada', (doc) => {
+          doc.produccio = [];
+        });
+        pintaPla();
+      }, '', 'paperera') : null,
+      UI.btn("Omplir amb les vendes d'una setmana", () => void omple(), '', 'vendes')));
+    pintaNecessitats();
+  };
+
+  vista.append(
+    UI.h('p.suau', 'Planifica la feina de cuina: tria què vols preparar i quantes racions. Les elaboracions de dins es desglossen soles.'),
+    UI.h('div.graella-produccio', pla, nec),
+  );
+  pintaPla();
+}
+
+registra('produccio', {
+  titol: 'Producció',
+  ic: 'produccio',
+  menu: { grup: 'Cuina', pos: 4 },
+  afegeix,
+  render,
+});
