@@ -87,4 +87,5 @@ export const FILES: [string, string, string, string][] = [
   ['Sense partida', 'Sin partida', 'Sans poste', 'No station'],
   ['Full de producció', 'Hoja de producción', 'Feuille de production', 'Production sheet'],
   ['Total d\'ingredients', 'Total de ingredientes', 'Total des ingrédients', 'Ingredient totals'],
+  ['Abans, a les {h}: {t}', 'Antes, a las {h}: {t}', 'Avant, à {h} : {t}', 'Earlier, at {h}: {t}'],
 ];

@@ -2,7 +2,7 @@
 import { Store } from '../../core';
 import { t } from '../../i18n';
 import { UI } from '../../ui';
-import { registreMes, type RegistreAppcc } from './regles';
+import { GRAUS, registreMes, type RegistreAppcc } from './regles';
 import { NOM_TORN } from './temperatures';
 
 function cella(r: RegistreAppcc | undefined): HTMLElement {
@@ -25,8 +25,8 @@ export function paginaRegistre(mes: string): HTMLElement {
   const files = R.dies.map((d) => UI.h('tr',
     UI.dada('td.c', String(d.dia)),
     d.valors.flatMap(([m, ta]) => [cella(m), cella(ta)]),
-    UI.dada('td.incidencies', d.incidencies.map((i) => `${i.nom} ${i.hora} ${UI.fN(i.t, 1)} °C: ${i.accio || '—'}`).join('; '))));
-  const rangs = R.equips.filter((e) => !e.eliminat).map((e) => `${e.nom}: ${UI.fN(e.min, 1)} / ${UI.fN(e.max, 1)} °C`).join(' · ');
+    UI.dada('td.incidencies', d.incidencies.map((i) => `${i.nom} ${i.hora} ${UI.fN(i.t, 1)}${GRAUS}: ${i.accio || '—'}`).join('; '))));
+  const rangs = R.equips.filter((e) => !e.eliminat).map((e) => `${e.nom}: ${UI.fN(e.min, 1)} / ${UI.fN(e.max, 1)}${GRAUS}`).join(' · ');
   const eliminats = R.equips.some((e) => e.eliminat);
   return UI.h('div.paper.registre-appcc.exacte',
     UI.dada('h2', `${t('Registre de temperatures')} · ${mes} · ${local}`),

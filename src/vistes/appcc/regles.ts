@@ -20,6 +20,9 @@ export interface RegistreAppcc extends Registre {
 
 const dos = (n: number): string => String(n).padStart(2, '0');
 
+/** The unit after a temperature, with the no-break space a number keeps with its unit. */
+export const GRAUS = '\u00a0°C';
+
 export const tornDe = (ara: Date): Torn => (ara.getHours() < 15 ? 'mati' : 'tarda');
 export const horaDe = (ara: Date): string => `${dos(ara.getHours())}:${dos(ara.getMinutes())}`;
 

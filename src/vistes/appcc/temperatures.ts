@@ -4,12 +4,12 @@ import { t } from '../../i18n';
 import { GL, type Equip, type Registre } from '../../logica';
 import { UI } from '../../ui';
 import { imprimeixRegistre } from './registre';
-import { foraDeRang, lecturaDe, llegeixGraus, desaLectura, mesAnterior, mesDe, tornDe, ultims30 } from './regles';
+import { GRAUS, foraDeRang, lecturaDe, llegeixGraus, desaLectura, mesAnterior, mesDe, tornDe, ultims30 } from './regles';
 
 export const NOM_TORN = { mati: 'matí', tarda: 'tarda' } as const;
 
 /** A value in °C with one decimal; out of range it carries a sign too, so that it reads without colour. */
-export const graus = (v: number, fora: boolean): string => `${fora ? '⚠ ' : ''}${UI.fN(v, 1)} °C`;
+export const graus = (v: number, fora: boolean): string => `${fora ? '⚠ ' : ''}${UI.fN(v, 1)}${GRAUS}`;
 
 function targeta(e: Equip, dia: string, torn: Registre['torn'], redibuixa: () => void): HTMLElement {
   const D = Store.D!;
@@ -71,11 +71,13 @@ function targeta(e: Equip, dia: string, torn: Registre['torn'], redibuixa: () =>
   const vora = r ? (r.fora ? 'fora' : 'dins') : '';
   return UI.h('div.targeta.equip-appcc', { class: vora, 'data-equip': String(e.id) },
     UI.h('div.cap-equip', UI.ic('termo'), UI.dada('strong.nom-equip', e.nom),
-      UI.dada('span.rang.suau.petit', `${UI.fN(e.min, 1)} / ${UI.fN(e.max, 1)} °C`)),
+      UI.dada('span.rang.suau.petit', `${UI.fN(e.min, 1)} / ${UI.fN(e.max, 1)}${GRAUS}`)),
     UI.h('div.fila-lectura', UI.ambU(camp, '°C'), r ? UI.btn('Actualitzar', desa) : UI.btn('Desar', desa, 'pri')),
     accio,
     estat,
-    r ? UI.dada('div.suau.petit.hora-lectura', t('Apuntat a les {h}', { h: r.hora })) : null);
+    r ? UI.dada('div.suau.petit.hora-lectura', t('Apuntat a les {h}', { h: r.hora })) : null,
+    (Array.isArray(r?.anteriors) ? r.anteriors : []).map((a) => UI.dada('div.petit.vermell.anterior-lectura',
+      `${t('Abans, a les {h}: {t}', { h: a.hora, t: graus(a.t, true) })} · ${a.accio}`)));
 }
 
 export function pintaTemperatures(cos: HTMLElement, redibuixa: () => void, aEquips: () => void): void {
