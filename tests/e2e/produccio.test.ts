@@ -1,0 +1,172 @@
+// The production screen as a cook drives it, on the example data through the real host.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HI_HA_NAVEGADOR } from './harness';
+import { CAPTURES, PaginaProduccio, textos } from './pagines/cuina';
+import { cadaProvaAmbExemple } from './pagines/llista';
+
+const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
+
+let p: PaginaProduccio;
+cadaProvaAmbExemple(PaginaProduccio, (_s, pagina) => {
+  p = pagina;
+});
+
+/** A béchamel of 1,1 kg a batch and croquettes of 55 g of it, in the fryer's station; oil and milk short. */
+async function ambCroquetes(): Promise<void> {
+  await p.amb((q) => {
+    q.Store.canvi('', (D) => {
+      D.receptes.push(
+        {
+          id: 'bei', nom: 'Beixamel', tipus: 'elab', racions: 1, rendQ: 1.1, rendU: 'kg', cat: 'Altres',
+          linies: [{ t: 'i', id: 'i14', q: 1, u: 'l' }, { t: 'i', id: 'i13', q: 80, u: 'g' }, { t: 'i', id: 'i2', q: 40, u: 'ml' }],
+        },
+        {
+          id: 'croq', nom: 'Croquetes', tipus: 'plat', racions: 1, cat: 'Tapes', partida: 'Fregidora', pvp: 6,
+          linies: [{ t: 'r', id: 'bei', q: 55, u: 'g' }, { t: 'i', id: 'i2', q: 20, u: 'ml' }, { t: 'i', id: 'i3', q: 1 }],
+        },
+      );
+      D.ingredients.find((i) => i.id === 'i2')!.estoc = 1;
+      D.ingredients.find((i) => i.id === 'i14')!.estoc = 1.7;
+    });
+    q.App.refresca();
+  }, null);
+}
+
+describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
+  it('explodes braves, croquettes and a béchamel by batches into needs against stock, and hands the shortfall over', async () => {
+    expect(await p.pla().textContent()).toContain('Afegeix els plats o elaboracions que vols preparar i les racions.');
+    await ambCroquetes();
+    await p.afegeix('Patates braves');
+    await p.afegeix('Croquetes');
+    await p.afegeix('Beixamel');
+    expect(await p.noms()).toEqual(['Patates braves', 'Croquetes', '🧪 Beixamel']);
+    // A dish starts at 10 portions, an elaboration at one batch, which makes its yield.
+    expect(await p.fila('🧪 Beixamel').locator('.fa-elab').textContent()).toBe(' = 1,1 kg');
+    await p.fila('Patates braves').locator('input').fill('20');
+    await p.fila('Croquetes').locator('input').fill('16');
+    await p.fila('🧪 Beixamel').locator('input').fill('2');
+    // 20 braves: 5 kg of potato, 0,6 l of oil and 1,2 l of brava sauce (1,2 batches of its lines);
+    // 16 croquettes: 880 g of béchamel (0,8 batch), 0,32 l of oil, 16 eggs; 2 batches of béchamel.
+    await espera(() => textos(p.necessitats())).toEqual([
+      ['Llet sencera', 'Fruites Mercat', '2,8 l', '1,7 l', '1,1 l'],
+      ["Oli d'oliva verge extra", 'Fruites Mercat', '1,392 l', '1 l', '0,392 l'],
+      ['Farina de blat', 'Fruites Mercat', '0,296 kg', '0 kg', '0,296 kg'],
+      ['All', 'Fruites Mercat', '0,06 kg', '0 kg', '0,06 kg'],
+      ['Sal', 'Fruites Mercat', '0,052 kg', '0 kg', '0,052 kg'],
+      ['Pebre vermell picant', 'Fruites Mercat', '0,048 kg', '0 kg', '0,048 kg'],
+      ['Patata', 'Fruites Mercat', '5 kg', '12 kg', '✓'],
+      ['Ou fresc', 'Fruites Mercat', '16 u', '60 u', '✓'],
+    ]);
+    // The plan is in the document, portions as typed.
+    expect(await p.amb((q) => q.Store.D!.produccio, null)).toEqual([{ rec: 'r2', n: 20 }, { rec: 'croq', n: 16 }, { rec: 'bei', n: 2 }]);
+
+    // Without the orders screen's operation there is no button to send anything.
+    expect(await p.boto('Afegir el que falta a la comanda (6)').count()).toBe(0);
+    await p.amb((q) => {
+      const w = window as unknown as { linies: unknown[] };
+      w.linies = [];
+      (q.V.comandes as unknown as { afegeix: (l: unknown[]) => void }).afegeix = (l) => void w.linies.push(...l);
+      q.App.refresca();
+    }, null);
+    await p.boto('Afegir el que falta a la comanda (6)').click();
+    // In the order the ingredients were first met, rounded up to the cent from the decimal value:
+    // 2,8 − 1,7 of milk stays 1,1.
+    expect(await p.amb(() => (window as unknown as { linies: unknown[] }).linies, null)).toEqual([
+      { ing: 'i2', q: 0.4 }, { ing: 'i7', q: 0.05 }, { ing: 'i6', q: 0.06 }, { ing: 'i13', q: 0.3 }, { ing: 'i19', q: 0.06 }, { ing: 'i14', q: 1.1 },
+    ]);
+  });
+
+  it('keeps each row on its own entry after a recipe of the plan is deleted, counts negative portions as nothing', async () => {
+    await p.afegeix('Truita de patates');
+    await p.afegeix('Patates braves');
+    await p.afegeix('Amanida catalana');
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        D.receptes = D.receptes.filter((r) => r.id !== 'r2');
+      });
+      q.App.refresca();
+    }, null);
+    expect(await p.noms()).toEqual(['Truita de patates', 'Amanida catalana']);
+    await p.fila('Amanida catalana').locator('input').fill('-4');
+    await espera(() => p.amb((q) => q.Store.D!.produccio!.map((e) => [e.rec, e.n]), null)).toEqual([['r3', 10], ['r2', 10], ['r6', -4]]);
+    // Only the omelette counts: 10 portions of an 8-portion recipe.
+    await espera(() => p.necessitats().locator('tbody tr').filter({ hasText: 'Patata' }).locator('td').nth(2).textContent()).toBe('1,25 kg');
+    expect(await p.necessitats().locator('tbody').textContent()).not.toContain('Enciam');
+    await p.fila('Amanida catalana').getByRole('button', { name: 'Treure' }).click();
+    expect(await p.amb((q) => q.Store.D!.produccio!.map((e) => e.rec), null)).toEqual(['r3', 'r2']);
+  });
+
+  it('asks before a week of sales replaces a plan, and leaves today out', async () => {
+    await p.afegeix('Truita de patates');
+    await p.boto("Omplir amb les vendes d'una setmana").click();
+    await p.dialeg().getByRole('button', { name: 'Cancel·lar' }).click();
+    expect(await p.noms()).toEqual(['Truita de patates']);
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        const avui = q.GL.avui();
+        D.vendes = { [avui]: { r6: 40 }, [q.GL.sumaDies(avui, -1)]: { r3: 2, r8: 50, r2: 5 }, [q.GL.sumaDies(avui, -7)]: { r2: 1 }, [q.GL.sumaDies(avui, -8)]: { r7: 9 } };
+      });
+    }, null);
+    await p.boto("Omplir amb les vendes d'una setmana").click();
+    await p.dialeg().getByRole('button', { name: 'Substituir' }).click();
+    await espera(() => p.noms()).toEqual(['Patates braves', 'Truita de patates']);
+    expect(await p.amb((q) => q.Store.D!.produccio, null)).toEqual([{ rec: 'r2', n: 6 }, { rec: 'r3', n: 2 }]);
+    await p.boto('Buidar').click();
+    expect(await p.noms()).toEqual([]);
+    await espera(() => p.notesVistes()).toContain(':Producció buidada');
+  });
+
+  it('prints the sheet by station, "Sense partida" last, a long station flowing onto a second page', async () => {
+    await ambCroquetes();
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        D.produccio = [{ rec: 'bei', n: 2 }, { rec: 'croq', n: 16 }, { rec: 'r7', n: 12 }, { rec: 'r2', n: 20 }];
+        // A long bar station: forty sandwiches entries.
+        for (let i = 0; i < 40; i++) D.produccio.push({ rec: ['r4', 'r5', 'r10'][i % 3], n: 10 + i });
+      });
+      q.App.refresca();
+    }, null);
+    await p.senseDialegImpressio();
+    await p.boto('Imprimir full de producció').click();
+    await espera(() => p.impresos()).toBe(1);
+    const zona = p.zona();
+    await p.page.emulateMedia({ media: 'print' });
+    try {
+      expect(await zona.locator('.bloc-partida > h3').allTextContents()).toEqual(['Barra', 'Fregidora', 'Pastisseria', 'Sense partida']);
+      const fregidora = zona.locator('.bloc-partida').nth(1);
+      expect(await fregidora.locator('.cap-plat').allTextContents()).toEqual(['☐ Croquetes — 16 racions', '☐ Patates braves — 20 racions']);
+      expect(await textos(fregidora.locator('table').first())).toEqual([['🧪 Beixamel', '880 g'], ["Oli d'oliva verge extra", '320 ml'], ['Ou fresc', '16 u']]);
+      const sense = zona.locator('.bloc-partida').nth(3);
+      expect(await sense.locator('.cap-plat').textContent()).toBe('☐ Beixamel — 2,2 kg');
+      // 2 batches of 1 l of milk is written as it is; 160 g of flour stays in g. In total the
+      // custard's litre of milk joins them.
+      expect(await textos(sense.locator('table'))).toEqual([['Llet sencera', '2 l'], ['Farina de blat', '160 g'], ["Oli d'oliva verge extra", '80 ml']]);
+      expect(await zona.locator('.total-full tbody tr').first().locator('td').allTextContents()).toEqual(['Llet sencera', '3,8 l', '2,1 l']);
+      expect(await zona.locator('h2').textContent()).toMatch(/^Full de producció · \d\d\/\d\d\/\d\d$/);
+      // The bar's block is taller than a page (A4 less the margins, at 96 px an inch): it flows on.
+      const alt = await zona.locator('.bloc-partida').first().evaluate((el) => el.getBoundingClientRect().height);
+      expect(alt).toBeGreaterThan(((297 - 24) / 25.4) * 96);
+      const pdf = await p.page.pdf({ format: 'A4' });
+      writeFileSync(join(CAPTURES, 'full-produccio.pdf'), pdf);
+      expect(pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)!.length).toBeGreaterThanOrEqual(3);
+      await zona.screenshot({ path: join(CAPTURES, 'full-produccio.png') });
+    } finally {
+      await p.page.emulateMedia({ media: 'screen' });
+    }
+  });
+
+  it('adds from the recipe editor onto the planned entry, from the search as a new one; nothing untranslated', async () => {
+    await p.amb((q) => {
+      q.V.produccio.afegeix('r3', 8);
+      q.V.produccio.afegeix('r3', 4);
+      q.App.refresca();
+    }, null);
+    await p.afegeix('Truita de patates');
+    expect(await p.amb((q) => q.Store.D!.produccio, null)).toEqual([{ rec: 'r3', n: 12 }, { rec: 'r3', n: 10 }]);
+    await espera(() => p.notesVistes()).toContain(':Afegit a la producció');
+    for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l), l).toEqual([]);
+    await p.page.screenshot({ path: join(CAPTURES, 'produccio.png'), fullPage: true });
+  });
+});
