@@ -158,7 +158,7 @@ export function diesDelMes(mes: string): number {
 /**
  * The log of a month ("AAAA-MM"): a column per piece of equipment, and one for each deleted piece
  * that has readings that month, so nothing recorded disappears from the printed log. The incidents
- * of a day are the out-of-range checks, re-checked ones included, in the order they were stored.
+ * of a day are the out-of-range checks, re-checked ones included, in the order of their times.
  */
 export function registreMes(D: Document, mes: string, eliminat = '?'): RegistreMes {
   const delMes = D.appcc.registres.filter((r) => r && String(r.data).startsWith(`${mes}-`)) as RegistreAppcc[];
@@ -181,6 +181,8 @@ export function registreMes(D: Document, mes: string, eliminat = '?'): RegistreM
       for (const a of Array.isArray(r.anteriors) ? r.anteriors : []) incidencies.push({ nom, hora: a.hora, t: GL.num(a.t), accio: a.accio });
       if (r.fora) incidencies.push({ nom, hora: String(r.hora ?? ''), t: GL.num(r.t), accio: String(r.accio ?? '') });
     }
+    // By time: a re-check moves its reading to the end of the list, not its incident to later in the day.
+    incidencies.sort((x, y) => (x.hora < y.hora ? -1 : x.hora > y.hora ? 1 : 0));
     dies.push({
       dia: d,
       valors: equips.map((e) => [lecturaDe(deDia, dia, e.id, 'mati'), lecturaDe(deDia, dia, e.id, 'tarda')]),

@@ -108,14 +108,16 @@ describe('monthly log', () => {
   it('puts each shift in its column and every out-of-range check, re-checked ones too, in the incidents', () => {
     const regs: Registre[] = [];
     desa(regs, congelador, -16, a('2026-03-02', '08:10'), 'Porta tancada');
+    desa(regs, nevera, 7, a('2026-03-02', '09:00'), 'Gènere mogut');
+    // The re-check goes to the end of the list; its incident keeps its time.
     desa(regs, congelador, -20, a('2026-03-02', '10:00'));
-    desa(regs, nevera, 7, a('2026-03-02', '16:00'), 'Gènere mogut');
+    desa(regs, nevera, 4, a('2026-03-02', '16:00'));
     const R = registreMes(ambRegistres([nevera, congelador], regs), '2026-03');
     const dia2 = R.dies[1];
-    expect(dia2.valors.map(([m, t]) => [m?.t, t?.t])).toEqual([[undefined, 7], [-20, undefined]]);
+    expect(dia2.valors.map(([m, t]) => [m?.t, t?.t])).toEqual([[7, 4], [-20, undefined]]);
     expect(dia2.incidencies).toEqual([
       { nom: 'Congelador', hora: '08:10', t: -16, accio: 'Porta tancada' },
-      { nom: 'Nevera', hora: '16:00', t: 7, accio: 'Gènere mogut' },
+      { nom: 'Nevera', hora: '09:00', t: 7, accio: 'Gènere mogut' },
     ]);
     expect(R.dies[0].incidencies).toEqual([]);
   });
