@@ -1,5 +1,6 @@
 // Page models of the kitchen screens: production planning and the HACCP records with its labels.
 import { mkdirSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
@@ -77,4 +78,81 @@ export class PaginaAppcc extends PaginaCuina {
     if (accio !== undefined) await this.accio(nom).fill(accio);
     await this.targeta(nom).getByRole('button').click();
   }
+}
+
+export interface RectPdf {
+  /** Page, counted from 0 in the order the content streams come. */
+  pagina: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Whole inside the page's printable area (its clip). */
+  dins: boolean;
+}
+
+/**
+ * The stroked outlines drawn on each page of a PDF made by Chromium, in mm from the page's top left.
+ * Its content streams set the device scale once ("0.24 0 0 -0.24 0 H cm"), clip to the printable
+ * area ("x y w h re W n") and place the layout with a second transform before each run of paths.
+ */
+export function contornsPdf(pdf: Buffer): RectPdf[] {
+  const text = pdf.toString('latin1');
+  const res: RectPdf[] = [];
+  const streams = /stream\r?\n/g;
+  let m: RegExpExecArray | null;
+  let pagina = 0;
+  const mm = (v: number): number => (v * 25.4) / 72;
+  while ((m = streams.exec(text))) {
+    const inici = m.index + m[0].length;
+    const fi = text.indexOf('endstream', inici);
+    let cont: string;
+    try {
+      cont = inflateSync(pdf.subarray(inici, fi)).toString('latin1');
+    } catch {
+      continue;
+    }
+    if (!/ cm\b/.test(cont) || !/ re\b/.test(cont)) continue;
+    const toks = cont.split(/\s+/).filter(Boolean);
+    const ops: number[] = [];
+    let base = [1, 0, 0, 1, 0, 0];
+    let mat = [1, 0, 0, 1, 0, 0];
+    let clip: number[] | undefined;
+    let punts: [number, number][] = [];
+    let trobat = false;
+    for (const tk of toks) {
+      const n = Number(tk);
+      if (tk !== '' && Number.isFinite(n)) {
+        ops.push(n);
+        continue;
+      }
+      const darrers = (k: number) => ops.slice(-k);
+      if (tk === 'cm') {
+        const [a, b, c, d, e, f] = darrers(6);
+        if (base[0] === 1 && Math.abs(a) < 1) base = [a, b, c, d, e, f];
+        else mat = [a, b, c, d, e, f];
+      } else if (tk === 're' && !clip) {
+        clip = darrers(4);
+      } else if (tk === 'm' || tk === 'l' || tk === 'c') {
+        const [x, y] = darrers(2);
+        punts.push([x, y]);
+      } else if (tk === 'S' && punts.length) {
+        // Layout units to device units to points (the base scale's y runs down from the top).
+        const pt = punts.map(([x, y]) => [(mat[0] * x + mat[4]) * base[0], (mat[3] * y + mat[5]) * Math.abs(base[3])]);
+        const xs = pt.map((p) => p[0]);
+        const ys = pt.map((p) => p[1]);
+        const [x0, y0, x1, y1] = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+        const c = clip!.map((v) => v * base[0]);
+        const dins = x0 >= c[0] - 1 && y0 >= c[1] - 1 && x1 <= c[0] + c[2] + 1 && y1 <= c[1] + c[3] + 1;
+        res.push({ pagina, x: mm(x0), y: mm(y0), w: mm(x1 - x0), h: mm(y1 - y0), dins });
+        trobat = true;
+        punts = [];
+      } else if (tk === 'n' || tk === 'f' || tk === 'f*' || tk === 'B') {
+        punts = [];
+      }
+      ops.length = 0;
+    }
+    if (trobat || clip) pagina++;
+  }
+  return res;
 }
