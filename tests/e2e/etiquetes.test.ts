@@ -59,6 +59,16 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production labels', () => {
     await files().nth(1).locator('input').nth(1).fill('2026-12-29');
     await nota("La caducitat no pot ser anterior a l'elaboració", 'av');
     expect((await valors())[1][2]).toBe('2026-12-30');
+    // A label never loses its batch: a blank one is put back.
+    const lot = files().nth(1).locator('input').nth(2);
+    await lot.fill('L-7');
+    await lot.press('Tab');
+    await lot.fill(' ');
+    await lot.press('Tab');
+    await nota("L'etiqueta ha de portar un lot", 'av');
+    expect(await lot.inputValue()).toBe('L-7');
+    await lot.fill('261230-02');
+    await lot.press('Tab');
     // Removing the first and picking another repeats the remaining one's number: nothing keeps them unique.
     await files().nth(0).getByRole('button', { name: 'Treure' }).click();
     await tria("Flam d'ou casolà");

@@ -2,6 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { genera, GRAN } from '../../bench/genera';
 import { HI_HA_NAVEGADOR } from './harness';
 import { CAPTURES, PaginaProduccio, textos } from './pagines/cuina';
 import { cadaProvaAmbExemple } from './pagines/llista';
@@ -152,6 +153,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
       writeFileSync(join(CAPTURES, 'full-produccio.pdf'), pdf);
       expect(pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)!.length).toBeGreaterThanOrEqual(3);
       await zona.screenshot({ path: join(CAPTURES, 'full-produccio.png') });
+      const baix = await zona.locator('.bloc-partida').nth(1).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+      await p.page.screenshot({ path: join(CAPTURES, 'full-produccio-final.png'), fullPage: true, clip: { x: 0, y: baix - 40, width: 1300, height: 1100 } });
     } finally {
       await p.page.emulateMedia({ media: 'screen' });
     }
@@ -168,5 +171,63 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     await espera(() => p.notesVistes()).toContain(':Afegit a la producció');
     for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l), l).toEqual([]);
     await p.page.screenshot({ path: join(CAPTURES, 'produccio.png'), fullPage: true });
+  });
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('production planning on the large document', () => {
+  it('draws a plan of 50 dishes within half a JSON.stringify, and a keystroke in its portions within a quarter', async () => {
+    const D = genera(GRAN);
+    const plats = D.receptes.filter((r) => r.tipus === 'plat').slice(0, 50);
+    expect(plats).toHaveLength(50);
+    D.produccio = plats.map((r, i) => ({ rec: r.id, n: 10 + i }));
+    await p.amb(async (q, d) => {
+      await q.App.comenca(d);
+      q.App.ves('produccio');
+    }, D);
+    await espera(() => p.files().count()).toBe(50);
+    const [pinta, tecla, shell] = await p.amb((q) => {
+      const camp = document.querySelector<HTMLInputElement>('.fila-pla input')!;
+      let k = 0;
+      const vista = document.querySelector<HTMLElement>('.vista')!;
+      const ops = {
+        // The screen's own drawing into its area, laid out; the shell's menu and badges are not its work.
+        pinta: () => {
+          vista.replaceChildren();
+          q.V.produccio.render(vista);
+          return vista.offsetHeight;
+        },
+        // The same through the shell, for the record.
+        shell: () => {
+          q.App.refresca();
+          return vista.offsetHeight;
+        },
+        // The field is drawn again with the screen: each keystroke finds the current one.
+        tecla: () => {
+          const c = document.querySelector<HTMLInputElement>('.fila-pla input') ?? camp;
+          c.value = String(20 + (k++ % 7));
+          c.dispatchEvent(new Event('input', { bubbles: true }));
+        },
+      };
+      const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const temps = (f: () => unknown) => {
+        const t = performance.now();
+        f();
+        return performance.now() - t;
+      };
+      return (['pinta', 'tecla', 'shell'] as const).map((nom) => {
+        const ts: number[] = [];
+        const us: number[] = [];
+        temps(ops[nom]);
+        temps(() => JSON.stringify(q.Store.D));
+        for (let i = 0; i < 15; i++) {
+          us.push(temps(() => JSON.stringify(q.Store.D)));
+          ts.push(temps(ops[nom]));
+        }
+        return { ms: mediana(ts), unitat: mediana(us), ratio: mediana(ts) / mediana(us) };
+      });
+    }, null);
+    console.log(`production, 50 dishes: draw ${pinta.ms.toFixed(1)} ms = ${pinta.ratio.toFixed(3)} × JSON.stringify (${pinta.unitat.toFixed(1)} ms); keystroke ${tecla.ms.toFixed(1)} ms = ${tecla.ratio.toFixed(3)}; through the shell ${shell.ms.toFixed(1)} ms = ${shell.ratio.toFixed(3)}`);
+    expect(pinta.ratio).toBeLessThanOrEqual(0.5);
+    expect(tecla.ratio).toBeLessThanOrEqual(0.25);
   });
 });

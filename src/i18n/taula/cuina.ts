@@ -88,4 +88,5 @@ export const FILES: [string, string, string, string][] = [
   ['Full de producció', 'Hoja de producción', 'Feuille de production', 'Production sheet'],
   ['Total d\'ingredients', 'Total de ingredientes', 'Total des ingrédients', 'Ingredient totals'],
   ['Abans, a les {h}: {t}', 'Antes, a las {h}: {t}', 'Avant, à {h} : {t}', 'Earlier, at {h}: {t}'],
+  ["L'etiqueta ha de portar un lot", 'La etiqueta debe llevar un lote', "L'étiquette doit porter un lot", 'The label must carry a batch'],
 ];

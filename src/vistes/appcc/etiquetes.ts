@@ -109,7 +109,26 @@ export function pintaEtiquetes(cos: HTMLElement): void {
             return c;
           },
         },
-        { k: 'lot', t: 'Lot', v: false, r: (e) => UI.inp(e.lot, (v) => (e.lot = v), { 'aria-label': t('Lot') }) },
+        {
+          k: 'lot', t: 'Lot', v: false,
+          r: (e) => {
+            let desat = e.lot;
+            const c = UI.inp(e.lot, (v) => {
+              if (v.trim()) e.lot = v;
+            }, { 'aria-label': t('Lot') });
+            // A label never goes out without its batch: a blank field gets the last one back.
+            c.addEventListener('change', () => {
+              if (c.value.trim()) {
+                desat = e.lot;
+                return;
+              }
+              e.lot = desat;
+              c.value = desat;
+              UI.toast(t("L'etiqueta ha de portar un lot"), { tipus: 'av' });
+            });
+            return c;
+          },
+        },
         {
           k: 'n', t: 'Còpies', v: false,
           r: (e) => {

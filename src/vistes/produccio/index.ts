@@ -92,6 +92,8 @@ function render(vista: HTMLElement): void {
         ],
         files,
         ordre: ['falta', -1],
+        // A large plan needs hundreds of ingredients: the rows come as the list is scrolled.
+        pas: 20,
         cls: 't-compacta taula-necessitats',
       }),
       UI.h('div.fila.botons-pla',
