@@ -177,6 +177,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('HACCP equipment', () => {
     expect((await equips())[1]).toEqual(['Nevera 2', 0, 4]);
     const responsable = p.page.getByLabel('Responsable (surt als registres)');
     await responsable.fill('Marta Vila');
+    await p.page.screenshot({ path: join(CAPTURES, 'equips.png') });
 
     // A reading of the second fridge, then it goes.
     await p.pestanya('Temperatures').click();

@@ -111,6 +111,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production labels', () => {
     await tria('Refresc de cola');
     await files().nth(0).locator('input').nth(3).fill('3');
     await files().nth(1).locator('input').nth(3).fill('2');
+    await p.page.screenshot({ path: join(CAPTURES, 'cua-etiquetes.png') });
     await p.senseDialegImpressio();
     await p.boto('Imprimir etiquetes').click();
     await espera(() => p.impresos()).toBe(1);
