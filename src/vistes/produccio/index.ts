@@ -93,7 +93,7 @@ function render(vista: HTMLElement): void {
         files,
         ordre: ['falta', -1],
         // A large plan needs hundreds of ingredients: the rows come as the list is scrolled.
-        pas: 20,
+        pas: 15,
         cls: 't-compacta taula-necessitats',
       }),
       UI.h('div.fila.botons-pla',
