@@ -10,7 +10,7 @@ import { genera, GRAN } from './genera';
 
 const OBJECTIU = 0.5;
 
-interface Mesures { json: number; tauler: number; avisos: number; mb: number }
+interface Mesures { json: number; tauler: number; disposicio: number; avisos: number; mb: number }
 
 async function mesura(page: Page): Promise<Mesures> {
   return page.evaluate(() => {
@@ -21,13 +21,23 @@ async function mesura(page: Page): Promise<Mesures> {
     const t: number[] = [];
     const vista = document.getElementById('vista')!;
     const render = q.V.tauler.render;
+    // A new state of the document before each drawing, as after a start or an edit: nothing learnt
+    // by an earlier drawing of the same state is reused.
+    const nouEstat = () => {
+      q.Store.D = Object.freeze({ ...D });
+    };
+    const disposicio: number[] = [];
     const dibuixa = () => {
       vista.replaceChildren();
       render(vista, '');
+      const l0 = performance.now();
       void vista.offsetHeight;
+      disposicio.push(performance.now() - l0);
     };
+    nouEstat();
     dibuixa();
     for (let i = 0; i < 15; i++) {
+      nouEstat();
       const j0 = performance.now();
       void JSON.stringify(D);
       jsons.push(performance.now() - j0);
@@ -35,7 +45,7 @@ async function mesura(page: Page): Promise<Mesures> {
       dibuixa();
       t.push(performance.now() - t0);
     }
-    return { json: mediana(jsons), tauler: mediana(t), avisos: q.GL.avisos(D).length, mb: JSON.stringify(D).length / 1e6 };
+    return { json: mediana(jsons), tauler: mediana(t), disposicio: mediana(disposicio.slice(1)), avisos: q.GL.avisos(D).length, mb: JSON.stringify(D).length / 1e6 };
   });
 }
 
@@ -61,6 +71,7 @@ async function principal(): Promise<void> {
     console.log(`Large document: ${GRAN.ingredients} ingredients, ${GRAN.receptes} recipes (${m.mb.toFixed(1)} MB), in Chromium`);
     console.log(`One JSON.stringify: ${m.json.toFixed(1)} ms`);
     console.log(`drawing the dashboard (${m.avisos} alerts): ${m.tauler.toFixed(2)} ms, ratio ${r.toFixed(3)}  ≤${OBJECTIU}  ${r <= OBJECTIU ? 'ok' : 'OVER'}`);
+    console.log(`  of which layout: ${m.disposicio.toFixed(2)} ms`);
     await ctx.close();
   } finally {
     await nav.close();

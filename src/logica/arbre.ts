@@ -6,8 +6,8 @@ import { conv } from './unitats';
 import { num } from './valors';
 
 /**
- * Indexes for one computation over one state of the document. Build a new one per drawing:
- * it does not follow later changes to the document.
+ * Indexes for one computation over one state of the document. A document that can still change
+ * gets a new one per call: it does not follow later changes.
  */
 export interface Context {
   D: Document;
@@ -34,14 +34,22 @@ function index<T extends { id: unknown }>(llista: readonly T[] | undefined): Map
   return m;
 }
 
+// A frozen document never changes, so its context (and the costs it has learnt) stays true for as
+// long as the document lives: the screens drawn from one state of the store share one.
+const fixos = new WeakMap<Document, Context>();
+
 export function context(D: Document): Context {
-  return {
+  const desat = fixos.get(D);
+  if (desat) return desat;
+  const C: Context = {
     D,
     ing: index(D.ingredients),
     rec: index(D.receptes),
     prov: index(D.proveidors),
     _cost: new Map(),
   };
+  if (Object.isFrozen(D)) fixos.set(D, C);
+  return C;
 }
 
 /** Recipe ids from the recipe asked about down to the one whose lines are walked. */

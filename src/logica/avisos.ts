@@ -2,7 +2,7 @@
 // screen translates them. Item texts are names (and figures), never translated.
 import { canvisSensePlats, ivaDocument } from './analisi';
 import { context } from './arbre';
-import { economia, orientatius } from './cost';
+import { economia, usaOrientatius } from './cost';
 import { estalvis } from './compres';
 import { estatEstoc } from './estoc';
 import type { Document, Ingredient } from './tipus';
@@ -82,7 +82,7 @@ export function avisos(D: Document, A: string = avui()): Avis[] {
       r.tipus !== 'article' && !(Array.isArray(r.linies) && r.linies.length > 0))), 'receptes'],
     ['mig', 'preu', T.orientatius, () => orientatiusActius, 'ingredients'],
     ['mig', 'marge', T.platsOrientatius, () => orientatiusActius.length === 0 ? [] : noms(recs.filter((r) =>
-      r.tipus !== 'elab' && orientatius(r, C).length > 0)), 'receptes'],
+      r.tipus !== 'elab' && usaOrientatius(r, C))), 'receptes'],
     ['baix', 'preu', T.mesBarat, () => estalvis(D, 120, 3, A)
       .map((e) => `${e.nom} \u2212${pct(e.pct)}% (${e.provNom})`), 'ingredients'],
     ['baix', 'recepta', T.senseRevisar, () => noms(recs.filter((r) => !!r.revisat && String(r.revisat) < fa365)), 'receptes'],

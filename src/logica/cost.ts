@@ -180,6 +180,27 @@ export function orientatius(rec: Recepta, C: Context): Ingredient[] {
   return [...vistos];
 }
 
+/**
+ * Whether the recipe reaches an ingredient with an orientative price, as `orientatius` would find
+ * one: asked about every dish, so the graph answers each group of recipes once.
+ */
+export function usaOrientatius(rec: Recepta, C: Context): boolean {
+  if (!rec) return false;
+  const G = graf(C);
+  const i = idxPropi(G, rec);
+  if (i === undefined) return orientatius(rec, C).length > 0;
+  let perGrup = G.memo.orientatius;
+  if (!perGrup) {
+    perGrup = G.memo.orientatius = new Uint8Array(G.membres.length);
+    // Groups only reach lower-numbered groups, so each group's answer is known before it is needed.
+    for (let g = 0; g < G.membres.length; g++) {
+      perGrup[g] = G.membres[g].some((v) =>
+        G.ingsDe[v].some((j) => !!G.ings[j].orientatiu) || G.subs[v].some((w) => perGrup![G.grup[w]] === 1)) ? 1 : 0;
+    }
+  }
+  return perGrup[G.grup[i]] === 1;
+}
+
 export function usaIngredient(rec: Recepta, idIng: string, C: Context): boolean {
   if (!rec) return false;
   const G = graf(C);

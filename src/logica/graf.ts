@@ -24,6 +24,8 @@ export interface Graf {
     allergens?: { conte: Int32Array; traces: Int32Array };
     /** Per recipe, the ingredients it reaches as a bit set over `ings`. */
     usos?: (Uint32Array | undefined)[];
+    /** Per group, 1 when it reaches an ingredient with an orientative price. */
+    orientatius?: Uint8Array;
   };
 }
 

@@ -44,4 +44,27 @@ describe.each<[string, OpcionsGenerador]>([
     }
     expect(GL.usosIngredients(GL.context(D))).toEqual(compte);
   });
+
+  it('finds the dishes that reach an orientative price as the path-walking rule does', () => {
+    const O = structuredClone(D);
+    O.ingredients.forEach((i, k) => { if (k % 37 === 5) i.orientatiu = true; });
+    const C = GL.context(O);
+    const plans = O.receptes.map((r) => GL.orientatius(r, C).length > 0);
+    // Guard: both answers occur, or the comparison proves nothing.
+    expect(new Set(plans)).toEqual(new Set([true, false]));
+    expect(O.receptes.map((r) => GL.usaOrientatius(r, C))).toEqual(plans);
+  });
+});
+
+describe('the context of a document', () => {
+  it('is shared while the document is frozen, and built afresh while it can still change', () => {
+    const D = generaDocument({ ingredients: 20, receptes: 10, llavor: 5 });
+    const viu = GL.context(D);
+    expect(GL.context(D)).not.toBe(viu);
+    const congelat = Object.freeze({ ...D });
+    const C = GL.context(congelat);
+    expect(GL.context(congelat)).toBe(C);
+    // A new state of the store is a new object: it never sees the costs learnt on the old one.
+    expect(GL.context(Object.freeze({ ...D }))).not.toBe(C);
+  });
 });
