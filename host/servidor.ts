@@ -16,6 +16,7 @@ import { ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from 
 import { obreNavegador, type Obertura } from './obridor';
 import { llegeixFeed } from './actualitza';
 import { camiTpv, creaTpv } from './tpv';
+import { ambVersio, versioDe } from './versio';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
 /** Longest link `obre` hands to the system: a messaging link with a long order fits, a flood does not. */
@@ -58,6 +59,8 @@ export interface OpcionsHost {
   preparat?: Promise<unknown>;
   /** Opens the browser on a launch address (the private forwarding file); replaced in tests. */
   obreNavegador?: (adreca: string) => Promise<Obertura>;
+  /** The version the guide pages show; the shell's own when absent. */
+  versio?: string;
 }
 
 /** The forwarding file stays at most this long when the browser never opens it. */
@@ -107,6 +110,9 @@ export const CSP = [
   "form-action 'none'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/** The guide pages are framed by the help screen of this same page, and nobody else. */
+export const CSP_MANUAL = CSP.replace("frame-ancestors 'none'", "frame-ancestors 'self'");
 
 const paginaCurta = (cos: string, extra = '') => `<!doctype html><html lang="ca"><head><meta charset="utf-8">${extra}<title>Quimbel Fogaina</title>
 <style>${ESTIL_CURT}</style></head><body><h1>Quimbel Fogaina</h1>${cos}</body></html>`;
@@ -275,6 +281,7 @@ export async function iniciaHost(op: OpcionsHost) {
     }
   }
 
+  const versio = op.versio ?? versioDe();
   const tpv = creaTpv(() => camiTpv(process.env, op.casa ?? homedir()));
   type Operacio = (args: unknown[], req: IncomingMessage, cos: string) => Promise<[unknown, string?]> | [unknown, string?];
   const operacions: Record<string, Operacio> = {
@@ -392,14 +399,17 @@ export async function iniciaHost(op: OpcionsHost) {
     return rebutja(res, 404, 'No trobat');
   }
 
-  async function fitxer(res: ServerResponse, f: string | undefined, pagina: boolean) {
-    if (!f) return respon(res, 404, 'No trobat', 'text/plain; charset=utf-8');
+  /** `pagina`: the program's own page, told it is this host's; `guia`: a guide page, given the version and framed by the help screen. */
+  async function fitxer(res: ServerResponse, f: string | undefined, pagina: boolean, guia = false) {
+    // A missing guide says so inside the help screen's frame rather than leaving it blocked.
+    const noTrobat = () => respon(res, 404, 'No trobat', 'text/plain; charset=utf-8', guia ? { 'Content-Security-Policy': CSP_MANUAL } : {});
+    if (!f) return noTrobat();
     if (existsSync(f) && statSync(f).isDirectory()) f = join(f, 'index.html');
     let cos: Buffer;
     try {
       cos = await readFile(f);
     } catch {
-      return respon(res, 404, 'No trobat', 'text/plain; charset=utf-8');
+      return noTrobat();
     }
     const tipus = TIPUS[extname(f).toLowerCase()] ?? 'application/octet-stream';
     if (pagina && tipus.startsWith('text/html')) {
@@ -408,7 +418,9 @@ export async function iniciaHost(op: OpcionsHost) {
       const html = cos.toString('utf8');
       cos = Buffer.from(html.includes('<head>') ? html.replace('<head>', `<head>${meta}`) : meta + html);
     }
-    respon(res, 200, cos, tipus);
+    if (!guia) return respon(res, 200, cos, tipus);
+    if (tipus.startsWith('text/html')) cos = Buffer.from(ambVersio(cos.toString('utf8'), versio));
+    respon(res, 200, cos, tipus, { 'Content-Security-Policy': CSP_MANUAL });
   }
 
   async function atén(req: IncomingMessage, res: ServerResponse) {
@@ -440,7 +452,7 @@ export async function iniciaHost(op: OpcionsHost) {
     }
     if (cami === '/qf-entrada.js') return respon(res, 200, ENTRADA_JS, 'text/javascript; charset=utf-8');
     if (!preparat) return respon(res, 503, PAGINA_CONSTRUINT, 'text/html; charset=utf-8');
-    if (cami.startsWith('/manual/')) return fitxer(res, dinsDe(op.manual, cami.slice('/manual/'.length)), false);
+    if (cami.startsWith('/manual/')) return fitxer(res, dinsDe(op.manual, cami.slice('/manual/'.length)), false, true);
     return fitxer(res, dinsDe(op.dist, cami), true);
   }
 

@@ -21,3 +21,4 @@ export * as analisi from './taula/analisi';
 export * as analisiTabs from './taula/analisi-tabs';
 export * as carta from './taula/carta';
 export * as cuina from './taula/cuina';
+export * as ajuda from './taula/ajuda';
