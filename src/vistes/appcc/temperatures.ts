@@ -14,7 +14,7 @@ export const graus = (v: number, fora: boolean): string => `${fora ? '⚠ ' : ''
 function targeta(e: Equip, dia: string, torn: Registre['torn'], redibuixa: () => void): HTMLElement {
   const D = Store.D!;
   const r = lecturaDe(D.appcc.registres, dia, String(e.id), torn);
-  const camp = UI.inpNum(r ? r.t : '', null, { placeholder: '°C', 'aria-label': t('Temperatura') });
+  const camp = UI.inpNum(r ? r.t : '', null, { 'aria-label': t('Temperatura') });
   const accio = UI.inp(r?.accio ?? '', null, { placeholder: t('Acció correctora (si està fora de rang)'), class: 'accio-appcc' });
   const estat = UI.dada('div.estat-lectura');
   const segueix = (): void => {
