@@ -1,6 +1,6 @@
 // Capture mode: a fixed example document for the guides' screenshots; nothing is saved.
 import { I18N, t } from '../i18n';
-import { GL, type Document } from '../logica';
+import { GL, type Compra, type Document } from '../logica';
 import { Store } from './instancia';
 import { V } from './v';
 
@@ -51,6 +51,25 @@ export function lecturesMostra(d: Document, dia = GL.avui()): void {
   );
 }
 
+/**
+ * A delivery note from the main supplier being typed in: what runs short, with the tomato dearer than its
+ * current price so that the price change shows.
+ */
+export function compraMostra(dia = GL.avui()): Partial<Compra> {
+  return {
+    data: dia,
+    prov: 'p1',
+    num: 'A-1057',
+    ivaPct: 10,
+    linies: [
+      { ing: 'i1', q: 25, preu: 0.85 },
+      { ing: 'i4', q: 8, preu: 2.05 },
+      { ing: 'i2', q: 5, preu: 7.9 },
+      { ing: 'i3', q: 60, preu: 0.22 },
+    ],
+  };
+}
+
 export function executaAccio(accio: string, app: { paleta: () => void; refresca: () => void }): void {
   const D = Store.D;
   switch (accio) {
@@ -60,6 +79,8 @@ export function executaAccio(accio: string, app: { paleta: () => void; refresca:
       return V.ingredients?.deLaBase();
     case 'novaCompra':
       return V.compres?.nou?.();
+    case 'compraMostra':
+      return V.compres?.nou?.(compraMostra());
     case 'paleta':
       return app.paleta();
     case 'prod':
