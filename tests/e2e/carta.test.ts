@@ -102,6 +102,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('printed menu', () => {
     expect(await text(p.vista().locator('.peu-carta'))).toBe('Carta');
     await p.opcio('Pie de la carta').locator('input').fill('IVA inclòs. Demaneu-nos informació sobre al·lèrgens.');
     expect(await text(p.vista().locator('.peu-carta'))).toBe('IVA incluido. Pídanos información sobre alérgenos.');
+    // The default is shown in the user's language, and left as shown it stays the default.
+    await p.amb((q) => q.App.refresca(), null);
+    await p.pestanya('carta');
+    const camp = p.opcio('Pie de la carta').locator('input');
+    expect(await camp.inputValue()).toBe('IVA incluido. Pídanos información sobre alérgenos.');
+    await camp.fill('IVA incluido. Pídanos información sobre alérgenos.');
+    expect(await p.amb((q) => q.GL.opcionsCarta(q.Store.D!).peu, null)).toBe('IVA inclòs. Demaneu-nos informació sobre al·lèrgens.');
   });
 });
 

@@ -17,16 +17,16 @@ function liniaAllergens(rec: Recepta | undefined): HTMLElement {
   const noms = (ks: readonly string[]) => ks.map((k) => t(GL.ALG[k as keyof typeof GL.ALG]?.nom ?? k));
   const conteText = conte.length ? noms(conte).map((n) => n.toLocaleUpperCase(loc)).join(', ') : t('cap');
   return UI.dada('div.et-alg',
-    UI.dada('b', `${t('Al·lèrgens')}:`), ` ${conteText}`,
-    traces.length ? [' · ', UI.dada('b', `${t('Traces')}:`), ` ${noms(traces).join(', ')}`] : null);
+    UI.dada('b', UI.dosPunts(t('Al·lèrgens'))), ` ${conteText}`,
+    traces.length ? [' · ', UI.dada('b', UI.dosPunts(t('Traces'))), ` ${noms(traces).join(', ')}`] : null);
 }
 
 function etiqueta(e: EntradaEtiqueta, alg: HTMLElement, local: string): HTMLElement {
   return UI.dada('div.etiqueta',
     UI.dada('div.et-nom', e.nom),
-    UI.dada('div.et-linia', `${t('Elaborat')}: `, UI.dada('b', UI.data(e.elab))),
-    UI.dada('div.et-linia', `${t('Consumir abans de')}: `, UI.dada('b', UI.data(e.cad))),
-    UI.dada('div.et-linia', `${t('Lot')}: ${e.lot}`),
+    UI.dada('div.et-linia', `${UI.dosPunts(t('Elaborat'))} `, UI.dada('b', UI.data(e.elab))),
+    UI.dada('div.et-linia', `${UI.dosPunts(t('Consumir abans de'))} `, UI.dada('b', UI.data(e.cad))),
+    UI.dada('div.et-linia', `${UI.dosPunts(t('Lot'))} ${e.lot}`),
     alg,
     local ? UI.dada('div.et-local', local) : null);
 }

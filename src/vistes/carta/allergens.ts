@@ -19,7 +19,7 @@ export function paperAllergens(D: Document): HTMLElement {
       UI.h('div',
         UI.h('h2', t('Informació sobre al·lèrgens')),
         UI.dada('div.suau.petit', `${local} · ${t('Reglament (UE) 1169/2011')}`)),
-      UI.dada('div.data-alg', `${t('Actualitzat')}: ${UI.data(GL.avui())}`)),
+      UI.dada('div.data-alg', `${UI.dosPunts(t('Actualitzat'))} ${UI.data(GL.avui())}`)),
     UI.h('table.taula-alg',
       // The head repeats on every printed page: a long menu must still say which column is which.
       UI.h('thead', UI.h('tr',

@@ -81,7 +81,11 @@ export function pintaCarta(cos: HTMLElement): void {
     tria('Columnes', UI.grupBtn(COLUMNES, GL.num(op.cols), (v) => canvia(() => { op.cols = v; }))),
     casella('Mostrar al·lèrgens', op.alg !== false, (v) => { op.alg = v; }),
     casella('Mostrar descripcions', op.desc !== false, (v) => { op.desc = v; }),
-    UI.camp('Peu de la carta', UI.inp(op.peu, (v) => canvia(() => { op.peu = v; }))),
+    // The default footer is shown in the user's language; left as shown, it stays the default and
+    // prints in whichever language the menu is printed.
+    UI.camp('Peu de la carta', UI.inp(peuMostrat(op.peu) || op.peu, (v) => canvia(() => {
+      op.peu = v === t(GL.PEU_CARTA) ? GL.PEU_CARTA : v;
+    }))),
     UI.h('p.suau.petit', t('Surten els plats i articles marcats «a la carta» i amb preu. El nom i l\'adreça del local es canvien a Ajustos.')),
     UI.btn('Imprimir / PDF', () => UI.imprimeix(paperCarta(viu()), t('Carta')), 'pri', 'imprimeix'));
   refresca();

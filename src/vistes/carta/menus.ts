@@ -95,9 +95,9 @@ function targetaMenu(desat: Menu, D: Document, redibuixa: () => void): HTMLEleme
     const c = GL.costMenu(m, GL.context(D), GL.ivaDocument(D));
     for (const s of c.secc) xips.get(s.k)?.replaceChildren(...s.plats.map((p) => xip(p, D)));
     resum.replaceChildren(
-      kpi('Cost per comensal', UI.eur(c.cost), `${t('Si tothom tria el més car')}: ${UI.eur(c.max)}`),
+      kpi('Cost per comensal', UI.eur(c.cost), `${UI.dosPunts(t('Si tothom tria el més car'))} ${UI.eur(c.max)}`),
       kpi('Food cost', c.net > 0 ? UI.pct(c.fc) : '—', t('{a} de {b} plats amb escandall', { a: c.lligats, b: c.total }), COLOR_ESTAT[c.estat]),
-      kpi('Marge per comensal', UI.eur(c.marge), `${t('Sense IVA')}: ${UI.eur(c.net)}`),
+      kpi('Marge per comensal', UI.eur(c.marge), `${UI.dosPunts(t('Sense IVA'))} ${UI.eur(c.net)}`),
       kpi('PVP suggerit per l\'objectiu', c.pvpSuggerit > 0 ? UI.eur(c.pvpSuggerit) : '—', '', 'taronja'));
   };
   const edita = (f: (x: Menu) => void, recompta = true): void => {

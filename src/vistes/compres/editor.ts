@@ -78,9 +78,9 @@ function editor(w: Compra, enDesar?: EnDesar): void {
   const pintaTotals = (): void => {
     const x = totalsMode(w, mode);
     totals.replaceChildren(
-      UI.h('span', `${t('Base')}: `, UI.h('b.num', UI.eur(x.base))),
-      UI.h('span', `${t('IVA')}: `, UI.h('b.num', UI.eur(x.iva))),
-      UI.h('span.total', `${t('Total')}: `, UI.h('b.num', UI.eur(x.total))));
+      UI.h('span', `${UI.dosPunts(t('Base'))} `, UI.h('b.num', UI.eur(x.base))),
+      UI.h('span', `${UI.dosPunts(t('IVA'))} `, UI.h('b.num', UI.eur(x.iva))),
+      UI.h('span.total', `${UI.dosPunts(t('Total'))} `, UI.h('b.num', UI.eur(x.total))));
   };
 
   const cosMode = UI.h('div.cos-mode');
@@ -123,7 +123,7 @@ function editor(w: Compra, enDesar?: EnDesar): void {
       ed.desaITanca();
       const fets = canvis;
       if (!ed.tancat() || !fets.length) return;
-      setTimeout(() => UI.toast(`${t('Preus actualitzats')}: ${textCanvis(fets)}`, {
+      setTimeout(() => UI.toast(`${UI.dosPunts(t('Preus actualitzats'))} ${textCanvis(fets)}`, {
         tipus: fets.some((c) => c.pct > 0) ? 'av' : '', ms: DURADA_PREUS,
       }), 300);
     }, 'pri', 'check'),

@@ -96,7 +96,7 @@ function render(vista: HTMLElement): void {
     const falten = liniesFalta(files);
     const comanda = afegeixComanda();
     nec.append(
-      UI.h('div.cap', UI.h('h3', 'Ingredients necessaris'), UI.h('span.esp'), UI.dada('strong.cost-pla', `${t('Cost')}: ${UI.eur(cost)}`)),
+      UI.h('div.cap', UI.h('h3', 'Ingredients necessaris'), UI.h('span.esp'), UI.dada('strong.cost-pla', `${UI.dosPunts(t('Cost'))} ${UI.eur(cost)}`)),
       UI.taula<Necessitat>({
         cols: [
           { k: 'nom', t: 'Ingredient', r: (f) => UI.dada('span', f.nom) },
