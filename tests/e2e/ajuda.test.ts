@@ -160,6 +160,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the help screen on the phone', () => {
       expect(await boto(page, 'Manual').count()).toBe(1);
       expect(await boto(page, 'Obrir al navegador').count()).toBe(0);
       await espera(() => dinsMarc(page).locator('h1').textContent()).toBe('Guia de posada en marxa');
+      // The built copy carries the version the build wrote in.
+      const versio = await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.App.VERSIO);
+      expect(await dinsMarc(page).locator('body > footer').textContent()).toBe(`Quimbel Fogaina · Guia · v${versio}`);
     } finally {
       await ctx.close();
       await srv.tanca();
