@@ -108,7 +108,8 @@ export function faltesGuia(html: string, l: Llengua, textos = textsPrograma(l), 
     const src = `img/${l}/${IMATGES[i]}.webp`;
     if (img?.getAttribute('src') !== src) f.push(`section ${s.id}: figure shows "${img?.getAttribute('src')}", not "${src}"`);
     else if (!hiHaFitxer(src)) f.push(`section ${s.id}: ${src} is not on disk`);
-    const alt = `${P.imatge} ${n}: ${titol}`;
+    // French sets a no-break space before the colon.
+    const alt = `${P.imatge} ${n}${l === 'fr' ? ' ' : ''}: ${titol}`;
     if (normalitza(img?.getAttribute('alt') ?? '') !== alt) f.push(`section ${s.id}: alt "${img?.getAttribute('alt')}", not "${alt}"`);
     if (img?.getAttribute('loading') !== 'lazy') f.push(`section ${s.id}: the image is not loading="lazy"`);
   });
