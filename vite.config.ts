@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { ambVersio, versioDe } from './host/versio';
+import { ambVersio, VERSIO } from './host/versio';
 
 const ARREL = import.meta.dirname;
 const MANUAL = resolve(ARREL, 'manual');
@@ -26,17 +26,16 @@ function manual(): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, ctx) => (ctx.path.startsWith('/manual/') ? ambVersio(html, versioDe(ARREL)) : html),
+      handler: (html, ctx) => (ctx.path.startsWith('/manual/') ? ambVersio(html, VERSIO) : html),
     },
     closeBundle() {
       if (!construint || !existsSync(MANUAL)) return;
-      const versio = versioDe(ARREL);
       const desti = join(sortida, 'manual');
       cpSync(MANUAL, desti, { recursive: true });
       for (const f of fitxers(desti)) {
         if (extname(f) !== '.html') continue;
         const p = join(desti, f);
-        writeFileSync(p, ambVersio(readFileSync(p, 'utf8'), versio));
+        writeFileSync(p, ambVersio(readFileSync(p, 'utf8'), VERSIO));
       }
     },
   };

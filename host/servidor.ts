@@ -16,7 +16,7 @@ import { ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from 
 import { obreNavegador, type Obertura } from './obridor';
 import { llegeixFeed } from './actualitza';
 import { camiTpv, creaTpv } from './tpv';
-import { ambVersio, versioDe } from './versio';
+import { ambVersio, VERSIO } from './versio';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
 /** Longest link `obre` hands to the system: a messaging link with a long order fits, a flood does not. */
@@ -281,7 +281,7 @@ export async function iniciaHost(op: OpcionsHost) {
     }
   }
 
-  const versio = op.versio ?? versioDe();
+  const versio = op.versio ?? VERSIO;
   const tpv = creaTpv(() => camiTpv(process.env, op.casa ?? homedir()));
   type Operacio = (args: unknown[], req: IncomingMessage, cos: string) => Promise<[unknown, string?]> | [unknown, string?];
   const operacions: Record<string, Operacio> = {

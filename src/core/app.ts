@@ -12,7 +12,7 @@ import { esSenseAcces } from './plataforma/contracte';
 import { EVENT_HOST_LLEST } from './plataforma/tria';
 import { pantalla, V } from './v';
 
-export const VERSIO = '3.5';
+export const VERSIO = GL.VERSIO;
 
 interface Marc {
   nav: HTMLElement;

@@ -1,6 +1,9 @@
 // The update check's pure rules: where the version feed lives, version comparison, the per-device
 // record and when the automatic check is due. Shared by the page and the desktop host.
 
+/** The program's version: the shell shows it, the update check compares with it, the guides print it. */
+export const VERSIO = '3.5';
+
 /**
  * The maker's web site, which publishes the version feed and the download page. The one place of
  * this address: a packager overrides it with VITE_QF_URL_VERSIO when building the page and with
