@@ -233,7 +233,7 @@ async function inicia(arrel: HTMLElement): Promise<void> {
     document.body.dataset.carregat = 'error';
     return;
   }
-  if (!captura) setTimeout(() => V.actualitza?.comprova(), 6000);
+  if (!captura) V.actualitza?.inicia();
   if (!Store.D) {
     menu();
     pinta();

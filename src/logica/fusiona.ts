@@ -21,9 +21,10 @@ const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
  */
 function afegeixPerNom<T extends AmbId>(actuals: T[], nous: readonly T[], prefix: string): { afegits: T[]; mapa: Mapa } {
   const perNom = new Map<string, string>();
+  // An unnamed record matches an unnamed one too, so that a second merge of one file adds nothing.
   for (const r of actuals) {
     const k = norm(r.nom);
-    if (k && !perNom.has(k)) perNom.set(k, String(r.id));
+    if (!perNom.has(k)) perNom.set(k, String(r.id));
   }
   const ids = new Set(actuals.map((r) => String(r.id)));
   const mapa: Mapa = new Map();
@@ -32,7 +33,7 @@ function afegeixPerNom<T extends AmbId>(actuals: T[], nous: readonly T[], prefix
     if (!r || typeof r !== 'object') continue;
     const vell = String(r.id);
     const existent = perNom.get(norm(r.nom));
-    if (norm(r.nom) && existent !== undefined) {
+    if (existent !== undefined) {
       mapa.set(vell, existent);
       continue;
     }
@@ -113,13 +114,8 @@ export function fusiona(D: Document, nou: Document): Document {
     D.compres.push(c);
   }
 
-  if (!D.menus.length && nou.menus.length) {
-    const plats = (l: unknown): string[] => (Array.isArray(l) ? l.map((id) => referencia(rec.mapa, recPropies, id)) : []);
-    D.menus = nou.menus.map((m0): Menu => {
-      const m = copia(m0);
-      return { ...m, primers: plats(m.primers), segons: plats(m.segons), postres: plats(m.postres) };
-    });
-  }
+  // A set menu lists its dishes by name, so they come over as written.
+  if (!D.menus.length && nou.menus.length) D.menus = nou.menus.map((m): Menu => copia(m));
 
   if (!String(D.ajustos.local ?? '').trim() && nou.ajustos.local) D.ajustos.local = nou.ajustos.local;
   return D;

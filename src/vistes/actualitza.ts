@@ -122,11 +122,14 @@ async function instal_la(v: Feed): Promise<void> {
   await obre(PAGINA);
 }
 
-/** The automatic check, which the shell runs a few seconds after start-up: never in a plain browser. */
-function comprova(): void {
+/** Delay after start-up, so that the first screen is drawn before anything goes out. */
+const ESPERA_INICI = 6000;
+
+/** The automatic check, called once at start-up: never in a plain browser, at most once in 20 hours. */
+function inicia(): void {
   if (Store.plataforma === 'web') return;
   if (!GL.tocaComprovar(registre(), Date.now())) return;
-  void busca(false);
+  setTimeout(() => void busca(false), ESPERA_INICI);
 }
 
 export const Actualitza = {
@@ -141,7 +144,7 @@ export const Actualitza = {
   },
   busca,
   instal_la,
-  comprova,
+  inicia,
 };
 
 declare module '../core' {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { GL, type Document, type Recepta } from '../../../src/logica';
+import { GL, type Document } from '../../../src/logica';
 
 const DIA = '2024-06-01';
 const petit = (): Document =>
@@ -94,6 +94,19 @@ describe('fusiona', () => {
     expect(una.compres.length).toBeGreaterThan(0);
   });
 
+  it('an unnamed supplier, ingredient or dish is added once, not again on a second merge', () => {
+    const N = GL.buides();
+    N.proveidors.push({ id: 'p1', nom: '' });
+    N.ingredients.push({ id: 'i1', nom: ' ', unitat: 'kg', preu: 2, rend: 100, allergens: [], traces: [], estoc: 0, minim: 0 });
+    N.receptes.push({ id: 'r1', nom: '', tipus: 'plat', racions: 1, linies: [{ t: 'i', id: 'i1', q: 1 }] });
+    const D = GL.buides();
+    GL.fusiona(D, N);
+    const una = structuredClone(D);
+    GL.fusiona(D, N);
+    expect(D).toEqual(una);
+    expect([D.proveidors.length, D.ingredients.length, D.receptes.length]).toEqual([1, 1, 1]);
+  });
+
   it('keeps two identical invoices of one file, and no more on a second merge', () => {
     const N = GL.buides();
     const c = { data: '2024-05-03', prov: '', num: '7', linies: [], base: 50, ivaPct: 10 };
@@ -104,14 +117,13 @@ describe('fusiona', () => {
     expect(D.compres.map((x) => x.id)).toEqual(['c1', 'c2']);
   });
 
-  it('takes menus only when there are none, with their dishes mapped, and the name only when empty', () => {
+  it('takes menus only when there are none, their dishes as written, and the name only when empty', () => {
     const D = actual();
     const N = afegit();
-    N.menus.push({ id: 'm1', nom: 'Menú', preu: 14, primers: ['r1'], segons: ['r5'], postres: [] });
+    // Set menus list dishes by name; one named like a recipe identifier of this document stays that name.
+    N.menus.push({ id: 'm1', nom: 'Menú', preu: 14, primers: ['Entrepà de llom'], segons: ['r5'], postres: [] });
     GL.fusiona(D, N);
-    const salsa = per(D.receptes, 'Salsa de tomàquet');
-    const entrepa: Recepta = per(D.receptes, 'Entrepà de llom');
-    expect(D.menus[0]).toMatchObject({ primers: [entrepa.id], segons: [salsa.id] });
+    expect(D.menus[0]).toMatchObject({ primers: ['Entrepà de llom'], segons: ['r5'], postres: [] });
     expect(D.ajustos.local).toBe('Bar Tisdel');
 
     const E = actual();

@@ -18,7 +18,7 @@ export function crides(V: Entrades, r: Recepta): void {
   V.receptes.esborraTot();
   // @ts-expect-error the plan's operation takes a recipe identifier and a number of portions
   V.produccio.afegeix('r1');
-  V.actualitza.comprova();
+  V.actualitza.inicia();
   // @ts-expect-error an operation a screen may lack (its new button) cannot be called without a check
   V.tauler.nou();
   // @ts-expect-error a screen the registry does not have
