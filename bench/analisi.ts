@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import type { Finestra } from '../tests/e2e/pagines/shell';
 import { hostReal, navegador } from '../tests/e2e/harness';
+import { GL } from '../src/logica';
 import { genera, GRAN } from './genera';
 
 const OBJECTIU_PESTANYA = 0.5;
@@ -71,7 +72,8 @@ async function principal(): Promise<void> {
     page.on('pageerror', (e) => console.error('pageerror:', e.message));
     await page.goto(host.adreca);
     await page.waitForSelector('body[data-carregat]');
-    const text = JSON.stringify(genera(GRAN));
+    // Sales, purchases and counts run up to today: the screen shows the last days and the current month.
+    const text = JSON.stringify(genera(GRAN, 7, GL.avui()));
     await page.evaluate(async (t) => {
       const q = (window as unknown as Finestra).QuimbelFogaina;
       await q.Store.nou(JSON.parse(t));

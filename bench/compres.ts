@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { Finestra } from '../tests/e2e/pagines/shell';
 import { hostReal, navegador } from '../tests/e2e/harness';
+import { GL } from '../src/logica';
 import { genera, GRAN } from './genera';
 
 const OBJECTIU_PANTALLA = 0.5;
@@ -77,7 +78,8 @@ async function principal(): Promise<void> {
     await page.goto(host.adreca);
     await page.waitForSelector('body[data-carregat]');
     // The generated document is dated on this day: its month is the current one in the page too.
-    const text = JSON.stringify(genera(GRAN, 7, new Date().toISOString().slice(0, 10)));
+    // Sales, purchases and counts run up to today: the screen shows the last days and the current month.
+    const text = JSON.stringify(genera(GRAN, 7, GL.avui()));
     await page.evaluate(async (t) => {
       const q = (window as unknown as Finestra).QuimbelFogaina;
       await q.Store.nou(JSON.parse(t));
