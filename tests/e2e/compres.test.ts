@@ -96,6 +96,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     expect(D.compres.find((c) => c.id !== 'c1')).toMatchObject({ linies: [], base: 100, ivaPct: 21, nota: 'Llum; desembre', data: '2026-12-05' });
   });
 
+  it('a stored purchase without lines opens as an amount-only invoice', async () => {
+    await s.avalua((q) => q.Store.ajusta((D) => void delete (D.compres[0] as { linies?: unknown }).linies));
+    await p.mes().selectOption('');
+    await p.fila('Carns Serra').click();
+    await espera(() => p.titolPanell().textContent()).toMatch(/^Compra · /);
+    expect(await p.boto('Només import').getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('keeps only the good line of a purchase with an empty one', async () => {
     await p.nova();
     await p.afegeix('patata');

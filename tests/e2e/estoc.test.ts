@@ -120,7 +120,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     expect(await p.filaComptat('Patata').locator('.dif-inventari').textContent()).toBe('+3\u00A0kg  ·  2,55\u00A0€');
     expect(await p.comptat("Oli d'oliva verge extra").getAttribute('aria-invalid')).toBe('true');
     expect(await p.filaComptat("Oli d'oliva verge extra").locator('.dif-inventari').textContent()).toBe('No és un número');
-    expect(await p.resum().textContent()).toBe('1 comptats · diferència 2,55\u00A0€');
+    expect(await p.resum().textContent()).toBe('1 comptat · diferència 2,55\u00A0€');
     // Grouping by family is stored in the settings and keeps what was typed.
     await s.page.locator('.cap-inventari .grup-btn').getByRole('button', { name: 'Per família' }).click();
     await espera(() => s.page.locator('.taula-inventari .grup-inventari').first().textContent()).toBe('Begudes');

@@ -229,6 +229,18 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales CSV import', () => {
     await espera(() => p.page.locator('.panell .titol-panell').textContent()).toContain('Cervesa artesana');
   });
 
+  it('reports every unmatched product and every skipped row, however many', async () => {
+    await p.pestanya('Importar');
+    const n = 45;
+    const files = ['2024-03-07;Patates braves;1'];
+    for (let k = 1; k <= n; k++) files.push(`2024-03-07;Producte ${k};1`, `2024-02-30;Patates braves;${k}`);
+    await p.importa('molts.csv', files.join('\r\n'));
+    await p.resultat().waitFor();
+    expect(await p.resultat().locator('.sense-plat').count()).toBe(n);
+    expect(await p.resultat().locator('.files-saltades li').count()).toBe(n);
+    expect(await p.resultat().locator('.files-saltades li').last().textContent()).toBe(`Fila ${2 * n + 1}: 2024-02-30;Patates braves;${n} (data no vàlida)`);
+  });
+
   it('a file of Windows-1252 bytes keeps its accents; a file with no readable row changes nothing', async () => {
     await p.pestanya('Importar');
     // "Cafè sol" written by a Windows program: è is the single byte 0xE8.
@@ -254,7 +266,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import from the point-of-sale database', () =
     const l = db.prepare('INSERT INTO linies (tiquet, producte, unitats) VALUES (?, ?, ?)');
     for (const [dia, linies] of [
       [diaLocal(2), [['Patates braves', 2], ['Cafè sol', 4]]],
-      [diaLocal(2), [['PATATES BRAVES', 3], ['Producte desconegut', 1]]],
+      [diaLocal(2), [['PATATES BRAVES', 3], ['Producte desconegut', 1], ['Patates braves grans', 1]]],
       [diaLocal(1), [['Producte desconegut', 6]]],
     ] as [string, [string, number][]][]) {
       const id = t.run(dia).lastInsertRowid;
@@ -270,7 +282,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import from the point-of-sale database', () =
     await nav?.close();
   });
 
-  it('imports a range of days; a day where nothing matched is left as it was; the result lists the unmatched', async () => {
+  it('imports a range of days; a day where nothing matched is left as it was; the result lists matched and unmatched', async () => {
     const pv = new PaginaVendes(s);
     await pv.vigilaNotes();
     await s.page.evaluate(() => {
@@ -284,12 +296,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import from the point-of-sale database', () =
     await card.getByRole('button', { name: 'Importar' }).click();
     // Only the day with a matched product holds sales already.
     await pv.dialeg().waitFor();
-    expect(await pv.dialeg().textContent()).toContain('1 dies ja tenen vendes');
+    expect(await pv.dialeg().textContent()).toContain('1 dia ja té vendes');
     await pv.dialeg().getByRole('button', { name: 'Importar' }).click();
     await pv.resultat().waitFor();
-    expect(await pv.amb((q, d) => q.Store.D!.vendes[d], diaLocal(2))).toEqual({ r2: 5, r9: 4 });
+    expect(await pv.amb((q, d) => q.Store.D!.vendes[d], diaLocal(2))).toEqual({ r2: 6, r9: 4 });
     expect(await pv.amb((q, d) => q.Store.D!.vendes[d], diaLocal(1))).toEqual(abans1);
-    expect(await pv.resultat().locator('h3').textContent()).toBe('✓ Importades les vendes de 1 dies');
+    expect(await pv.resultat().locator('h3').textContent()).toBe('✓ Importades les vendes de 1 dia');
+    expect(await pv.resultat().locator('.per-contencio').allTextContents()).toEqual(['Patates braves grans → Patates braves']);
     expect(await pv.resultat().locator('.sense-plat').allTextContents()).toEqual(['+ Producte desconegut']);
     await espera(() => pv.notesVistes()).toContain(':Vendes importades del TPV');
   });
@@ -310,6 +323,6 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import from the point-of-sale database', () =
     await pv.dialeg().waitFor();
     await pv.dialeg().getByRole('button', { name: 'Importar' }).click();
     await espera(() => pv.amb((q) => q.Store.desfer.length, null)).toBe(desfer + 1);
-    expect(await pv.amb((q, d) => q.Store.D!.vendes[d], diaLocal(2))).toEqual({ r2: 5, r9: 4 });
+    expect(await pv.amb((q, d) => q.Store.D!.vendes[d], diaLocal(2))).toEqual({ r2: 6, r9: 4 });
   });
 });

@@ -34,7 +34,7 @@ export const FILES: [string, string, string, string][] = [
   ['IVA suportat', 'IVA soportado', 'TVA déductible', 'Input VAT'],
   ['Deduïble', 'Deducible', 'Récupérable', 'Deductible'],
   ['Total amb IVA', 'Total con IVA', 'Total TTC', 'Total incl. VAT'],
-  ['{n} documents', '{n} documentos', '{n} documents', '{n} documents'],
+  ['{n} {n|document|documents}', '{n} {n|documento|documentos}', '{n} {n|document|documents}', '{n} {n|document|documents}'],
   ['Núm. albarà / factura', 'Núm. albarán / factura', 'N° bon de livraison / facture', 'Delivery note / invoice no.'],
   ['Línies', 'Líneas', 'Lignes', 'Lines'],
   ['Tots els mesos', 'Todos los meses', 'Tous les mois', 'All months'],

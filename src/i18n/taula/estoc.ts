@@ -38,7 +38,7 @@ export const FILES: [string, string, string, string][] = [
   ['Consum del personal', 'Consumo del personal', 'Consommation du personnel', 'Staff meals'],
   ['Sense zona', 'Sin zona', 'Sans zone', 'No storage place'],
   ['No és un número', 'No es un número', "Ce n'est pas un nombre", 'Not a number'],
-  ['{n} comptats', 'Contados: {n}', 'Comptés\u00a0: {n}', 'Counted: {n}'],
+  ['{n} {n|comptat|comptats}', 'Contados: {n}', 'Comptés\u00a0: {n}', 'Counted: {n}'],
   ['diferència', 'diferencia', 'écart', 'difference'],
   ['Recomptes que no són números: {n}. Corregeix-los', 'Recuentos que no son números: {n}. Corrígelos', 'Comptages qui ne sont pas des nombres\u00a0: {n}. Corrigez-les', 'Counts that are not numbers: {n}. Correct them'],
   ['No has comptat res', 'No has contado nada', "Vous n'avez rien compté", 'Nothing has been counted'],

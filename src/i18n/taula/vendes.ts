@@ -40,7 +40,7 @@ export const FILES: [string, string, string, string][] = [
   ['Dia anterior', 'Día anterior', 'Jour précédent', 'Previous day'],
   ['Dia següent', 'Día siguiente', 'Jour suivant', 'Next day'],
   ['Cerca un plat…', 'Buscar un plato…', 'Rechercher un plat…', 'Search a dish…'],
-  ['{n} unitats', '{n} unidades', '{n} unités', '{n} units'],
+  ['{n} {n|unitat|unitats}', '{n} {n|unidad|unidades}', '{n} {n|unité|unités}', '{n} {n|unit|units}'],
   ["Copiar d'una setmana enrere", 'Copiar de una semana atrás', "Copier d'il y a une semaine", 'Copy from a week earlier'],
   [
     "Les vendes descompten els ingredients de l'estoc. Si tornes a desar el mateix dia, només es descompta la diferència.",
@@ -74,7 +74,7 @@ export const FILES: [string, string, string, string][] = [
     'Columns: date; dish; units (date as YYYY-MM-DD or DD/MM/YYYY). Works with any till that exports its sales.',
   ],
   ['Triar fitxer CSV', 'Elegir archivo CSV', 'Choisir un fichier CSV', 'Choose a CSV file'],
-  ['Importades les vendes de {n} dies', 'Importadas las ventas de {n} días', 'Ventes de {n} jours importées', 'Sales of {n} days imported'],
+  ['Importades les vendes de {n} {n|dia|dies}', 'Importadas las ventas de {n} {n|día|días}', 'Ventes de {n} {n|jour importées|jours importées}', 'Sales of {n} {n|day|days} imported'],
   [
     "Productes sense plat amb el mateix nom (crea'ls o canvia'n el nom):",
     'Productos sin plato con el mismo nombre (créalos o cámbiales el nombre):',
@@ -93,10 +93,10 @@ export const FILES: [string, string, string, string][] = [
   ['unitats no vàlides', 'unidades no válidas', 'unités non valides', 'invalid units'],
   ['falta la data o el plat', 'falta la fecha o el plato', 'date ou plat manquant', 'date or dish missing'],
   [
-    '{n} dies ja tenen vendes: les importades les substituiran. Vols continuar?',
-    '{n} días ya tienen ventas: las importadas las sustituirán. ¿Quieres continuar?',
-    '{n} jours ont déjà des ventes\u00a0: celles importées les remplaceront. Voulez-vous continuer\u202f?',
-    '{n} days already hold sales: the imported ones will replace them. Continue?',
+    '{n} {n|dia ja té|dies ja tenen} vendes: les importades les substituiran. Vols continuar?',
+    '{n} {n|día ya tiene|días ya tienen} ventas: las importadas las sustituirán. ¿Quieres continuar?',
+    '{n} {n|jour a|jours ont} déjà des ventes\u00a0: celles importées les remplaceront. Voulez-vous continuer\u202f?',
+    '{n} {n|day already holds|days already hold} sales: the imported ones will replace them. Continue?',
   ],
   ['Tria com a màxim {n} dies', 'Elige como máximo {n} días', 'Choisissez {n} jours au maximum', 'Choose at most {n} days'],
   [

@@ -17,7 +17,6 @@ const DURADA_PREUS = 8000;
 
 export function nou(base: Partial<Compra> = {}, enDesar?: EnDesar): void {
   const w: Compra = { id: '', data: GL.avui(), prov: '', num: '', linies: [], ivaPct: 10, ...structuredClone(base) };
-  if (!Array.isArray(w.linies)) w.linies = [];
   editor(w, enDesar);
 }
 
@@ -31,6 +30,8 @@ const item = (i: Ingredient): Item => ({ id: String(i.id), nom: i.nom, sub: `${U
 function editor(w: Compra, enDesar?: EnDesar): void {
   const D = Store.D;
   if (!D) return;
+  // A record written by hand or by another program may lack its lines: it opens as an amount-only invoice.
+  if (!Array.isArray(w.linies)) w.linies = [];
   const existent = Boolean(w.id) && D.compres.some((c) => String(c.id) === String(w.id));
   let mode: Mode = existent && !w.linies.length ? 'import' : 'productes';
   let canvis: CanviPreu[] = [];

@@ -54,6 +54,7 @@ describe('matching a product name to a recipe', () => {
   it.each([
     ['the same name, case and accents aside', 'PATATES BRAVES', 'r1', true],
     ['an exact short name', 'pa', 'r3', true],
+    ['an exact match wins over a longer recipe holding the name', 'croquetes', 'r4', true],
     ['"Pa" never takes "Patates braves"', 'Pa', 'r3', true],
     ['a name of 3 characters or fewer only matches exactly', 'Vin', null, null],
     ['a dish with one more word at the end', 'Patates braves grans', 'r1', false],
