@@ -44,7 +44,7 @@ function targetes(D: Document, fs: readonly Fila[]): HTMLElement {
   return UI.h('div.graella.g3.targetes-compres',
     kpi('Compres (base)', UI.eur(r.base), UI.dada('div.sub', top)),
     kpi('IVA suportat', UI.eur(r.iva), UI.h('div.sub', 'Deduïble'), 'blau'),
-    kpi('Total amb IVA', UI.eur(r.total), UI.dada('div.sub', t('{n} {n|document|documents}', { n: fs.length })), 'verd'));
+    kpi('Total amb IVA', UI.eur(r.total), UI.dada('div.sub', t('{n} documents', { n: fs.length })), 'verd'));
 }
 
 export async function exportaLlibre(): Promise<void> {

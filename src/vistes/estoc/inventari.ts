@@ -47,7 +47,7 @@ function resum(D: Document): string {
     n++;
     dif += (q - GL.num(i.estoc)) * GL.num(i.preu);
   }
-  return `${t('{n} {n|comptat|comptats}', { n })} · ${t('diferència')} ${UI.eur(dif)}`;
+  return `${t('{n} comptats', { n })} · ${t('diferència')} ${UI.eur(dif)}`;
 }
 
 function desa(ves: (p: Pestanya) => void): void {

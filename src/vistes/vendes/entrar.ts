@@ -139,7 +139,7 @@ export function pintaEntrar(cos: HTMLElement): void {
   const total = UI.dada('span.total-entrada');
   const posaTotal = (): void => {
     const r = GL.resumVendes(D, tr.w);
-    total.textContent = `${UI.eur(r.fact)} · ${t('{n} {n|unitat|unitats}', { n: UI.fN(r.uts, 0) })}`;
+    total.textContent = `${UI.eur(r.fact)} · ${t('{n} unitats', { n: UI.fN(r.uts, 0) })}`;
   };
   const campData = UI.inp(dia, null, { type: 'date', 'aria-label': t('Dia') });
   campData.addEventListener('change', () => void mouA(campData.value));

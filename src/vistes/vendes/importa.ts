@@ -32,7 +32,7 @@ function resultat(area: HTMLElement, n: number, imp: Importacio): void {
   const llista = (titol: string, cls: string, fills: Node[]) =>
     fills.length ? [UI.dada('p', { class: cls }, t(titol)), UI.h('div.xips', fills)] : [];
   area.replaceChildren(UI.h('div.targeta.resultat-importacio',
-    UI.dada('h3.verd', `✓ ${t('Importades les vendes de {n} {n|dia|dies}', { n })}`),
+    UI.dada('h3.verd', `✓ ${t('Importades les vendes de {n} dies', { n })}`),
     llista('Productes assignats a un plat per una part del nom:', 'suau', imp.perContencio.map(([p, r]) =>
       UI.dada('span.xip.per-contencio', `${p} → ${r}`))),
     llista("Productes sense plat amb el mateix nom (crea'ls o canvia'n el nom):", 'taronja', imp.senseplat.map((nom) =>
@@ -46,7 +46,7 @@ function resultat(area: HTMLElement, n: number, imp: Importacio): void {
 /** Asks before imported days replace days that hold sales; true to go on. */
 async function confirmaSubstitucio(dies: Importacio['dies']): Promise<boolean> {
   const n = diesAmbVendes(Store.D!, dies);
-  return n === 0 || UI.confirma(t('{n} {n|dia ja té|dies ja tenen} vendes: les importades les substituiran. Vols continuar?', { n }), 'Importar');
+  return n === 0 || UI.confirma(t('{n} dies ja tenen vendes: les importades les substituiran. Vols continuar?', { n }), 'Importar');
 }
 
 async function importaTpv(a: string, b: string, boto: HTMLButtonElement, area: HTMLElement): Promise<void> {
