@@ -31,7 +31,9 @@ export const SCRIPT_CARTA = String.raw`(function () {
     for (var i = 0; i < D.alg.length; i++) if (D.alg[i].k === k) return D.alg[i].ic;
     return '';
   }
+  // A dish whose allergens are unknown cannot be vouched for by any filter.
   function amagat(p) {
+    if (tria.length && p.u) return true;
     for (var i = 0; i < p.a.length; i++) if (tria.indexOf(p.a[i]) >= 0) return true;
     return false;
   }
@@ -90,7 +92,8 @@ export const SCRIPT_CARTA = String.raw`(function () {
         l.appendChild(el('span', 'preu', p.p));
         d.appendChild(l);
         if (p.d) d.appendChild(el('div', 'desc', p.d));
-        if (p.a.length) {
+        if (p.u) d.appendChild(el('div', 'traces', T('Pregunteu-nos-en els al·lèrgens')));
+        else if (p.a.length) {
           var a = el('div', 'algs', p.a.map(icAlg).join(' '));
           a.setAttribute('title', p.a.map(nomAlg).join(', '));
           d.appendChild(a);

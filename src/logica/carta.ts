@@ -47,7 +47,18 @@ export const ESTILS_CARTA: readonly EstilCarta[] = Object.freeze([
 /** An unknown style key is drawn as the modern style. */
 export const estilCarta = (k: unknown): EstilCarta => ESTILS_CARTA.find((e) => e.k === k) ?? ESTILS_CARTA[1];
 
-export interface PlatCarta { r: Recepta; a: ResultatAllergens }
+/**
+ * A dish with no recipe line: nothing is known of its allergens, so it must never read as free of
+ * them on a guest's page or a label.
+ */
+export const senseIngredients = (r: Recepta): boolean => !(Array.isArray(r.linies) && r.linies.length);
+
+export interface PlatCarta {
+  r: Recepta;
+  a: ResultatAllergens;
+  /** No recipe line: its allergens are unknown, not none. */
+  desconegut: boolean;
+}
 export interface GrupCarta { cat: string; plats: PlatCarta[] }
 
 /** A recipe kept on the menu: sold (not an elaboration) and not marked off it. */
@@ -88,7 +99,7 @@ export function platsCarta(D: Document, C: Context, op: OpcionsPlatsCarta = {}):
   for (const [cat, recs] of perCat) {
     if (!recs.length) continue;
     recs.sort((a, b) => compara(String(a.nom ?? ''), String(b.nom ?? '')));
-    grups.push({ cat, plats: recs.map((r) => ({ r, a: allergens(r, C) })) });
+    grups.push({ cat, plats: recs.map((r) => ({ r, a: allergens(r, C), desconegut: senseIngredients(r) })) });
   }
   return grups;
 }
@@ -108,6 +119,6 @@ export function revisioAllergens(D: Document, C: Context): RevisioAllergens {
   const aLaCarta = (D.receptes ?? []).filter((r) => r && r.carta !== false);
   const ingredients = (D.ingredients ?? []).filter((i) =>
     i && !(Array.isArray(i.allergens) && i.allergens.length) && aLaCarta.some((r) => usaIngredient(r, String(i.id), C)));
-  const senseLinies = (D.receptes ?? []).filter((r) => esAlaCarta(r) && !(Array.isArray(r.linies) && r.linies.length));
+  const senseLinies = (D.receptes ?? []).filter((r) => esAlaCarta(r) && senseIngredients(r));
   return { ingredients, senseLinies };
 }

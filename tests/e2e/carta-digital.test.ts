@@ -108,6 +108,30 @@ describe.skipIf(!HI_HA_NAVEGADOR)('carta.html on its own', () => {
     }
   });
 
+  it('a dish with no recipe line never reads as free of allergens: the printed menu and carta.html say to ask, a filter hides it', async () => {
+    await p.canvia((D) => {
+      D.receptes.push({ id: 'rbuit', nom: 'Plat del dia', tipus: 'plat', cat: 'Tapes', pvp: 9, racions: 1, linies: [] });
+    }, null);
+    await p.pestanya('carta');
+    const imprès = p.page.locator('.prev-carta .plat-carta', { hasText: 'Plat del dia' });
+    expect(await imprès.locator('.alg-plat').textContent()).toBe('Pregunteu-nos-en els al·lèrgens');
+    const { fitxer } = await escriu();
+    const fr = await obre(fitxer, 'fr-FR', await navegadorPropi());
+    try {
+      const plat = fr.page.locator('.plat', { hasText: 'Plat del dia' });
+      expect(await plat.locator('.traces').textContent()).toBe('Demandez-nous ses allergènes');
+      expect(await plat.locator('.algs').count()).toBe(0);
+      // Filtering for any allergen cannot vouch for it; clearing the filter brings it back.
+      await fr.page.locator('[data-alg="tramussos"]').click();
+      expect(await noms(fr.page)).not.toContain('Plat del dia');
+      expect(await noms(fr.page)).toContain('Truita de patates');
+      await fr.page.locator('.neteja').click();
+      expect(await noms(fr.page)).toContain('Plat del dia');
+    } finally {
+      await fr.tanca();
+    }
+  });
+
   it('draws the allergen symbols in colour with the font it carries, on a machine without an emoji font', async () => {
     const { fitxer, text } = await escriu();
     expect(text).toMatch(/@font-face \{ font-family: 'Simbols QF'; src: url\(data:font\/woff2;base64,/);

@@ -102,6 +102,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production labels', () => {
           id: 'rtot', nom: 'Croquetes de la casa amb allioli de safrà i cruixent de pernil ibèric de gla', tipus: 'plat', cat: 'Tapes',
           racions: 1, linies: [{ t: 'i', id: 'itot', q: 0.1 }],
         });
+        // Nothing written down of what it holds: its label must not say "none".
+        D.receptes.push({ id: 'rbuit', nom: 'Sopa del dia', tipus: 'elab', racions: 1, linies: [] });
         D.ajustos.local = 'Bar La Plaça · Carrer Major 12, Vilafranca';
       });
       q.App.ves('appcc', 'etiquetes');
@@ -109,6 +111,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production labels', () => {
     await p.page.locator('.cua-etiquetes').waitFor();
     await tria('Croquetes de la casa amb allioli de safrà i cruixent de pernil ibèric de gla');
     await tria('Refresc de cola');
+    await tria('Sopa del dia');
     await files().nth(0).locator('input').nth(3).fill('3');
     await files().nth(1).locator('input').nth(3).fill('2');
     await p.page.screenshot({ path: join(CAPTURES, 'cua-etiquetes.png') });
@@ -118,12 +121,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production labels', () => {
     const et = p.zona().locator('.etiqueta');
     await p.page.emulateMedia({ media: 'print' });
     try {
-      expect(await et.count()).toBe(5);
+      expect(await et.count()).toBe(6);
       const noms = await et.locator('.et-nom').allTextContents();
       expect(noms.slice(0, 3).every((n) => n === noms[0]) && noms[3] === 'Refresc de cola').toBe(true);
       expect(await et.nth(0).locator('.et-alg').textContent()).toBe(
         'Al·lèrgens: GLUTEN, CRUSTACIS, OUS, PEIX, CACAUETS, SOJA, LLET I LÀCTICS, FRUITS DE CLOSCA, API, MOSTASSA, SÈSAM, SULFITS · Traces: Tramussos, Mol·luscs');
       expect(await et.nth(3).locator('.et-alg').textContent()).toBe('Al·lèrgens: cap');
+      expect(await et.nth(5).locator('.et-alg').textContent()).toBe('Al·lèrgens: desconeguts');
       expect(await et.nth(0).locator('.et-linia').allTextContents()).toEqual(['Elaborat: 30/12/26', 'Consumir abans de: 02/01/27', 'Lot: 261230-01']);
       // Each label is 62 × 40 mm, and its allergen line lies whole inside it.
       const mides = await et.evaluateAll((els) => els.map((el) => {

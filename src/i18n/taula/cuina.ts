@@ -50,6 +50,7 @@ export const FILES: [string, string, string, string][] = [
   ['Encara no hi ha equips.', 'Todavía no hay equipos.', 'Aucun équipement pour l\'instant.', 'No equipment yet.'],
   ['Responsable (surt als registres)', 'Responsable (sale en los registros)', 'Responsable (figure sur les relevés)', 'Person responsible (shown on the records)'],
   ['cap', 'ninguno', 'aucun', 'none'],
+  ['desconeguts', 'desconocidos', 'inconnus', 'unknown'],
   ['Elaborat', 'Elaborado', 'Préparé le', 'Made'],
   ['Consumir abans de', 'Consumir antes de', 'À consommer avant le', 'Use by'],
   ['Lot', 'Lote', 'Lot', 'Batch'],

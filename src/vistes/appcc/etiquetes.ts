@@ -15,7 +15,9 @@ function liniaAllergens(rec: Recepta | undefined): HTMLElement {
   const { conte, traces } = rec ? GL.allergens(rec, GL.context(D)) : { conte: [], traces: [] };
   const loc = UI.locale();
   const noms = (ks: readonly string[]) => ks.map((k) => t(GL.ALG[k as keyof typeof GL.ALG]?.nom ?? k));
-  const conteText = conte.length ? noms(conte).map((n) => n.toLocaleUpperCase(loc)).join(', ') : t('cap');
+  // A deleted recipe or one with no line says nothing of its allergens: "none" would be a guess.
+  const conteText = !rec || GL.senseIngredients(rec) ? t('desconeguts')
+    : conte.length ? noms(conte).map((n) => n.toLocaleUpperCase(loc)).join(', ') : t('cap');
   return UI.dada('div.et-alg',
     UI.dada('b', UI.dosPunts(t('Al·lèrgens'))), ` ${conteText}`,
     traces.length ? [' · ', UI.dada('b', UI.dosPunts(t('Traces'))), ` ${noms(traces).join(', ')}`] : null);

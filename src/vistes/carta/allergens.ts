@@ -2,13 +2,12 @@
 // vouch for, and its printed page.
 import { App, Store } from '../../core';
 import { t } from '../../i18n';
-import { GL, type Document, type Recepta } from '../../logica';
+import { GL, type Document } from '../../logica';
 import { UI } from '../../ui';
 import { grupsCarta, nomCategoria } from './comu';
 
 export const MAX_XIPS = 40;
 
-const senseLinies = (r: Recepta): boolean => !(Array.isArray(r.linies) && r.linies.length);
 
 /** The matrix page: every dish on the menu, priced or not, whatever the menu options say about allergens. */
 export function paperAllergens(D: Document): HTMLElement {
@@ -28,10 +27,10 @@ export function paperAllergens(D: Document): HTMLElement {
           UI.h('span.ic-alg', a.ic), UI.h('span.nom-alg', t(a.nom)))))),
       grups.map((g) => UI.h('tbody',
         UI.h('tr.cat-alg', UI.dada('td', { colspan: String(GL.ALLERGENS.length + 1) }, nomCategoria(g.cat))),
-        g.plats.map(({ r, a }) => UI.h('tr.fila-alg',
+        g.plats.map(({ r, a, desconegut }) => UI.h('tr.fila-alg',
           UI.dada('td.plat-alg', r.nom),
           // A dish without ingredients would read as free of every allergen: it says it is unknown.
-          senseLinies(r)
+          desconegut
             ? UI.dada('td.desconegut', { colspan: String(GL.ALLERGENS.length) }, t('Al·lèrgens desconeguts: el plat no té ingredients'))
             : GL.ALLERGENS.map((x) => a.conte.includes(x.k)
               ? UI.dada('td.conte', { title: t('Conté') }, '●')

@@ -27,7 +27,7 @@ export function paperCarta(D: Document, perImprimir = true): HTMLElement {
     UI.h('div.cos-paper-carta', { class: `cols-${cols}` },
       grups.map((g) => UI.h('section.grup-carta', { class: g.plats.length > PLATS_LLARG ? 'llarg' : '' },
         UI.dada('h2.cat-carta', nomCategoria(g.cat)),
-        g.plats.map(({ r, a }) => UI.h('div.plat-carta',
+        g.plats.map(({ r, a, desconegut }) => UI.h('div.plat-carta',
           UI.h('div.linia-plat',
             UI.dada('span.nom-plat', r.nom),
             UI.h('span.punts'),
@@ -35,7 +35,9 @@ export function paperCarta(D: Document, perImprimir = true): HTMLElement {
           op.desc && typeof r.desc === 'string' && r.desc.trim() ? UI.dada('div.desc-plat', r.desc) : null,
           // Traces print even without a contained allergen: a guest must never read "nothing" where
           // the kitchen said "may contain".
-          op.alg && (a.conte.length || a.traces.length)
+          // Nor "nothing" for a dish whose allergens nobody has written down.
+          op.alg && desconegut ? UI.h('div.alg-plat.desconegut', t('Pregunteu-nos-en els al·lèrgens'))
+          : op.alg && (a.conte.length || a.traces.length)
             ? UI.dada('div.alg-plat',
               simbols(a.conte),
               a.traces.length ? UI.h('span.traces-plat', `${a.conte.length ? '  ' : ''}(${a.traces.map((k) => GL.ALG[k].ic).join('')})`) : null)

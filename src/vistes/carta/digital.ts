@@ -36,12 +36,13 @@ export function dadesCarta(D: Document): DadesPagina {
     grups: grupsCarta(D).map((g) => ({
       // A category of the user's own is a name as written, in every language.
       c: estandard.has(g.cat) ? text4(g.cat) : { ca: g.cat, es: g.cat, fr: g.cat, en: g.cat },
-      plats: g.plats.map(({ r, a }) => ({
+      plats: g.plats.map(({ r, a, desconegut }) => ({
         n: String(r.nom ?? ''),
         d: op.desc && typeof r.desc === 'string' && r.desc.trim() ? r.desc : '',
         p: UI.eur(r.pvp),
         a: [...a.conte],
         t: [...a.traces],
+        u: desconegut,
       })),
     })),
     alg: GL.ALLERGENS.map((a) => ({ k: a.k, ic: a.ic, n: text4(a.nom) })),

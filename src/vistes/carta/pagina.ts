@@ -4,7 +4,15 @@ import { GL } from '../../logica';
 
 export type Text4 = { ca: string; es: string; fr: string; en: string };
 
-export interface PlatPagina { n: string; d: string; p: string; a: string[]; t: string[] }
+export interface PlatPagina {
+  n: string;
+  d: string;
+  p: string;
+  a: string[];
+  t: string[];
+  /** Allergens unknown (no recipe line): the page asks the guest to ask, and a filter hides it. */
+  u: boolean;
+}
 
 export interface DadesPagina {
   local: string;
@@ -24,6 +32,7 @@ export const TEXTOS_PAGINA = [
   'Cap plat amb aquests filtres.',
   "Si tens alguna al·lèrgia o intolerància, informa'n el personal abans de demanar.",
   'Netejar',
+  'Pregunteu-nos-en els al·lèrgens',
 ] as const;
 
 /**

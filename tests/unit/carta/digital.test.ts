@@ -57,11 +57,19 @@ describe('dadesCarta', () => {
     expect(d.grups.flatMap((x) => x.plats).map((p) => p.d)).toEqual(d.grups.flatMap((x) => x.plats).map(() => ''));
   });
 
-  it('has the 14 allergens in their order and exactly the page\'s seven texts', () => {
+  it('has the 14 allergens in their order and exactly the page\'s eight texts', () => {
     const d = dadesCarta(exemple());
     expect(d.alg.map((a) => a.k)).toEqual(GL.ALLERGENS.map((a) => a.k));
     expect(d.alg[6].n).toEqual({ ca: 'Llet i làctics', es: 'Leche y lácteos', fr: 'Lait et produits laitiers', en: 'Milk' });
-    expect(Object.keys(d.textos)).toHaveLength(7);
+    expect(Object.keys(d.textos)).toHaveLength(8);
     expect(Object.values(d.textos).every((x) => x.es !== x.ca && x.fr !== x.ca && x.en !== x.ca)).toBe(true);
+  });
+
+  it('marks only the dishes with no recipe line as of unknown allergens', () => {
+    const D = exemple();
+    D.receptes.push({ id: 'rbuit', nom: 'Plat del dia', tipus: 'plat', cat: 'Tapes', pvp: 9, racions: 1, linies: [] });
+    const plats = dadesCarta(D).grups.flatMap((g) => g.plats);
+    expect(plats.filter((p) => p.u).map((p) => p.n)).toEqual(['Plat del dia']);
+    expect(plats.find((p) => p.n === 'Plat del dia')).toMatchObject({ a: [], t: [] });
   });
 });

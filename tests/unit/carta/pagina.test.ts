@@ -15,7 +15,7 @@ const HOSTILS = [
 
 const dades = (s: string): DadesPagina => ({
   local: s, adreca: s, peu: T(s), ll: 'ca',
-  grups: [{ c: T(s), plats: [{ n: s, d: s, p: '1,00 €', a: ['gluten'], t: [] }] }],
+  grups: [{ c: T(s), plats: [{ n: s, d: s, p: '1,00 €', a: ['gluten'], t: [], u: false }] }],
   alg: [{ k: 'gluten', ic: '🌾', n: T('Gluten') }],
   textos: { 'La nostra carta': T('La nostra carta') },
 });
