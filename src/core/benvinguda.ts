@@ -41,9 +41,10 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
   const caixa = UI.h('div.benvinguda');
   vista.append(caixa);
 
-  const idiomes = UI.h(
+  // Each language is named in itself: never translated.
+  const idiomes = UI.dada(
     'div.idiomes.grup-btn',
-    { 'data-no-t': '' },
+    {},
     LLENGUES.map(([codi, nom]) =>
       UI.h(
         'button.btn',

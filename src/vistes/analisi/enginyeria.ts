@@ -55,7 +55,7 @@ function grafic(res: EnginyeriaMenu): SVGElement {
     const f = g ? res.files[Number(g.getAttribute('data-i'))] : undefined;
     if (f) obre(f);
   };
-  return UI.s('svg', { viewBox: `0 0 ${W} ${H}`, class: 'graf-menu', role: 'img', 'data-no-t': '', onclick: obreDe },
+  return UI.senseTraduir(UI.s('svg', { viewBox: `0 0 ${W} ${H}`, class: 'graf-menu', role: 'img', onclick: obreDe },
     zona('estrella', px, y0, x1 - px, py - y0),
     zona('cavall', px, py, x1 - px, y1 - py),
     zona('enigma', x0, y0, px - x0, py - y0),
@@ -67,7 +67,7 @@ function grafic(res: EnginyeriaMenu): SVGElement {
     UI.s('text', { x: 337, y: 370, 'text-anchor': 'middle', 'font-size': 11, class: 'titol-eix' }, `${t('Popularitat')} →`),
     UI.s('text', { x: 14, y: 177, 'text-anchor': 'middle', 'font-size': 11, transform: 'rotate(-90 14 177)', class: 'titol-eix' }, `${t('Marge per plat')} →`),
     marques,
-    punts);
+    punts));
 }
 
 function quadrants(res: EnginyeriaMenu): HTMLElement {

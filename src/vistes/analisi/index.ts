@@ -52,7 +52,7 @@ function render(vista: HTMLElement, arg?: string): void {
     });
     return b;
   });
-  vista.append(UI.h('div.pestanyes', { role: 'tablist', 'data-no-t': '' }, botons), cos);
+  vista.append(UI.dada('div.pestanyes', { role: 'tablist' }, botons), cos);
   pinta();
 }
 
