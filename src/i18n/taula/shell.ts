@@ -37,8 +37,6 @@ export const FILES: [string, string, string, string][] = [
   ['Hi ha hagut un error', 'Se ha producido un error', 'Une erreur est survenue', 'Something went wrong'],
   ['No es poden llegir les dades', 'No se pueden leer los datos', 'Impossible de lire les données', 'The data cannot be read'],
   ['El fitxer de dades està malmès. Ves a Ajustos per restaurar una còpia automàtica.', 'El archivo de datos está dañado. Ve a Ajustes para restaurar una copia automática.', 'Le fichier de données est endommagé. Allez dans Réglages pour restaurer une copie automatique.', 'The data file is damaged. Go to Settings to restore an automatic copy.'],
-  ['Encara no disponible', 'Aún no disponible', 'Pas encore disponible', 'Not available yet'],
-  ['Aquesta pantalla encara no està disponible en aquesta versió.', 'Esta pantalla aún no está disponible en esta versión.', "Cet écran n'est pas encore disponible dans cette version.", 'This screen is not available yet in this version.'],
 
   // Welcome screen.
   ['Benvingut/da', 'Bienvenido/a', 'Bienvenue', 'Welcome'],

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { llegeixRuta, ruta } from '../../../src/core/app';
 import { llegeixCopia } from '../../../src/core/benvinguda';
-import { filtra, items } from '../../../src/core/paleta';
+import { fesOAvisa, filtra, items } from '../../../src/core/paleta';
 import { escrivint } from '../../../src/core/dreceres';
 import { pantalles, registra, V } from '../../../src/core/v';
 import { menuGrups, ordreMenu, peuMenu, plegat } from '../../../src/core/menu';
@@ -108,6 +108,15 @@ describe('palette', () => {
     const grups: string[] = [];
     for (const i of recs) if (grups.at(-1) !== i.grup) grups.push(i.grup);
     expect(grups).toEqual(['Receptes', 'Ingredients', 'Receptes', 'Ingredients', 'Proveïdors']);
+  });
+
+  it('an operation this version lacks says so; one it has runs and says nothing', () => {
+    const notes = () => [...document.querySelectorAll('.toast')].map((n) => n.textContent);
+    fesOAvisa('Nova compra / albarà', undefined);
+    expect(notes()).toEqual(['«Nova compra / albarà» encara no està disponible en aquesta versió.']);
+    let fet = 0;
+    fesOAvisa('Nova recepta', () => fet++);
+    expect([fet, notes().length]).toEqual([1, 1]);
   });
 
   it('keeps at most 30 items', () => {
