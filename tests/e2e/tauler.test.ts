@@ -41,10 +41,22 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dashboard', () => {
     expect(await s.page.locator('.xifres-tauler .kpi').nth(0).locator('.sub').textContent()).toMatch(/^[▲▼] .* vs\. 7 dies abans$/);
   });
 
-  it('draws 30 days of sales, weekends darker', async () => {
+  it("draws 30 days of sales, each bar that day's revenue, weekends darker", async () => {
     await aTauler();
     const barres = s.page.locator('.vendes-30 rect.barra');
     expect(await barres.count()).toBe(30);
+    const dies = await s.avalua((q) => {
+      const D = q.Store.D!;
+      const A = q.GL.avui();
+      return Array.from({ length: 30 }, (_, k) => {
+        const dia = q.GL.sumaDies(A, k - 29);
+        const fact = q.GL.resumVendes(D, q.GL.vendesPeriode(D, dia, dia)).fact;
+        return { fact, text: `${dia.slice(8)}: ${q.UI.eur(fact, 0)}` };
+      });
+    });
+    // Days that differ, so a chart shifted by a day or drawing one figure throughout cannot pass.
+    expect(new Set(dies.map((d) => d.fact)).size).toBeGreaterThan(2);
+    expect(await barres.locator('title').allTextContents()).toEqual(dies.map((d) => d.text));
     const esperat = await s.avalua((q) => {
       const A = q.GL.avui();
       return Array.from({ length: 30 }, (_, k) => {
@@ -70,14 +82,20 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dashboard', () => {
     }
   });
 
-  it('opens a recipe from the food-cost table and from the top earners', async () => {
+  it.each([
+    ['food-cost table', '.fc-alt'],
+    ['top earners', '.guanyadors'],
+  ])('opens the recipe of a row of the %s over the recipe list', async (_taula, targeta) => {
     await aTauler();
-    const primer = await s.page.locator('.fc-alt tbody tr').first().locator('td').first().textContent();
-    await s.page.locator('.fc-alt tbody tr').first().click();
-    await espera(() => s.page.locator('.panell .titol-panell').textContent()).toBe(primer);
+    const files = s.page.locator(`${targeta} tbody tr`);
+    expect(await files.count()).toBeGreaterThan(1);
+    // The second row, so that a click opening the first dish whatever the row cannot pass.
+    const nom = await files.nth(1).locator('td').first().textContent();
+    await files.nth(1).click();
+    await espera(() => s.page.locator('.panell .titol-panell').textContent()).toBe(nom);
+    expect(await s.hash()).toMatch(/^#\/receptes(\/|$)/);
     await s.page.keyboard.press('Escape');
-    await aTauler();
-    expect(await s.page.locator('.guanyadors tbody tr').count()).toBeGreaterThan(0);
+    await s.page.locator('.panell').waitFor({ state: 'detached' });
   });
 
   it('has every text in Spanish, French and English', async () => {
@@ -103,6 +121,42 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dashboard', () => {
     await s.page.setViewportSize({ width: 1360, height: 850 });
   });
 
+  // Leaves the sales screen on another tab and another day, so that only the route "entrar" brings back
+  // the entry on today.
+  const desviaVendes = async () => {
+    await s.avalua((q) => q.App.ves('vendes'));
+    await s.page.getByRole('tab', { name: 'Entrar vendes' }).click();
+    const ahir = await s.avalua((q) => q.GL.sumaDies(q.GL.avui(), -1));
+    await s.page.locator('.eines-entrada input[type=date]').fill(ahir);
+    await espera(() => s.page.locator('.dia-llarg').textContent()).toBe(await s.page.evaluate((d) => (window as unknown as Finestra).QuimbelFogaina.UI.data(d, true), ahir));
+    await s.page.getByRole('tab', { name: 'Importar' }).click();
+    await aTauler();
+  };
+
+  it.each([
+    { boto: 'Entrar vendes', a: '.cap-tauler', buit: false, porta: 'the sales entry on today' },
+    { boto: 'Nova compra', a: '.cap-tauler', buit: false, porta: 'Nova compra' },
+    { boto: 'Nova recepta', a: '.cap-tauler', buit: false, porta: 'Nova recepta' },
+    // Last: it leaves the dashboard on an empty document.
+    { boto: 'Entrar vendes', a: '.vendes-30', buit: true, porta: 'the sales entry on today' },
+  ])('$boto in $a leads to $porta', async ({ boto, a, buit, porta }) => {
+    if (buit) await s.avalua((q) => q.App.comenca(q.GL.buides()));
+    if (porta === 'the sales entry on today') await desviaVendes();
+    else await aTauler();
+    await s.page.locator(a).getByRole('button', { name: boto, exact: true }).click();
+    if (porta === 'the sales entry on today') {
+      await espera(() => s.page.locator('.pestanyes button.on').textContent()).toBe('Entrar vendes');
+      expect(await s.page.locator('.dia-llarg').textContent()).toBe(await s.avalua((q) => q.UI.data(q.GL.avui(), true)));
+      expect(await s.hash()).toBe('#/vendes');
+    } else {
+      // A new, unsaved record in its own editor.
+      await espera(() => s.page.locator('.panell .titol-panell').textContent()).toBe(porta);
+      expect(await s.page.locator('.panell').count()).toBe(1);
+      await s.avalua((q) => q.UI.tancaTot());
+      await s.page.locator('.panell').waitFor({ state: 'detached' });
+    }
+  });
+
   it('shows its empty states on a new establishment', async () => {
     await s.avalua(async (q) => {
       await q.App.comenca(q.GL.buides());
@@ -112,6 +166,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dashboard', () => {
     expect(await s.page.locator('.vendes-30 p').textContent()).toBe('Encara no hi ha vendes. Entra-les a mà o importa-les del TPV.');
     expect(await s.page.locator('.avisos-tauler b').textContent()).toBe('Tot en ordre');
     expect(await s.page.locator('.guanyadors p').textContent()).toBe('Sense vendes.');
+    expect(await s.page.locator('.fc-alt p').textContent()).toBe('Sense plats amb preu.');
     // No sales: the food cost is not measured, not a green 0 %.
     expect(await s.page.locator('.xifres-tauler .kpi').nth(1).locator('.val').textContent()).toBe('—');
     expect(await s.page.locator('.xifres-tauler .kpi').nth(1).getAttribute('class')).toContain('neutre');

@@ -7,6 +7,17 @@ export const salutacio = (hora: number): string => (hora < 13 ? 'Bon dia' : hora
 /** Food cost above this, in percent, turns the card red. */
 export const FC_MAXIM = 35;
 
+/**
+ * The colour of the week's food-cost card. It follows the figure as the card writes it, to one decimal
+ * rounded half up on the decimal value: a card reading "35,0 %" must not be red.
+ */
+export function colorFoodCost(fc: number | undefined): 'neutre' | 'vermell' | 'verd' {
+  if (fc === undefined) return 'neutre';
+  // toPrecision(15) drops the binary noise of the product, so 35.05 counts as 350.5 tenths, as it is written.
+  const decimes = Math.round(Number((fc * 10).toPrecision(15)));
+  return decimes > FC_MAXIM * 10 ? 'vermell' : 'verd';
+}
+
 export interface XifresSetmana {
   /** The seven days up to today, and the seven before them. */
   W: ResumVendes;

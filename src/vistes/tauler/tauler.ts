@@ -4,7 +4,7 @@ import { App, fesOAvisa, Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Avis, type Document, type FilaEnginyeria } from '../../logica';
 import { UI } from '../../ui';
-import { dies30, FC_MAXIM, foodCostMesAlt, itemsAvis, salutacio, xifresSetmana } from './regles';
+import { colorFoodCost, dies30, foodCostMesAlt, itemsAvis, salutacio, xifresSetmana } from './regles';
 
 const eur0 = (v: number): string => UI.eur(v, 0);
 
@@ -34,7 +34,7 @@ function xifres(D: Document, A: string): HTMLElement {
   return UI.h('div.graella.g4.xifres-tauler',
     kpi('Vendes 7 dies', eur0(x.W.fact), UI.h('span', tend, UI.h('span', 'vs. 7 dies abans')), ''),
     kpi('Food cost teòric', x.fc === undefined ? '—' : UI.pct(x.fc, 1), 'Cost de matèria primera sobre vendes sense IVA',
-      x.fc === undefined ? 'neutre' : x.fc > FC_MAXIM ? 'vermell' : 'verd'),
+      colorFoodCost(x.fc)),
     kpi('Marge brut 7 dies', eur0(x.W.marge), UI.dada('span', t('{n} plats venuts', { n: UI.fN(x.W.uts, 0) })), 'verd'),
     kpi("Valor de l'estoc", eur0(x.valorEstoc), UI.dada('span', t("{n} plats per sota de l'objectiu", { n: x.sotaObjectiu })), 'blau'));
 }

@@ -2,7 +2,8 @@
 // highest food cost, the alert lines.
 import { describe, expect, it } from 'vitest';
 import { GL, type Document, type Recepta } from '../../../src/logica';
-import { dies30, foodCostMesAlt, itemsAvis, salutacio, xifresSetmana } from '../../../src/vistes/tauler/regles';
+import { pct } from '../../../src/ui/formats';
+import { colorFoodCost, dies30, foodCostMesAlt, itemsAvis, salutacio, xifresSetmana } from '../../../src/vistes/tauler/regles';
 
 const A = '2026-03-18'; // a Wednesday
 const plat = (id: string, pvp: number): Recepta => ({
@@ -41,6 +42,23 @@ describe('xifresSetmana', () => {
     const x = xifresSetmana(doc({}, [plat('1', 11), plat('2', 2.2), { ...plat('3', 1), tipus: 'elab' }]), A);
     expect(x.sotaObjectiu).toBe(1);
   });
+});
+
+describe('colorFoodCost', () => {
+  // The card turns red on the figure it writes: whatever reads "35,0 %" stays green. 35.05 is held in binary
+  // just under itself, so rounding the stored value would show 35,1 % on green.
+  it.each([
+    [35, '35,0 %', 'verd'],
+    [35.04, '35,0 %', 'verd'],
+    [35.049999, '35,0 %', 'verd'],
+    [35.05, '35,1 %', 'vermell'],
+    [35.1, '35,1 %', 'vermell'],
+  ])('food cost %s reads %s and is %s', (fc, text, color) => {
+    expect(pct(fc, 1).replace('\u00a0', ' ')).toBe(text);
+    expect(colorFoodCost(fc)).toBe(color);
+  });
+
+  it('has no colour when the week has no food cost', () => expect(colorFoodCost(undefined)).toBe('neutre'));
 });
 
 describe('dies30', () => {
