@@ -98,9 +98,11 @@ export function campCSV(v: string): string {
 
 /**
  * A text field of a file whose fields are never quoted (the sales export, the purchase book): a
- * ";" becomes ",", a line break a blank, and a would-be formula gets its apostrophe.
+ * ";" becomes ",", every CR, LF and tab a blank, and a would-be formula gets its apostrophe. A tab
+ * is blanked too because a spreadsheet that also splits on tabs would start a cell after it, one
+ * the apostrophe in front of the field does not guard.
  */
-export const campPla = (s: string): string => textSegur(String(s ?? '').replace(/;/g, ',').replace(/\r\n|[\r\n]/g, ' '));
+export const campPla = (s: unknown): string => textSegur((s == null ? '' : String(s)).replace(/;/g, ',').replace(/[\r\n\t]/g, ' '));
 
 export type Camp = { text: string } | { num: string };
 

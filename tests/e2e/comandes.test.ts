@@ -1,6 +1,9 @@
 // The orders screen as a user drives it, on the example data through the real host: the proposal
 // with hand changes, production's additions, the message, its links and the arrived order.
-import { describe, expect, it } from 'vitest';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaComandes } from './pagines/comandes';
 import { cadaProvaAmbExemple } from './pagines/llista';
@@ -8,12 +11,20 @@ import type { Shell } from './pagines/shell';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
 
+// A stand-in for xdg-open on the host's PATH: what the host hands the desktop is written down, a line each.
+const eines = mkdtempSync(join(tmpdir(), 'qf-obridor-'));
+const oberts = join(eines, 'oberts.txt');
+writeFileSync(join(eines, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> "${oberts}"\n`);
+chmodSync(join(eines, 'xdg-open'), 0o755);
+const obertsFins = (): string[] => (existsSync(oberts) ? readFileSync(oberts, 'utf8').split('\n').slice(0, -1) : []);
+afterAll(() => rmSync(eines, { recursive: true, force: true }));
+
 let s: Shell;
 let p: PaginaComandes;
 cadaProvaAmbExemple(PaginaComandes, (shell, pagina) => {
   s = shell;
   p = pagina;
-});
+}, { args: { env: { PATH: `${eines}:${process.env.PATH ?? ''}` } } });
 
 const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
 const MISSATGE = "Hola, us faig la comanda per a El meu bar:\n- Oli d'oliva verge extra: 6\u00A0l\n- Tomàquet madur: 5\u00A0kg\nGràcies!";
@@ -70,13 +81,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
     expect((await p.notesVistes()).filter((n) => n === ':Copiat')).toHaveLength(1);
   });
 
-  it('the chat and mail links reach the host with every part intact', async () => {
-    const oberts: string[] = [];
-    // The host would hand the link to the desktop; here the call is only recorded.
-    await p.page.route('**/api/obre', async (r) => {
-      oberts.push((JSON.parse(r.request().postData() ?? '[]') as string[])[0]);
-      await r.fulfill({ status: 200, contentType: 'application/json', body: 'true' });
-    });
+  it('the chat and mail links pass the host\'s checks and reach the desktop with every part intact', async () => {
     await p.amb((q) => {
       q.Store.canvi('', (D) => {
         Object.assign(D.proveidors[0], { contacte: 'Anna & Cia', tel: '612 34 56 78', email: 'comandes+bar@fruites.cat', minimComanda: 100 });
@@ -86,14 +91,22 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
     }, null);
     expect(await p.targeta('p1').locator('.minim-comanda').getAttribute('class')).toContain('taronja');
     expect(await p.targeta('p2').getByRole('button', { name: 'WhatsApp' }).count()).toBe(0);
-    await p.boto('p1', 'WhatsApp').click();
-    await p.boto('p1', 'Correu').click();
-    await espera(() => oberts.length).toBe(2);
+    const n = obertsFins().length;
+    // One at a time: two openers started together could write in either order.
+    for (const [k, boto] of ['WhatsApp', 'Correu'].entries()) {
+      const [resposta] = await Promise.all([
+        p.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/obre'),
+        p.boto('p1', boto).click(),
+      ]);
+      expect(resposta.status()).toBe(200);
+      await espera(() => obertsFins().length).toBe(n + k + 1);
+    }
+    const [enllacXat, enllacCorreu] = obertsFins().slice(n);
     const text = "Hola Anna & Cia, us faig la comanda per a L'Àncora #1?\nBar:\n- Oli d'oliva verge extra: 6\u00A0l\n- Tomàquet madur: 5\u00A0kg\nGràcies!";
-    const xat = new URL(oberts[0]);
+    const xat = new URL(enllacXat);
     expect([xat.origin + xat.pathname, [...xat.searchParams.keys()], xat.searchParams.get('text')]).toEqual(['https://wa.me/34612345678', ['text'], text]);
-    expect(oberts[1].startsWith('mailto:comandes%2Bbar@fruites.cat?')).toBe(true);
-    const q = new URLSearchParams(oberts[1].slice(oberts[1].indexOf('?') + 1));
+    expect(enllacCorreu.startsWith('mailto:comandes%2Bbar@fruites.cat?')).toBe(true);
+    const q = new URLSearchParams(enllacCorreu.slice(enllacCorreu.indexOf('?') + 1));
     expect([[...q.keys()], q.get('subject'), q.get('body')]).toEqual([['subject', 'body'], "Comanda L'Àncora #1?\nBar", text]);
   });
 

@@ -41,18 +41,45 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
     }, null);
     const { r, a, dies } = esperat;
     expect(r.files.length).toBeGreaterThan(5);
+    const enter = new Intl.NumberFormat('ca-ES', { maximumFractionDigits: 0 });
+    const unDecimal = new Intl.NumberFormat('ca-ES', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
     const valors = await p.valors();
-    expect(valors[0]).toBe(`${new Intl.NumberFormat('ca-ES', { maximumFractionDigits: 0 }).format(Math.round(r.fact))}\u00A0€`);
-    expect(valors[3]).toBe(new Intl.NumberFormat('ca-ES', { maximumFractionDigits: 0 }).format(r.uts));
+    expect(valors).toEqual([
+      `${enter.format(Math.round(r.fact))}\u00A0€`,
+      `${enter.format(Math.round(r.marge))}\u00A0€`,
+      `${unDecimal.format(r.fc)}\u00A0%`,
+      enter.format(r.uts),
+    ]);
+    expect((await p.colors())[2]).toBe(r.fc > 35 ? 'vermell' : 'verd');
     const sotes = await p.sotes();
     expect(sotes[0]).toContain(`${dies} dies amb vendes`);
     // The example's sales began 35 days ago: the previous period has a few days, so a trend shows.
-    expect(a.fact).toBeGreaterThan(0);
+    expect([a.fact, a.marge, a.uts].every((x) => x > 0)).toBe(true);
     const tnd = Math.round(((r.fact - a.fact) / a.fact) * 100);
     expect(sotes[0]).toContain(`▲ ${tnd} %`);
+    const tendencia = (ara: number, abans: number): string => {
+      const x = ((ara - abans) / abans) * 100;
+      return `${x >= 0 ? '▲' : '▼'} ${enter.format(Math.abs(x))} %`;
+    };
+    expect(sotes.slice(1)).toEqual([
+      `${tendencia(r.marge, a.marge)} sense IVA`,
+      'cost de les receptes venudes',
+      `${tendencia(r.uts, a.uts)} ${enter.format(r.uts / dies)} al dia`,
+    ]);
     expect(await p.page.locator('.graf-dies rect.barra').count()).toBe(30);
     expect(await p.noms()).toHaveLength(r.files.length);
     expect(await p.page.locator('.per-categoria .cat-vendes').count()).toBeGreaterThan(3);
+    // Dearer ingredients take the theoretical food cost over 35 %, and the card turns red.
+    const fc = await p.amb((q) => {
+      q.Store.canvi('', (D) => D.ingredients.forEach((i) => void (i.preu = Number(i.preu) * 10)));
+      q.App.refresca();
+      const D = q.Store.D!;
+      const T = q.GL.avui();
+      return q.GL.resumVendes(D, q.GL.vendesPeriode(D, q.GL.sumaDies(T, -29), T)).fc;
+    }, null);
+    expect(fc).toBeGreaterThan(35);
+    await espera(async () => (await p.valors())[2]).toBe(`${unDecimal.format(fc)}\u00A0%`);
+    expect((await p.colors())[2]).toBe('vermell');
     for (const tab of ['Resum', 'Entrar vendes', 'Importar']) {
       await p.pestanya(tab);
       for (const l of ['es', 'fr', 'en'] as const) {
@@ -93,7 +120,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
       + 'Plat;Categoria;Unitats;Facturat;Cost;Marge\r\n'
       + "'=HYPERLINK(\"http://x\");Tapes;10;110,00;0,00;100,00\r\n"
       + "'@Menys;Postres;2;0,00;0,00;0,00\r\n"
-      + 'Sal, fina amb "cometes";;1.5;3,30;0,00;3,00');
+      + 'Sal, fina  amb "cometes";;1.5;3,30;0,00;3,00');
     await nota('Exportat');
   });
 

@@ -81,14 +81,8 @@ export const textCanvis = (canvis: readonly CanviPreu[]): string =>
 
 // --- Purchase book ---
 
-/**
- * A text field of the book: it is never quoted, so nothing may end the field or the line, and a
- * spreadsheet must not read it as a formula.
- */
-export function textLlibre(v: unknown): string {
-  const s = (v == null ? '' : String(v)).replace(/;/g, ',').replace(/[\r\n\t]/g, ' ');
-  return /^[=+\-@]/.test(s) ? `'${s}` : s;
-}
+/** A text field of the book: never quoted, so it takes the shared plain-field guard. */
+export const textLlibre = (v: unknown): string => GL.campPla(v);
 
 /** Money with two decimals and a decimal comma, no thousands separator. */
 export const numLlibre = (n: number): string => GL.r2(n).toFixed(2).replace('.', ',');
@@ -114,5 +108,5 @@ export function llibreCompres(D: Document, mes: string, titols: readonly string[
       ].join(';');
     });
   const linies = [titols.map(textLlibre).join(';'), ...files];
-  return { nom: `llibre_compres_${mes || 'tot'}.csv`, text: `\uFEFF${linies.join('\r\n')}` };
+  return { nom: `llibre_compres_${mes || 'tot'}.csv`, text: GL.textFitxer(linies) };
 }

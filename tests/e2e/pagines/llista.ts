@@ -64,9 +64,14 @@ export class PaginaLlista {
 
 /**
  * Each test of the file starts on a fresh host with the example data, on the screen of `Classe`,
- * with the notices recorded; `posa` receives the shell and the page model before each test.
+ * with the notices recorded; `posa` receives the shell and the page model before each test. `op`
+ * goes to `Shell.obre` (the host's arguments and environment, for one).
  */
-export function cadaProvaAmbExemple<P extends PaginaLlista>(Classe: new (s: Shell) => P, posa: (s: Shell, p: P) => void): void {
+export function cadaProvaAmbExemple<P extends PaginaLlista>(
+  Classe: new (s: Shell) => P,
+  posa: (s: Shell, p: P) => void,
+  op: Parameters<typeof Shell.obre>[1] = {},
+): void {
   let nav: Browser | undefined;
   let s: Shell | undefined;
   beforeAll(async () => {
@@ -75,7 +80,7 @@ export function cadaProvaAmbExemple<P extends PaginaLlista>(Classe: new (s: Shel
   afterAll(() => nav?.close());
   beforeEach(async () => {
     if (!nav) return;
-    s = await Shell.obre(nav);
+    s = await Shell.obre(nav, op);
     await s.ambExemple();
     const p = new Classe(s);
     await p.vigilaNotes();

@@ -12,6 +12,16 @@ export class PaginaVendes extends PaginaLlista {
   vista = (): Locator => this.page.locator('#vista');
   valors = (): Promise<string[]> => this.page.locator('.targetes-vendes .kpi .val').allTextContents();
   sotes = (): Promise<string[]> => this.page.locator('.targetes-vendes .kpi .sub').allTextContents();
+  /** Each summary card's colour, as the name of the page's colour it draws with ("verd", "vermell", …). */
+  colors = (): Promise<string[]> =>
+    this.page.locator('.targetes-vendes .kpi').evaluateAll((els) => {
+      const arrel = getComputedStyle(document.documentElement);
+      const noms = ['verd', 'vermell', 'blau', 'groc', 'taronja'];
+      return els.map((el) => {
+        const c = getComputedStyle(el).getPropertyValue('--kpi-color').trim();
+        return noms.find((n) => arrel.getPropertyValue(`--${n}`).trim() === c) ?? c;
+      });
+    });
   camp = (nom: string): Locator => this.page.locator('.full-vendes').getByRole('textbox', { name: nom, exact: true });
   prem = (nom: string): Promise<void> => this.page.getByRole('button', { name: nom, exact: true }).click();
   dialeg = (): Locator => this.page.locator('.modal');

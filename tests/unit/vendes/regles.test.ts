@@ -157,20 +157,30 @@ describe('storing imported days', () => {
 describe('the sales export', () => {
   it('guards text fields, leaves numbers alone and writes the file byte for byte', () => {
     const D = doc({
+      ingredients: [ing('i1', { preu: 10 })],
       receptes: [
         rec('r1', { nom: '=HYPERLINK("http://x")', cat: 'Tapes', pvp: 11 }),
         rec('r2', { nom: 'Sal; fina\r\namb "cometes"', cat: '', pvp: 2.2 }),
         rec('r3', { nom: '-Menys', cat: 'Postres', pvp: 0 }),
+        rec('r4', { nom: '+34 Vermut', cat: 'Begudes', pvp: 3.3 }),
+        rec('r5', { nom: 'Línia\nnova', cat: '@Especials;=1', pvp: 1.1 }),
+        // Sold below its cost: the margin is negative and stays a plain number.
+        rec('r6', { nom: 'Pa\t=1+1', cat: 'Tapes', pvp: 5.5, linies: [{ t: 'i', id: 'i1', q: 1, u: 'kg' }] }),
       ],
     });
-    const res = GL.resumVendes(D, { r1: 10, r2: 1.5, r3: 2 });
+    const res = GL.resumVendes(D, { r1: 10, r2: 1.5, r3: 2, r4: 5, r5: 4, r6: 3 });
     const t = (s: string) => ({ Plat: 'Dish', Unitats: 'Units' })[s] ?? s;
     const text = textExportacio(res, t, (c) => (c === 'Tapes' ? 'Tapas' : c));
     expect(text).toBe('\uFEFF'
       + 'Dish;Categoria;Units;Facturat;Cost;Marge\r\n'
       + "'=HYPERLINK(\"http://x\");Tapas;10;110,00;0,00;100,00\r\n"
+      + "'+34 Vermut;Begudes;5;16,50;0,00;15,00\r\n"
+      + "Línia nova;'@Especials,=1;4;4,40;0,00;4,00\r\n"
+      // A tab would start a new cell in a spreadsheet that also splits on tabs, "=1+1" unguarded.
+      + 'Pa =1+1;Tapas;3;16,50;30,00;-15,00\r\n'
       + "'-Menys;Postres;2;0,00;0,00;0,00\r\n"
-      + 'Sal, fina amb "cometes";;1.5;3,30;0,00;3,00');
+      // Each of CR and LF is a blank, as in the purchase book.
+      + 'Sal, fina  amb "cometes";;1.5;3,30;0,00;3,00');
     expect(nomExportacio({ a: '2026-03-01', b: '2026-03-31' })).toBe('vendes_2026-03-01_2026-03-31.csv');
   });
 });
