@@ -78,9 +78,10 @@ export function llegeixCSV(text: string): string[][] {
   return files;
 }
 
-// Spreadsheets read a cell that starts with one of these as a formula (OWASP, CSV injection).
-const FORMULA = /^[=+\-@\t\r]/;
-const PROTEGIT = /^'[=+\-@\t\r]/;
+// Spreadsheets read a cell that starts with one of these as a formula (OWASP, CSV injection); one that
+// trims blanks on import would also read " =1" as one.
+const FORMULA = /^\s*[=+\-@]|^[\t\r]/;
+const PROTEGIT = /^'(\s*[=+\-@]|[\t\r])/;
 
 /** A text field as a spreadsheet will take it for text: a would-be formula gets a leading apostrophe. */
 export const textSegur = (s: string): string => (FORMULA.test(s) ? `'${s}` : s);

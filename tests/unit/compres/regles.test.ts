@@ -82,7 +82,7 @@ describe('purchase book', () => {
     ['@x', "'@x"],
     ['-5', "'-5"],
     [';=1', ',=1'],
-    ['\n=1', ' =1'],
+    ['\n=1', "' =1"],
     [undefined, ''],
   ])('a text field %j is written %j', (v, esperat) => {
     expect(textLlibre(v)).toBe(esperat);

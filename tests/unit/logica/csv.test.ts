@@ -69,6 +69,8 @@ describe('the spreadsheet-safe form', () => {
     ['@mercat', "'@mercat"],
     ['\tpatata', "'\tpatata"],
     ['\rpatata', "'\rpatata"],
+    [' =1+1', "' =1+1"],
+    ['\n@x', "'\n@x"],
     ['Patata', 'Patata'],
     ["'Nduja", "'Nduja"],
     ['', ''],
