@@ -240,7 +240,7 @@ export function creaStore(op: OpcionsStore = {}) {
     desa();
     avisaOients();
     refresca();
-    avisa(`${t('Desfet')}: ${ultim.desc ? t(ultim.desc) : ''}`);
+    avisa(t('Desfet: {d}', { d: ultim.desc ? t(ultim.desc) : '' }));
   }
 
   /** Flush when the page goes away or to the background with a save scheduled. */

@@ -1,6 +1,7 @@
 // Allergen chips (editing) and badges (display).
 import { GL } from '../logica';
 import { h, t } from './dom';
+import { dosPunts } from './formats';
 
 type Codi = string;
 
@@ -53,5 +54,5 @@ export function icAllergens(conte: readonly Codi[] = [], traces: readonly Codi[]
   if (!c.length && !tr.length) return h('span.suau.petit', '—');
   return h('span.algs', { 'data-no-t': '' },
     c.map((k) => h('span.alg', { title: t(GL.ALG[k].nom) }, GL.ALG[k].ic)),
-    tr.map((k) => h('span.alg.tr', { title: `${t('Traces')}: ${t(GL.ALG[k].nom)}` }, GL.ALG[k].ic)));
+    tr.map((k) => h('span.alg.tr', { title: `${dosPunts(t('Traces'))} ${t(GL.ALG[k].nom)}` }, GL.ALG[k].ic)));
 }

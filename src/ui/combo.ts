@@ -119,7 +119,7 @@ export function combo<I extends ItemCerca>(o: OpcionsCombo<I>): Combo {
       return f;
     });
     if (crea) {
-      const f = h('div.crea-combo', { role: 'option' }, `+ ${t("Crear l'ingredient")} «${input.value.trim()}»`);
+      const f = h('div.crea-combo', { role: 'option' }, `+ ${t("Crear l'ingredient «{n}»", { n: input.value.trim() })}`);
       f.addEventListener('mousedown', (e) => {
         e.preventDefault();
         creaNou();

@@ -49,7 +49,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('ingredient picker', () => {
       expect(caps.slice(0, 3)).toEqual(['Carn', 'Peix i marisc', 'Fruita i verdura']);
       expect(caps).toHaveLength(11);
       // The row shows its orientative price per unit, the yield below 100 % and the allergens.
-      await expect.poll(() => b.fila('Lluç').textContent()).toMatch(/≈\u00A011,00\u00A0€\/kg · 55 %.*🐟/);
+      await expect.poll(() => b.fila('Lluç').textContent()).toMatch(/≈\u00A011,00\u00A0€\/kg · 55\u00A0%.*🐟/);
       expect(await b.fila('Ou').textContent()).toMatch(/≈\u00A00,24\u00A0€\/u🥚$/);
 
       await b.tria('Ou', 'Pit de pollastre');

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaEstoc } from './pagines/estoc';
 import { cadaProvaAmbExemple } from './pagines/llista';
-import type { Shell } from './pagines/shell';
+import type { Finestra, Shell } from './pagines/shell';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
 
@@ -90,6 +90,23 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     await p.desfes('Merma registrada');
     await espera(() => p.estoc('i10')).toBe(2.5);
     expect((await p.fitxer()).mermes).toEqual([]);
+  });
+
+  it('in French the waste chips keep the reason, its colon and the amount together', async () => {
+    await p.amb((q) => q.Store.ajusta((D) => {
+      const avui = q.GL.avui();
+      D.mermes = [
+        { id: 'm1', data: avui, ing: 'i10', q: 2, cost: 16.36, motiu: 'Caducat' },
+        { id: 'm2', data: avui, ing: 'i1', q: 1, cost: 0.85, motiu: 'Fet malbé' },
+      ];
+      D.ajustos.idioma = 'fr';
+    }), null);
+    await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+    await s.page.reload();
+    await s.recarregat();
+    await p.obre();
+    await p.pestanya('Pertes').click();
+    await espera(() => p.page.locator('.per-motiu .etq').allTextContents()).toEqual(['Périmé\u00A0: 16,36\u00A0€', 'Abîmé\u00A0: 0,85\u00A0€']);
   });
 
   it('the waste dialog from the tool row: choosing in the list with Enter does not confirm; nothing without a quantity', async () => {

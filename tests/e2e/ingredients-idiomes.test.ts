@@ -94,4 +94,26 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations', () => {
       await s.tanca();
     }
   });
+
+  it('in French the price trend and the price history keep their signs with no-break spaces', async () => {
+    const s = await Shell.obre(nav);
+    try {
+      await s.ambExemple();
+      await s.avalua((q) => {
+        q.Store.ajusta((D) => void (D.ajustos.idioma = 'fr'));
+      });
+      await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+      await s.page.reload();
+      await s.recarregat();
+      const ing = new PaginaIngredients(s);
+      await ing.obre();
+      // From 1,60 to 1,90.
+      expect(await ing.fila('Tomàquet madur').locator('.tend').textContent()).toBe(' ▲ 19\u202F%');
+      await ing.edita('Tomàquet madur');
+      expect(await ing.panell().locator('.hist-preus').textContent())
+        .toMatch(/^\d\d\/\d\d\/\d\d\u00A0: 1,900 {3}· {3}\d\d\/\d\d\/\d\d\u00A0: 1,600$/);
+    } finally {
+      await s.tanca();
+    }
+  });
 });

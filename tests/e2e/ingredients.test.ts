@@ -206,7 +206,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('editor', () => {
     await p.desa();
     expect((await p.ingredient('Safrà'))?.hist).toEqual([{ d: '2025-01-15', p: 6 }, { d: await avui(), p: 6.6 }]);
     const tend = p.fila('Safrà').locator('.tend');
-    expect(await tend.textContent()).toBe(' ▲ 10%');
+    expect(await tend.textContent()).toBe(' ▲ 10\u00A0%');
     expect(await tend.getAttribute('class')).toContain('vermell');
     await p.edita('Safrà');
     expect(await p.panell().locator('.hist-preus').textContent()).toMatch(/^\d\d\/\d\d\/\d\d: 6,600 {3}· {3}15\/01\/25: 6,000$/);

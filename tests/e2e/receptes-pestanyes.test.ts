@@ -185,7 +185,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('photo and production', () => {
 });
 
 describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
-  it('prints the kitchen version without costs and the other with them, steps numbered afresh', async () => {
+  const docFitxa = () => {
     const doc = docPetit({
       receptes: [
         { id: 'e1', nom: 'Allioli', tipus: 'elab', cat: 'Altres', racions: 1, rendQ: 1, rendU: 'kg', carta: false,
@@ -198,7 +198,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
       ],
     });
     doc.ingredients.find((i) => i.id === 'i1')!.orientatiu = true;
-    await p.ambDocument(doc);
+    return doc;
+  };
+
+  it('prints the kitchen version without costs and the other with them, steps numbered afresh', async () => {
+    await p.ambDocument(docFitxa());
     // The print dialog would stop the page: count the calls instead.
     await p.page.evaluate(() => {
       (window as unknown as { impresos: number }).impresos = 0;
@@ -219,7 +223,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
       expect(await p.page.locator('.marc').isVisible()).toBe(false);
       expect(await zona.locator('h1').textContent()).toBe('Patates');
       expect(await zona.locator('.fitxa-dades div').allTextContents()).toEqual([
-        'Tapes', '1 ració', 'Fregidora', '15 min', `Revisió: ${await p.s.avalua((q) => q.UI.data(q.GL.avui()))}`,
+        'Tapes', '1 ració', 'Fregidora', '15\u00A0min', `Revisió: ${await p.s.avalua((q) => q.UI.data(q.GL.avui()))}`,
       ]);
       expect(await zona.locator('.fitxa-passos li').allTextContents()).toEqual(['Pelar', 'Tallar', 'Fregir']);
       expect(await zona.locator('.fitxa-ings th').allTextContents()).toEqual(['Ingredient', 'Quantitat']);
@@ -243,6 +247,32 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
       expect(await zona.locator('.fitxa-mides').textContent()).toMatch(/^Tapa: 3,00\u00A0€ · cost 0,\d\d\u00A0€ · \d+,\d\u00A0%$/);
     } finally {
       await p.page.emulateMedia({ media: 'screen' });
+    }
+  });
+
+  it('in French keeps the time, the colons and the yield with their no-break spaces', async () => {
+    const s = await Shell.obre(nav);
+    try {
+      await s.page.evaluate(() => localStorage.setItem('qf-idioma', 'fr'));
+      await s.page.reload();
+      await s.recarregat();
+      const fr = new Receptes(s);
+      const doc = docFitxa();
+      doc.ingredients.find((i) => i.id === 'i1')!.rend = 87.5;
+      await fr.ambDocument(doc);
+      await fr.page.evaluate(() => void (window.print = () => {}));
+      await fr.obreRecepta('Patates');
+      expect(await fr.linies().first().locator('.preu-linia').textContent()).toMatch(/\/kg · 87,5\u202F%$/);
+      await fr.boto('Fiche technique').click();
+      await fr.dialeg().waitFor();
+      await fr.page.keyboard.press('Enter');
+      const dades = fr.page.locator('#zona-impressio .fitxa-dades div');
+      await expect.poll(() => dades.count()).toBe(5);
+      expect((await dades.allTextContents()).slice(3)).toEqual(['15\u00A0min', expect.stringMatching(/^Révision\u00A0: \d\d\/\d\d\/\d\d$/)]);
+      expect(await fr.page.locator('#zona-impressio .fitxa-mides').textContent())
+        .toMatch(/^Tapa\u00A0: 3,00\u00A0€ · coût 0,\d\d\u00A0€ · \d+,\d\u202F%$/);
+    } finally {
+      await s.tanca();
     }
   });
 });

@@ -10,7 +10,7 @@ export const FILES: [string, string, string, string][] = [
   ['Desfer', 'Deshacer', 'Annuler', 'Undo'],
   ['Eliminar', 'Eliminar', 'Supprimer', 'Delete'],
   ['Res a mostrar', 'Nada que mostrar', 'Rien à afficher', 'Nothing to show'],
-  ["Crear l'ingredient", 'Crear el ingrediente', "Créer l'ingrédient", 'Create the ingredient'],
+  ["Crear l'ingredient «{n}»", 'Crear el ingrediente «{n}»', "Créer l'ingrédient «\u00a0{n}\u00a0»", 'Create the ingredient "{n}"'],
   ['Cap coincidència', 'Ninguna coincidencia', 'Aucun résultat', 'No matches'],
   ['Cerca…', 'Buscar…', 'Rechercher…', 'Search…'],
   ['Cerca', 'Buscar', 'Rechercher', 'Search'],

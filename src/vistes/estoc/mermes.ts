@@ -77,7 +77,7 @@ export function pintaMermes(cos: HTMLElement): void {
     UI.h('div.graella.g2.targetes-mermes',
       UI.h('div.kpi.vermell', UI.h('div.et', 'Mermes aquest mes'), UI.dada('div.val', UI.eur(mes.total))),
       UI.h('div.kpi', UI.h('div.et', 'Per motiu'),
-        UI.dada('div.xips.per-motiu', mes.perMotiu.map(([mo, v]) => UI.h('span.etq', `${UI.nomMostrat(mo, GL.MOTIUS_MERMA)}: ${UI.eur(v)}`))))),
+        UI.dada('div.xips.per-motiu', mes.perMotiu.map(([mo, v]) => UI.h('span.etq', `${UI.dosPunts(UI.nomMostrat(mo, GL.MOTIUS_MERMA))} ${UI.eur(v)}`))))),
     UI.h('div.cap', UI.h('span.esp'), UI.btn('Registrar merma', () => obreMerma(), 'pri', 'merma')),
     UI.taula<Merma>({
       cols,

@@ -18,7 +18,7 @@ export function nomsDe(ingredients: readonly Ingredient[]): Set<string> {
 
 function detall(it: ItemBase): string {
   const preu = `≈\u00a0${UI.eur(it.preu)}/${it.unitat}`;
-  return it.rend < 100 ? `${preu} · ${it.rend} %` : preu;
+  return it.rend < 100 ? `${preu} · ${UI.pct(it.rend, 0)}` : preu;
 }
 
 /** Catalogue order, a heading before the first shown item of each family. */

@@ -41,7 +41,7 @@ function cellaPreu(i: Ingredient, decimals: 2 | 3): HTMLElement {
     preu > 0 ? UI.dada('span.num', { class: ori ? 'taronja' : '' }, preuU(preu, decimals)) : UI.h('span.vermell', 'sense preu'),
     UI.dada('span.suau', ` /${i.unitat}`),
     tend !== undefined && Math.abs(tend) >= 0.5
-      ? UI.dada('span.tend', { class: tend > 0 ? 'vermell' : 'verd' }, ` ${tend > 0 ? '▲' : '▼'} ${UI.fN(Math.abs(tend), 0)}%`)
+      ? UI.dada('span.tend', { class: tend > 0 ? 'vermell' : 'verd' }, ` ${tend > 0 ? '▲' : '▼'} ${UI.pct(Math.abs(tend), 0)}`)
       : null);
 }
 

@@ -66,7 +66,7 @@ export function seccioNutri(w: Ingredient, nom: string): HTMLElement[] {
 export function seccioHistorial(w: Ingredient): HTMLElement[] {
   const h = Array.isArray(w.hist) ? w.hist : [];
   if (!h.length) return [];
-  const darrers = h.slice(-8).reverse().map((e) => `${UI.data(e.d)}: ${UI.fN(GL.num(e.p), 3)}`);
+  const darrers = h.slice(-8).reverse().map((e) => `${UI.dosPunts(UI.data(e.d))} ${UI.fN(GL.num(e.p), 3)}`);
   return [
     UI.h('div.seccio', 'Historial de preus'),
     h.length >= 2 ? UI.linia(h.map((e) => ({ et: UI.data(e.d), v: GL.num(e.p) })), { alt: 120 }) : null,

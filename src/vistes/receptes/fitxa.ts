@@ -41,7 +41,7 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
     UI.nomMostrat(r.cat, GL.CATEGORIES),
     t('{n} racions', { n: UI.qty(p) }),
     UI.nomMostrat(r.partida, GL.PARTIDES),
-    GL.num(r.temps) > 0 ? `${UI.qty(GL.num(r.temps))} min` : '',
+    GL.num(r.temps) > 0 ? UI.qty(GL.num(r.temps), 'min') : '',
     `${UI.dosPunts(t('Revisió'))} ${UI.data(r.revisat || GL.avui())}`,
   ].filter(Boolean);
 
@@ -105,7 +105,7 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
       : null,
     mides.length
       ? UI.dada('p.fitxa-mides', mides.map((m) =>
-        `${m.nom}: ${UI.eur(m.pvp)} · ${t('cost')} ${UI.eur(m.cost)} · ${UI.pct(m.fc)}`).join('   ·   '))
+        `${UI.dosPunts(m.nom)} ${UI.eur(m.pvp)} · ${t('cost')} ${UI.eur(m.cost)} · ${UI.pct(m.fc)}`).join('   ·   '))
       : null,
   );
 }

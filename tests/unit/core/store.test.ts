@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { creaStore } from '../../../src/core/store';
 import { CLAU_DADES } from '../../../src/core/plataforma/contracte';
+import { I18N } from '../../../src/i18n';
 import { EVENT_HOST_LLEST, MARCA_ESCRIPTORI } from '../../../src/core/plataforma/tria';
 import { GL, type Document as Doc } from '../../../src/logica';
 import { entornFals, magatzemFals, pontFals } from './ponts';
@@ -84,6 +85,23 @@ describe('changes and undo', () => {
     store.desfesUn();
     expect(avisos.pop()).toEqual(['Desfet: Recepta desada', undefined, false]);
     expect(store.D?.receptes).toEqual([]);
+  });
+
+  it.each([
+    ['es', 'Deshecho: Receta guardada'],
+    ['fr', 'Annulé\u00A0: Recette enregistrée'],
+    ['en', 'Undone: Recipe saved'],
+  ])('in %s the notice after undoing reads %j', async (llengua, text) => {
+    I18N.posa(llengua);
+    try {
+      const { store, avisos } = amb();
+      await store.carrega();
+      store.canvi('Recepta desada', (d) => void (d.ajustos.iva = 21));
+      store.desfesUn();
+      expect(avisos.pop()?.[0]).toBe(text);
+    } finally {
+      I18N.posa('ca');
+    }
   });
 
   it.each([

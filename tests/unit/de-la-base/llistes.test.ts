@@ -19,7 +19,7 @@ describe('ingredient picker list', () => {
     expect(ou.allergens).toEqual(['ous']);
     expect(ou.detall).toMatch(/^≈\u00A00,24\u00A0€\/u$/);
     const lluc = g.flatMap((x) => x.files).find((f) => f.nom === 'Lluç')!;
-    expect(lluc.detall).toMatch(/^≈\u00A011,00\u00A0€\/kg · 55 %$/);
+    expect(lluc.detall).toMatch(/^≈\u00A011,00\u00A0€\/kg · 55\u00A0%$/);
   });
 
   it.each([

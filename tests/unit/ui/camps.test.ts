@@ -237,7 +237,7 @@ describe('allergen chips', () => {
     const b = UI.icAllergens(['peix', 'ous'], ['gluten']);
     const ins = [...b.querySelectorAll('.alg')];
     expect(ins.map((e) => e.textContent)).toEqual(['🐟', '🥚', '🌾']);
-    expect(ins.map((e) => e.getAttribute('title'))).toEqual(['Poisson', 'Œufs', 'Traces: Gluten']);
+    expect(ins.map((e) => e.getAttribute('title'))).toEqual(['Poisson', 'Œufs', 'Traces\u00A0: Gluten']);
     expect(ins.map((e) => e.classList.contains('tr'))).toEqual([false, false, true]);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { I18N } from '../../../src/i18n';
 import { UI, type ItemCerca } from '../../../src/ui';
 
 const tecla = (key: string, on: EventTarget = document.activeElement ?? document.body): void => {
@@ -261,6 +262,17 @@ describe('combo', () => {
     expect(files()).toEqual(['Tomaca', 'Tomàquet', 'Salsa de tomàquet', "+ Crear l'ingredient «toma»"]);
     escriu(c, ' tomaquet ');
     expect(files()).toEqual(['Tomàquet', 'Salsa de tomàquet']);
+  });
+
+  it('in French keeps the typed name inside its guillemets with no-break spaces', () => {
+    I18N.posa('fr');
+    try {
+      const c = obre(fruites, { onNou: vi.fn() });
+      escriu(c, ' Xirivia ');
+      expect(files()).toEqual(["+ Créer l'ingrédient «\u00A0Xirivia\u00A0»"]);
+    } finally {
+      I18N.posa('ca');
+    }
   });
 
   it('keys move the highlight within the items, Enter chooses, Escape closes only the list', () => {

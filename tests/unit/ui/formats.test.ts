@@ -71,6 +71,27 @@ describe('fN, eur, pct', () => {
   });
 });
 
+describe('dosPunts and ambUnitat', () => {
+  it.each([
+    ['ca', 'Cost', 'Cost:'],
+    ['es', 'Coste', 'Coste:'],
+    ['fr', 'Coût', 'Coût\u00A0:'],
+    ['fr', '', '\u00A0:'],
+    ['en', 'Cost', 'Cost:'],
+  ])('dosPunts in %s of %j is %j', (ll, etiqueta, txt) => {
+    expect(en(ll, () => UI.dosPunts(etiqueta))).toBe(txt);
+  });
+
+  it.each([
+    ['ca', '15', 'min', '15\u00A0min'],
+    ['es', '1.234,5', 'g', '1.234,5\u00A0g'],
+    ['fr', '640,4', 'kcal', '640,4\u00A0kcal'],
+    ['en', '2.5', 'g', '2.5\u00A0g'],
+  ])('ambUnitat in %s keeps %s and %s together', (ll, figura, unitat, txt) => {
+    expect(en(ll, () => UI.ambUnitat(figura, unitat))).toBe(txt);
+  });
+});
+
 describe('qty', () => {
   it.each([
     ['ca', 99.96, undefined, '100'],
