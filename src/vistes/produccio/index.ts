@@ -14,8 +14,14 @@ import './estil.css';
 declare module '../../core' {
   interface Entrades {
     produccio: Pantalla & {
-      /** Adds portions of a recipe to the production plan, onto its entry when it is planned already. */
-      afegeix: (id: string, racions: number) => void;
+      /**
+       * Adds portions of a recipe to the production plan, onto its entry when it is planned already;
+       * given several lines, all of them in one change, undone at once.
+       */
+      afegeix: {
+        (id: string, racions: number): void;
+        (linies: readonly LiniaProduccio[]): void;
+      };
     };
   }
 }
@@ -36,8 +42,13 @@ export function afegeixComanda(): ((linies: LiniaComanda[]) => void) | undefined
   };
 }
 
-function afegeix(id: string, racions: number): void {
-  Store.canvi('Afegit a la producció', (D) => afegeixAlPla(D, id, racions));
+function afegeix(id: string, racions: number): void;
+function afegeix(linies: readonly LiniaProduccio[]): void;
+function afegeix(que: string | readonly LiniaProduccio[], racions = 0): void {
+  const linies = typeof que === 'string' ? [{ rec: que, n: racions }] : que;
+  Store.canvi('Afegit a la producció', (D) => {
+    for (const l of linies) afegeixAlPla(D, l.rec, l.n);
+  });
 }
 
 /** A row of the plan; `k` is the entry's place in the plan, which a light edit of its portions finds it by. */
