@@ -188,6 +188,25 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     }
   });
 
+  it('heads the sheet with the stations in the page\'s language, in the alphabetical order of what it shows', async () => {
+    await ambCroquetes();
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        D.receptes.push({ id: 'obr', nom: 'Pa de pessic', tipus: 'plat', racions: 1, cat: 'Postres', partida: 'Obrador', pvp: 3, linies: [{ t: 'i', id: 'i13', q: 50, u: 'g' }] });
+        // Hot and cold kitchen: "calenta" comes before "freda", "Cold" before "Hot".
+        D.produccio = ['bei', 'r3', 'r6', 'croq', 'r4', 'r7', 'obr'].map((rec) => ({ rec, n: 4 }));
+      });
+      q.I18N.posa('en');
+      q.App.refresca();
+    }, null);
+    await p.senseDialegImpressio();
+    await p.boto('Print production sheet').click();
+    await espera(() => p.impresos()).toBe(1);
+    // A station the user typed stays as written; the one without a station stays last.
+    expect(await p.zona().locator('.bloc-partida > h3').allTextContents()).toEqual(['Bar', 'Cold kitchen', 'Fryer', 'Hot kitchen', 'Obrador', 'Pastry', 'No station']);
+    expect(await p.zona().locator('.bloc-partida').nth(1).locator('.cap-plat').allTextContents()).toEqual(['☐ Amanida catalana — 4 portions']);
+  });
+
   it('adds from the recipe editor onto the planned entry, from the search as a new one; nothing untranslated', async () => {
     await p.amb((q) => {
       q.V.produccio.afegeix('r3', 8);
