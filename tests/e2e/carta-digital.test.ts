@@ -195,6 +195,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('hostile texts', () => {
       D.ajustos.adreca = x.h;
       D.ajustos.carta = { ...D.ajustos.carta!, peu: x.h };
       D.menus[0].primers.push(x.nom, x.h);
+      D.ajustos.urlCarta = 'https://el-meu-bar.example/carta.html';
     }, { nom, h });
     const v = p.vista();
     // The printed menu's preview and its print.
@@ -240,6 +241,15 @@ describe.skipIf(!HI_HA_NAVEGADOR)('hostile texts', () => {
     })).toBe('bloquejat');
     expect(await frame.evaluate(() => origin)).toBe('null');
     await p.page.locator('.modal').getByRole('button', { name: 'Tancar' }).click();
+
+    // The table cards and their print: the name is text on every card, never markup.
+    await p.vista().locator('.qr-mostra img').waitFor();
+    await p.boto('Imprimir targetes per a les taules').click();
+    await espera(() => p.impresos()).toHaveLength(4);
+    const locals = p.imprès().locator('.targeta-qr .local-qr');
+    expect(await locals.allTextContents()).toEqual(Array(9).fill(h));
+    expect(await locals.locator('*').count()).toBe(0);
+    expect(await p.imprès().locator('script, img:not(.img-qr), svg').count()).toBe(0);
 
     // The file on its own.
     const { fitxer } = await escriu();

@@ -201,7 +201,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('set menus', () => {
     expect(await text(p.targetaMenu().locator('.kpi').nth(0).locator('.sub'))).toBe('Si tothom tria el més car: 3,30 €');
   });
 
-  it('adds 7 portions of each of 3 dishes for 20 diners, and 7 more when added again', async () => {
+  it('adds 7 portions of each of 3 dishes for 20 diners as one undoable change, and 7 more when added again', async () => {
     await p.canvia((D) => {
       D.menus = [{ id: 'm9', nom: 'Grup', preu: 25, primers: ['Amanida catalana', 'Patates braves', 'Truita de patates'], segons: [], postres: [] }];
       D.produccio = [];
@@ -209,15 +209,31 @@ describe.skipIf(!HI_HA_NAVEGADOR)('set menus', () => {
     await p.pestanya('menu');
     const comensals = p.targetaMenu().locator('.accions-menu input');
     await comensals.fill('20');
+    const passos = () => p.amb((q) => q.Store.desfer.map((x) => x.desc), null);
+    const afegits = async () => (await p.notesVistes()).filter((n) => n === ':Afegit a la producció').length;
+    const abans = await passos();
     await p.targetaMenu().getByRole('button', { name: 'Afegir a la producció' }).click();
     await espera(() => s.hash()).toBe('#/produccio');
     await nota('Afegit a la producció');
     const pla = () => p.amb((q) => q.Store.D!.produccio!.map((l) => [l.rec, l.n]), null);
     expect(await pla()).toEqual([['r6', 7], ['r2', 7], ['r3', 7]]);
+    // The three dishes are one step of undo with one notice.
+    expect(await passos()).toEqual([...abans, 'Afegit a la producció']);
+    expect(await afegits()).toBe(1);
+
     await p.page.locator('.item-menu[data-clau="carta"]').click();
     await p.targetaMenu().getByRole('button', { name: 'Afegir a la producció' }).click();
     await espera(pla).toEqual([['r6', 14], ['r2', 14], ['r3', 14]]);
     expect(await p.amb((q) => q.Store.D!.menus[0].comensals, null)).toBe(20);
+    await espera(afegits).toBe(2);
+    expect(await passos()).toEqual([...abans, 'Afegit a la producció', 'Afegit a la producció']);
+    // The notice's "Desfer" takes the second addition back for every dish, one Ctrl+Z the first.
+    await s.notes().filter({ hasText: 'Afegit a la producció' }).last().getByRole('button', { name: 'Desfer' }).click();
+    await espera(pla).toEqual([['r6', 7], ['r2', 7], ['r3', 7]]);
+    await p.amb(() => (document.activeElement as HTMLElement | null)?.blur(), null);
+    await p.page.keyboard.press('Control+z');
+    await espera(pla).toEqual([]);
+    expect(await passos()).toEqual(abans);
   });
 
   it('with 0 diners adds nothing and warns; a menu without linked dishes warns the same and stays', async () => {

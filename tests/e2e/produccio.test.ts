@@ -4,13 +4,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { genera, GRAN } from '../../bench/genera';
 import { HI_HA_NAVEGADOR } from './harness';
+import { PaginaComandes } from './pagines/comandes';
 import { CAPTURES, PaginaProduccio, textos } from './pagines/cuina';
 import { cadaProvaAmbExemple } from './pagines/llista';
+import type { Shell } from './pagines/shell';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
 
+let s: Shell;
 let p: PaginaProduccio;
-cadaProvaAmbExemple(PaginaProduccio, (_s, pagina) => {
+cadaProvaAmbExemple(PaginaProduccio, (shell, pagina) => {
+  s = shell;
   p = pagina;
 });
 
@@ -77,6 +81,29 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     // 2,8 − 1,7 of milk stays 1,1.
     expect(await p.amb(() => (window as unknown as { linies: unknown[] }).linies, null)).toEqual([
       { ing: 'i2', q: 0.4 }, { ing: 'i7', q: 0.05 }, { ing: 'i6', q: 0.06 }, { ing: 'i13', q: 0.3 }, { ing: 'i19', q: 0.06 }, { ing: 'i14', q: 1.1 },
+    ]);
+  });
+
+  it('sends the shortfall to the orders screen, where each missing ingredient stands as a line added to its supplier', async () => {
+    await ambCroquetes();
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        // Nothing below its minimum: the order then holds exactly what production hands it.
+        for (const i of D.ingredients) i.minim = 0;
+        D.comanda = [];
+        D.produccio = [{ rec: 'r2', n: 20 }, { rec: 'croq', n: 16 }, { rec: 'bei', n: 2 }];
+      });
+      q.App.refresca();
+    }, null);
+    await p.boto('Afegir el que falta a la comanda (6)').click();
+    await espera(() => s.hash()).toBe('#/comandes');
+    await espera(() => p.notesVistes()).toContain(':Afegit a la comanda');
+    const c = new PaginaComandes(s);
+    await c.targetes().first().waitFor();
+    expect(await c.capcaleres()).toEqual(['Fruites Mercat']);
+    // Rounded up to the cent, in the order the needs first met them, each marked as added by hand.
+    expect(await c.linies('p1')).toEqual([
+      "Oli d'oliva verge extra*=0,4", 'Pebre vermell picant*=0,05', 'All*=0,06', 'Farina de blat*=0,3', 'Sal*=0,06', 'Llet sencera*=1,1',
     ]);
   });
 
@@ -159,6 +186,25 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     } finally {
       await p.page.emulateMedia({ media: 'screen' });
     }
+  });
+
+  it('heads the sheet with the stations in the page\'s language, in the alphabetical order of what it shows', async () => {
+    await ambCroquetes();
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        D.receptes.push({ id: 'obr', nom: 'Pa de pessic', tipus: 'plat', racions: 1, cat: 'Postres', partida: 'Obrador', pvp: 3, linies: [{ t: 'i', id: 'i13', q: 50, u: 'g' }] });
+        // Hot and cold kitchen: "calenta" comes before "freda", "Cold" before "Hot".
+        D.produccio = ['bei', 'r3', 'r6', 'croq', 'r4', 'r7', 'obr'].map((rec) => ({ rec, n: 4 }));
+      });
+      q.I18N.posa('en');
+      q.App.refresca();
+    }, null);
+    await p.senseDialegImpressio();
+    await p.boto('Print production sheet').click();
+    await espera(() => p.impresos()).toBe(1);
+    // A station the user typed stays as written; the one without a station stays last.
+    expect(await p.zona().locator('.bloc-partida > h3').allTextContents()).toEqual(['Bar', 'Cold kitchen', 'Fryer', 'Hot kitchen', 'Obrador', 'Pastry', 'No station']);
+    expect(await p.zona().locator('.bloc-partida').nth(1).locator('.cap-plat').allTextContents()).toEqual(['☐ Amanida catalana — 4 portions']);
   });
 
   it('adds from the recipe editor onto the planned entry, from the search as a new one; nothing untranslated', async () => {

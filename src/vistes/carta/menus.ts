@@ -2,7 +2,7 @@
 // one-page printed menu.
 import { App, Store, V } from '../../core';
 import { t } from '../../i18n';
-import { GL, type ClauSeccio, type CostMenu, type Document, type LiniaProduccio, type Menu, type Recepta } from '../../logica';
+import { GL, type ClauSeccio, type CostMenu, type Document, type Menu, type Recepta } from '../../logica';
 import { UI } from '../../ui';
 import { classesEstil, fonsPagina, llegenda, opcions, simbols } from './comu';
 
@@ -21,23 +21,6 @@ export const liniesSeccio = (text: string): string[] => text.split(/\r?\n/).map(
 
 /** What a written dish's allergens are known from: nothing when no recipe matches, or the recipe has no line. */
 const senseAllergens = (r: Recepta | undefined): boolean => !r || !(Array.isArray(r.linies) && r.linies.length);
-
-/** Adds production lines to the plan: a recipe already planned gets the portions added. */
-function afegeixProduccio(linies: readonly LiniaProduccio[]): void {
-  const afegeix = V.produccio.afegeix;
-  if (afegeix) {
-    for (const l of linies) afegeix(l.rec, l.n);
-    return;
-  }
-  Store.canvi('Afegit a la producció', (D: Document) => {
-    D.produccio ??= [];
-    for (const l of linies) {
-      const ja = D.produccio.find((p) => String(p.rec) === l.rec);
-      if (ja) ja.n = GL.num(ja.n) + l.n;
-      else D.produccio.push({ rec: l.rec, n: l.n });
-    }
-  });
-}
 
 /** The one-page printed set menu, in the printed menu's style and allergen option. */
 export function paperMenu(D: Document, m: Menu): HTMLElement {
@@ -161,7 +144,8 @@ function targetaMenu(desat: Menu, D: Document, redibuixa: () => void): HTMLEleme
           UI.toast(t('Cap plat del menú té recepta'), { tipus: 'av' });
           return;
         }
-        afegeixProduccio(linies);
+        // Every dish in one change: one notice, and one undo takes the whole menu back out.
+        V.produccio.afegeix(linies);
         App.ves('produccio');
       }, '', 'produccio'),
       UI.h('span.esp'),

@@ -10,8 +10,9 @@ export function fullProduccio(): HTMLElement {
   const C = GL.context(D);
   const vistes = entradesVistes(D, C);
   const coll = new Intl.Collator(UI.locale(), { sensitivity: 'base', numeric: true });
-  const blocs = partides(vistes, coll.compare).map((p) => UI.h('section.bloc-partida',
-    UI.dada('h3', p ? p : t('Sense partida')),
+  const nom = (p: string): string => UI.nomMostrat(p, GL.PARTIDES);
+  const blocs = partides(vistes, coll.compare, nom).map((p) => UI.h('section.bloc-partida',
+    UI.dada('h3', p ? nom(p) : t('Sense partida')),
     vistes.filter((v) => String(v.rec.partida ?? '').trim() === p).map(({ e, rec }) => UI.h('div.plat-full',
       UI.dada('p.cap-plat', UI.dada('b', `☐ ${rec.nom} — ${esElab(rec)
         ? UI.qty(quantitatElab(rec, e.n), unitatRend(rec))

@@ -14,30 +14,25 @@ import './estil.css';
 declare module '../../core' {
   interface Entrades {
     produccio: Pantalla & {
-      /** Adds portions of a recipe to the production plan, onto its entry when it is planned already. */
-      afegeix: (id: string, racions: number) => void;
+      /**
+       * Adds portions of a recipe to the production plan, onto its entry when it is planned already;
+       * given several lines, all of them in one change, undone at once.
+       */
+      afegeix: {
+        (id: string, racions: number): void;
+        (linies: readonly LiniaProduccio[]): void;
+      };
     };
   }
 }
 
-type LiniaComanda = { ing: string; q: number };
-
-/**
- * The orders screen's `afegeix`, when this build has it: read at run time, so that the button for
- * it is offered only when there is something to hand the lines to.
- */
-export function afegeixComanda(): ((linies: LiniaComanda[]) => void) | undefined {
-  const c: unknown = (V as unknown as Record<string, unknown>).comandes;
-  if (typeof c !== 'object' || c === null) return undefined;
-  const f: unknown = (c as Record<string, unknown>).afegeix;
-  if (typeof f !== 'function') return undefined;
-  return (linies) => {
-    (f as (l: LiniaComanda[]) => unknown).call(c, linies);
-  };
-}
-
-function afegeix(id: string, racions: number): void {
-  Store.canvi('Afegit a la producció', (D) => afegeixAlPla(D, id, racions));
+function afegeix(id: string, racions: number): void;
+function afegeix(linies: readonly LiniaProduccio[]): void;
+function afegeix(que: string | readonly LiniaProduccio[], racions = 0): void {
+  const linies = typeof que === 'string' ? [{ rec: que, n: racions }] : que;
+  Store.canvi('Afegit a la producció', (D) => {
+    for (const l of linies) afegeixAlPla(D, l.rec, l.n);
+  });
 }
 
 /** A row of the plan; `k` is the entry's place in the plan, which a light edit of its portions finds it by. */
@@ -94,7 +89,6 @@ function render(vista: HTMLElement): void {
     if (!files.length) return;
     const cost = files.reduce((s, f) => s + f.cost, 0);
     const falten = liniesFalta(files);
-    const comanda = afegeixComanda();
     nec.append(
       UI.h('div.cap', UI.h('h3', 'Ingredients necessaris'), UI.h('span.esp'), UI.dada('strong.cost-pla', `${UI.dosPunts(t('Cost'))} ${UI.eur(cost)}`)),
       UI.taula<Necessitat>({
@@ -116,10 +110,10 @@ function render(vista: HTMLElement): void {
       }),
       UI.h('div.fila.botons-pla',
         UI.btn('Imprimir full de producció', imprimeixFull, '', 'imprimeix'),
-        comanda && falten.length
+        falten.length
           ? botoComanda(falten.length, () => {
             llegeix();
-            comanda(liniesFalta(necessitats(D, C)));
+            V.comandes.afegeix(liniesFalta(necessitats(D, C)));
           })
           : null),
     );

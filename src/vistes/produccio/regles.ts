@@ -103,10 +103,17 @@ export function planSetmana(D: Document, avui: string): LiniaProduccio[] {
     .map((f) => ({ rec: String(f.id), n: f.q }));
 }
 
-/** Named stations in the locale's alphabetical order, the empty station ("") last. */
-export function partides(vistes: readonly EntradaVista[], compara: (a: string, b: string) => number): string[] {
+/**
+ * Named stations as stored, in the locale's alphabetical order of the names `mostra` gives them (a
+ * standard station reads in the page's language), the empty station ("") last.
+ */
+export function partides(
+  vistes: readonly EntradaVista[],
+  compara: (a: string, b: string) => number,
+  mostra: (p: string) => string = (p) => p,
+): string[] {
   const totes = [...new Set(vistes.map((v) => String(v.rec.partida ?? '').trim()))];
-  return totes.filter(Boolean).sort(compara).concat(totes.includes('') ? [''] : []);
+  return totes.filter(Boolean).sort((a, b) => compara(mostra(a), mostra(b))).concat(totes.includes('') ? [''] : []);
 }
 
 /** A sheet quantity: 1000 g or more in kg, 1000 ml or more in l. */
