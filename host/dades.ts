@@ -175,7 +175,7 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
    * Reads the file and judges it. Only a missing file is "no document"; anything else that
    * cannot be read back whole, or could not be saved again, marks the file unreadable.
    */
-  async function llegeix(): Promise<string> {
+  async function llegeix(): Promise<{ text: string; registre: boolean }> {
     let estat: Estat;
     try {
       estat = await fs.lstat(fitxer);
@@ -184,7 +184,7 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
       if (vist !== '') comptador++;
       vist = '';
       illegible = undefined;
-      return '';
+      return { text: '', registre: false };
     }
     let text: string;
     try {
@@ -199,7 +199,7 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
     if (s !== vist) comptador++;
     vist = s;
     illegible = undefined;
-    return text;
+    return { text, registre: true };
   }
 
   function marcaIllegible(e: unknown): never {
@@ -235,10 +235,12 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
   return {
     fitxer,
     netejaTemporals,
-    /** The text (empty when there is no file yet) and the revision a save must name. */
-    async carrega(): Promise<{ text: string; revisio: string }> {
-      const text = await llegeix();
-      return { text, revisio: revisio() };
+    /**
+     * The text (empty when there is no file yet), whether it was read as a JSON record (the one
+     * parse a load makes), and the revision a save must name.
+     */
+    async carrega(): Promise<{ text: string; registre: boolean; revisio: string }> {
+      return { ...(await llegeix()), revisio: revisio() };
     },
     get revisio() {
       return vist === undefined || illegible ? undefined : revisio();

@@ -168,34 +168,52 @@ class RespostaJson {
 
 const esRegistre = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const esBlanc = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+
+/** The record inside a body written `[{…}]`, exactly as it came; nothing when the body is not of that shape. */
+function registreEnLlista(cos: string): string | undefined {
+  let i = 0;
+  let j = cos.length - 1;
+  // JSON's own white space only: any other character around the list makes the body invalid JSON.
+  while (i <= j && esBlanc(cos.charCodeAt(i))) i++;
+  while (j >= i && esBlanc(cos.charCodeAt(j))) j--;
+  if (i >= j || cos[i] !== '[' || cos[j] !== ']') return undefined;
+  i++;
+  j--;
+  while (i <= j && esBlanc(cos.charCodeAt(i))) i++;
+  while (j >= i && esBlanc(cos.charCodeAt(j))) j--;
+  if (i >= j || cos[i] !== '{' || cos[j] !== '}') return undefined;
+  return cos.slice(i, j + 1);
+}
+
+const noEsDesable = (motiu: string) => new ErrorHttp(400, `El document no és un registre JSON que es pugui desar (${motiu})`);
+
 /**
- * The document a save carries: the page sends it as itself inside the list (`[{…}]`), which is
- * written as it came; an older page sends the text as a JSON string (`["{…}"]`).
+ * The document a save carries, parsed once (a photo-laden document is tens of megabytes): the page
+ * sends it as itself inside the list (`[{…}]`), which is written as it came; an older page sends
+ * the text as a JSON string (`["{…}"]`).
  */
-function documentDesat(args: unknown[], cos: string): string {
-  if (args.length === 1 && esRegistre(args[0])) return cos.trim().slice(1, -1).trim();
+function documentDesat(cos: string): string {
+  const dins = registreEnLlista(cos);
+  const lectura = dins === undefined ? undefined : GL.llegeixDocument(dins);
+  if (dins !== undefined && lectura?.ok) return dins;
+  // Any other body is read as an argument list: for an older page's text, or to say why it is refused.
+  const args = argumentsDe(cos);
+  // One record in the list that still failed above: nested too deep to be written back.
+  if (args.length === 1 && esRegistre(args[0])) throw noEsDesable(lectura && !lectura.ok ? lectura.motiu : 'no és un registre');
   const doc = text(args[0], 'desa');
-  let valor: unknown;
-  try {
-    valor = JSON.parse(doc);
-  } catch {
-    throw new ErrorHttp(400, 'El document no és JSON');
-  }
-  if (!esRegistre(valor)) throw new ErrorHttp(400, 'El document no és JSON');
+  const vell = GL.llegeixDocument(doc);
+  if (!vell.ok) throw noEsDesable(vell.motiu);
   return doc;
 }
 
-/** The data file as the page reads it: a JSON document as itself, anything else as a string. */
-function documentCarregat(fitxer: string): RespostaJson | string {
-  try {
-    if (esRegistre(JSON.parse(fitxer))) return new RespostaJson(fitxer);
-  } catch {
-    /* unreadable: the page is told so by the text itself */
-  }
-  return fitxer;
-}
+/**
+ * The data file as the page reads it: a document the data folder read as a JSON record goes as
+ * itself, anything else (no file) as a string.
+ */
+const documentCarregat = (fitxer: string, registre: boolean): RespostaJson | string => (registre ? new RespostaJson(fitxer) : fitxer);
 
-async function llegeixCos(req: IncomingMessage): Promise<{ args: unknown[]; cos: string }> {
+async function llegeixCos(req: IncomingMessage): Promise<string> {
   const trossos: Buffer[] = [];
   let mida = 0;
   for await (const t of req as AsyncIterable<Buffer>) {
@@ -203,15 +221,18 @@ async function llegeixCos(req: IncomingMessage): Promise<{ args: unknown[]; cos:
     if (mida > MIDA_MAXIMA) throw new ErrorHttp(413, 'Petició massa gran');
     trossos.push(t);
   }
-  const text = Buffer.concat(trossos).toString('utf8');
+  return Buffer.concat(trossos).toString('utf8');
+}
+
+function argumentsDe(cos: string): unknown[] {
   let args: unknown;
   try {
-    args = text === '' ? [] : JSON.parse(text);
+    args = cos === '' ? [] : JSON.parse(cos);
   } catch {
     throw new ErrorHttp(400, 'JSON no vàlid');
   }
   if (!Array.isArray(args)) throw new ErrorHttp(400, 'Cal una llista d’arguments');
-  return { args: args as unknown[], cos: text };
+  return args as unknown[];
 }
 
 const text = (v: unknown, nom: string): string => {
@@ -286,13 +307,11 @@ export async function iniciaHost(op: OpcionsHost) {
   type Operacio = (args: unknown[], req: IncomingMessage, cos: string) => Promise<[unknown, string?]> | [unknown, string?];
   const operacions: Record<string, Operacio> = {
     carrega: async () => {
-      const { text: t, revisio } = await magatzem.carrega();
-      return [documentCarregat(t), revisio];
+      const { text: t, registre, revisio } = await magatzem.carrega();
+      return [documentCarregat(t, registre), revisio];
     },
-    desa: async (args, req, cos) => {
-      const doc = documentDesat(args, cos);
-      const lectura = GL.llegeixDocument(doc);
-      if (!lectura.ok) throw new ErrorHttp(400, `El document no és un registre JSON que es pugui desar (${lectura.motiu})`);
+    desa: async (_, req, cos) => {
+      const doc = documentDesat(cos);
       const base = req.headers[CAPCALERA_REVISIO];
       desantsEnCurs++;
       try {
@@ -377,7 +396,9 @@ export async function iniciaHost(op: OpcionsHost) {
     if (Number(req.headers['content-length']) > MIDA_MAXIMA) return rebutja(res, 413, 'Petició massa gran');
     darrerPing = Date.now();
     try {
-      const { args, cos } = await llegeixCos(req);
+      const cos = await llegeixCos(req);
+      // A save reads its body itself: the document in it is parsed once, not first as an argument list.
+      const args = nom === 'desa' ? [] : argumentsDe(cos);
       const [valor, revisio] = await f(args, req, cos);
       const extra: Record<string, string> = revisio ? { 'X-QF-Revisio': revisio } : {};
       if (valor instanceof RespostaJson) respon(res, 200, valor.text, 'application/json; charset=utf-8', extra);

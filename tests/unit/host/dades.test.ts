@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { open, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { carpetaDades, escriuAtomic, magatzemDades, type Fs } from '../../../host/dades';
 import { hostDeProva, peticio } from './eines';
 
@@ -122,11 +122,40 @@ describe('host operations on the data folder', () => {
       expect((await envia(`[${doc}]`)).estat).toBe(200);
       expect(readFileSync(join(t.dades, 'dades.json'), 'utf8')).toBe(doc);
       expect((await t.api('carrega')).cos).toBe(doc);
-      for (const dolent of ['[{"a":1}', `[${doc},{}]`, '[5]', '[[{}]]', '["5"]', '["[]"]', '[null]', '{"a":1}', '']) {
+      // JSON's white space around the list and the record is not written.
+      const espaiat = JSON.stringify({ _ver: 3, nom: 'Espaiat' });
+      expect((await envia(`\r\n [\t${espaiat} \n]\n`)).estat).toBe(200);
+      expect(readFileSync(join(t.dades, 'dades.json'), 'utf8')).toBe(espaiat);
+      expect((await envia(`[${doc}]`)).estat).toBe(200);
+      const dolents = ['[{"a":1}', '[{"a":1}}', '[{"a":1}]]', '[{"a":1},]', '[{"a":1} {"b":2}]', '\u00a0[{"a":1}]', '[{"a":1}]\u00a0', `[{"x":${'['.repeat(300)}${']'.repeat(300)}}]`];
+      for (const dolent of [...dolents, `[${doc},{}]`, '[5]', '[[{}]]', '["5"]', '["[]"]', '[null]', '{"a":1}', '']) {
         expect((await envia(dolent)).estat, dolent).toBe(400);
       }
       expect(readFileSync(join(t.dades, 'dades.json'), 'utf8')).toBe(doc);
     } finally {
+      await t.h.tanca();
+    }
+  });
+
+  it('parses a large document once on a save and once on a load', async () => {
+    const t = await hostDeProva();
+    const parses = vi.spyOn(JSON, 'parse');
+    // Only parses of the whole document count: the host's small replies and headers are no cost.
+    const doc = JSON.stringify({ _ver: 3, nom: 'Amb fotos', foto: `data:image/jpeg;base64,${'A'.repeat(1_000_000)}` });
+    const delDocument = () => parses.mock.calls.filter(([text]) => typeof text === 'string' && text.length >= doc.length).length;
+    try {
+      const revisio = String((await t.api('carrega')).capcaleres['x-qf-revisio'] ?? '');
+      parses.mockClear();
+      const r = await peticio(t.h.port, '/api/desa', {
+        metode: 'POST', capcaleres: { 'X-QF-Testimoni': t.h.token, 'Content-Type': 'application/json', 'X-QF-Revisio': revisio }, cos: `[${doc}]`,
+      });
+      expect(r.estat).toBe(200);
+      expect(delDocument()).toBe(1);
+      parses.mockClear();
+      expect((await t.api('carrega')).cos).toBe(doc);
+      expect(delDocument()).toBe(1);
+    } finally {
+      parses.mockRestore();
       await t.h.tanca();
     }
   });

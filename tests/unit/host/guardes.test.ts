@@ -171,6 +171,7 @@ describe('edges', () => {
     ['over the size limit, without the token', 'POST /api/desa HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nContent-Type: application/json\r\nContent-Length: 1073741824\r\n\r\n', 403],
     ['over the size limit, with the token', 'POST /api/desa HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nX-QF-Testimoni: TOKEN\r\nContent-Type: application/json\r\nContent-Length: 1073741824\r\n\r\n', 413],
     ['of any size, with a foreign Host', 'POST /api/desa HTTP/1.1\r\nHost: evil.example\r\nX-QF-Testimoni: TOKEN\r\nContent-Length: 100\r\n\r\n', 403],
+    ['of any size, with a foreign Origin', 'POST /api/desa HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nOrigin: http://evil.example\r\nX-QF-Testimoni: TOKEN\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n', 403],
   ])('a declared body %s is answered before a byte of it is sent', async (_, capcaleres, estat) => {
     const t = await prova();
     const resposta = await nomesCapcaleres(t.h.port, capcaleres.replace('PORT', String(t.h.port)).replace('TOKEN', t.h.token));
