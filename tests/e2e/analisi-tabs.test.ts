@@ -201,6 +201,21 @@ describe.skipIf(!HI_HA_NAVEGADOR)('simulator', () => {
     expect(await a.cos().locator('.xip').allTextContents()).toEqual(['Tots els ingredients']);
     expect(await a.files('.taula-simulador').count()).toBe(await s.avalua((q) => q.GL.simula(q.Store.D!, [], 10).length));
   });
+
+  it("opens the recipe editor on the dish of the row clicked", async () => {
+    await a.obre('Simulador');
+    // Not the first row: the editor has to follow the row clicked, not the top of the table.
+    const fila = a.files('.taula-simulador').nth(2);
+    const nom = (await fila.locator('td').first().textContent())!;
+    const ids = await s.page.evaluate((n) =>
+      (window as unknown as Finestra).QuimbelFogaina.Store.D!.receptes.filter((r) => r.nom === n).map((r) => r.id), nom);
+    expect(ids).toHaveLength(1);
+    await fila.locator('td').nth(4).click();
+    await espera(() => s.hash()).toBe(`#/receptes/${ids[0]}`);
+    await espera(() => a.nomRecepta().inputValue()).toBe(nom);
+    await s.avalua((q) => q.UI.tancaTot());
+    await a.editorRecepta().waitFor({ state: 'detached' });
+  });
 });
 
 describe.skipIf(!HI_HA_NAVEGADOR)('results statement', () => {
