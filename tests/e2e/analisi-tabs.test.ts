@@ -201,6 +201,21 @@ describe.skipIf(!HI_HA_NAVEGADOR)('simulator', () => {
     expect(await a.cos().locator('.xip').allTextContents()).toEqual(['Tots els ingredients']);
     expect(await a.files('.taula-simulador').count()).toBe(await s.avalua((q) => q.GL.simula(q.Store.D!, [], 10).length));
   });
+
+  it("opens the recipe editor on the dish of the row clicked", async () => {
+    await a.obre('Simulador');
+    // Not the first row: the editor has to follow the row clicked, not the top of the table.
+    const fila = a.files('.taula-simulador').nth(2);
+    const nom = (await fila.locator('td').first().textContent())!;
+    const ids = await s.page.evaluate((n) =>
+      (window as unknown as Finestra).QuimbelFogaina.Store.D!.receptes.filter((r) => r.nom === n).map((r) => r.id), nom);
+    expect(ids).toHaveLength(1);
+    await fila.locator('td').nth(4).click();
+    await espera(() => s.hash()).toBe(`#/receptes/${ids[0]}`);
+    await espera(() => a.nomRecepta().inputValue()).toBe(nom);
+    await s.avalua((q) => q.UI.tancaTot());
+    await a.editorRecepta().waitFor({ state: 'detached' });
+  });
 });
 
 describe.skipIf(!HI_HA_NAVEGADOR)('results statement', () => {
@@ -302,6 +317,143 @@ describe.skipIf(!HI_HA_NAVEGADOR)('every tab', () => {
     const [compte, costat] = await Promise.all([a.cos().locator('.compte-resultats').boundingBox(), a.cos().locator('.costat-resultats').boundingBox()]);
     expect(costat!.y).toBeGreaterThan(compte!.y + compte!.height - 1);
     await s.page.setViewportSize({ width: 1360, height: 850 });
+  });
+});
+
+type Q = Finestra['QuimbelFogaina'];
+interface Estat {
+  estat: string;
+  pestanya: string;
+  /** The document the tab is drawn from, built in the page. */
+  doc: (q: Q) => ReturnType<Q['GL']['buides']>;
+  /** What the user does on the tab before it is read. */
+  fes?: () => Promise<void>;
+  /** Elements by selector and the Catalan text of each; an empty list: no such element. */
+  textos: [string, string[]][];
+}
+
+const INTRO_FC = 'El food cost teòric és el que haurien costat les receptes venudes. El real és el que has gastat de veritat: inventari inicial + compres − inventari final. La diferència són mermes, racions massa generoses, errors o pèrdues.';
+const INTRO_SIM = 'Què passa si puja el preu? Tria ingredients i el percentatge: veuràs com queden els marges i quin preu caldria per mantenir-los.';
+const variacio = (v: string) => async () => { await a.cos().locator('input[data-camp="variacio"]').fill(v); };
+
+// The states that only show without data, or after the user typed something, each on its own document.
+const ESTATS: Estat[] = [
+  {
+    estat: 'real food cost with fewer than two counts',
+    pestanya: 'Food cost real',
+    doc: (q) => q.GL.exemple(),
+    textos: [
+      ['.intro-analisi', [INTRO_FC]],
+      ['.buit h3', ['Cal fer dos inventaris']],
+      ['.buit p', ["Fes un inventari ara i un altre d'aquí a una setmana o un mes. Entre mig, entra les compres i les vendes."]],
+      ['.buit button.pri', ['Fer inventari']],
+      ['select', []],
+    ],
+  },
+  {
+    estat: 'real food cost with two counts on the same day',
+    pestanya: 'Food cost real',
+    doc: (q) => {
+      const D = q.GL.exemple();
+      D.inventaris.push({ ...D.inventaris[0], id: 'mateix-dia' });
+      return D;
+    },
+    textos: [['.avis-fc.taronja', ["L'inventari inicial ha de ser anterior al final."]], ['.kpi', []], ['.t-desglos', []]],
+  },
+  {
+    estat: 'real food cost with no sales between the counts',
+    pestanya: 'Food cost real',
+    doc: (q) => {
+      const D = q.GL.buides();
+      const A = q.GL.avui();
+      D.inventaris.push({ id: 'v1', data: q.GL.sumaDies(A, -7), valors: {}, valor: 400 }, { id: 'v2', data: A, valors: {}, valor: 380 });
+      return D;
+    },
+    textos: [
+      ['.kpi .sub', ['0\u00a0€', '20\u00a0€', '0,0\u00a0% de les vendes', '0 dies amb vendes']],
+      ['.avis-fc.taronja', ['No hi ha vendes registrades entre aquests inventaris: el teòric surt a zero.']],
+    ],
+  },
+  {
+    estat: 'price changes with none recorded',
+    pestanya: 'Evolució de preus',
+    doc: (q) => q.GL.buides(),
+    textos: [
+      ['.kpi .et', ['Pujades', 'Baixades', 'Variació mitjana']],
+      ['.kpi .val', ['0', '0', '0,0\u00a0%']],
+      ['.taula-preus .buit', ["Encara no hi ha canvis de preu. Es registren sols quan entres compres o canvies el preu d'un ingredient."]],
+    ],
+  },
+  {
+    estat: 'the simulator with no dishes',
+    pestanya: 'Simulador',
+    doc: (q) => q.GL.buides(),
+    textos: [
+      ['.intro-analisi', [INTRO_SIM]],
+      ['.xip', ['Tots els ingredients']],
+      ['.linia-simulador', ['0 plats afectats · 0 perden marge']],
+      ['.taula-simulador .buit', ['Cap plat fa servir aquests ingredients.']],
+    ],
+  },
+  {
+    estat: 'the simulator with a fall below −100 %',
+    pestanya: 'Simulador',
+    doc: (q) => q.GL.exemple(),
+    fes: variacio('-150'),
+    textos: [['.avis-simulador.taronja', ['Una baixada de més del 100 % deixaria preus negatius: es calcula amb −100 %.']]],
+  },
+  {
+    estat: 'the simulator at 0 %',
+    pestanya: 'Simulador',
+    doc: (q) => q.GL.exemple(),
+    fes: variacio('0'),
+    textos: [
+      ['.linia-simulador', ['0 plats afectats · 0 perden marge']],
+      ['.sense-canvi', ['Amb una variació del 0 % cap cost no puja ni baixa.']],
+      ['.taula-simulador', []],
+    ],
+  },
+  {
+    estat: 'the results statement with no sales and no fixed costs',
+    pestanya: 'Compte de resultats',
+    doc: (q) => q.GL.buides(),
+    textos: [
+      ['.t-compte td:first-child', ['Vendes (amb IVA)', 'Vendes sense IVA', '− Cost de matèria primera (teòric)', '= Marge brut', '= Benefici net']],
+      ['.t-compte td:nth-child(2)', Array<string>(5).fill('0,00\u00a0€')],
+      // No share of a net revenue that is not there.
+      ['.t-compte td:nth-child(3)', Array<string>(5).fill('')],
+      ['.compres-mes', ['Compres del mes (base): 0,00\u00a0€ · serveix per comparar amb el cost teòric.']],
+      ['.equilibri .et', ["Punt d'equilibri mensual"]],
+      ['.equilibri .val', ['0\u00a0€']],
+      ['.equilibri .sub', ['Vendes sense IVA necessàries per cobrir els costos fixos amb el marge actual']],
+      ['.progres-equilibri', []],
+      ['.costos-fixos .et', ['Personal', 'Lloguer', 'Llum i gas', 'Aigua', 'Assegurances', 'Altres despeses']],
+      ['.costos-fixos button', ['Recalcular']],
+    ],
+  },
+];
+
+describe.skipIf(!HI_HA_NAVEGADOR)('every tab without data or after an edge value', () => {
+  let abans = '';
+  beforeAll(async () => {
+    if (HI_HA_NAVEGADOR) abans = await s.avalua((q) => JSON.stringify(q.Store.D));
+  });
+  // The tests after these read the document the earlier ones left.
+  afterAll(async () => {
+    if (abans) await s.page.evaluate((d) => (window as unknown as Finestra).QuimbelFogaina.App.comenca(JSON.parse(d)), abans);
+  });
+
+  it.each(ESTATS.map((e) => [e.estat, e] as const))('%s shows its Catalan text and has it in Spanish, French and English', async (_, { pestanya, doc, fes, textos }) => {
+    await s.page.evaluate(`(async (q) => { await q.App.comenca((${doc.toString()})(q)); })(window.QuimbelFogaina)`);
+    await a.obre(pestanya);
+    await fes?.();
+    for (const [sel, esperat] of textos) expect(await a.cos().locator(sel).allTextContents(), sel).toEqual(esperat);
+    const falten = await s.page.evaluate(() => {
+      const { I18N } = (window as unknown as Finestra).QuimbelFogaina;
+      const v = document.querySelector('#vista')!;
+      return Object.fromEntries(['es', 'fr', 'en'].map((l) => [l, I18N.falten(v, l)]));
+    });
+    expect(falten).toEqual({ es: [], fr: [], en: [] });
   });
 });
 

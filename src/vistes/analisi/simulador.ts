@@ -115,7 +115,8 @@ export function pintaSimulador(cos: HTMLElement): void {
     avis.replaceChildren(...(v.retallada ? [t('Una baixada de més del 100 % deixaria preus negatius: es calcula amb −100 %.')] : []));
     if (v.pct === 0) {
       taula = undefined;
-      resultat.replaceChildren(UI.h('p.suau.sense-canvi', 'Amb una variació del 0 % cap cost no puja ni baixa.'));
+      // No row changes cost: the count line still says so, and the sentence tells why the table is gone.
+      resultat.replaceChildren(linia([]), UI.h('p.suau.sense-canvi', 'Amb una variació del 0 % cap cost no puja ni baixa.'));
       return;
     }
     const files = GL.simula(D!, triats, v.pct);

@@ -22,6 +22,9 @@ export class PaginaAnalisi {
   subs = (): Promise<string[]> => this.cos().locator('.kpi .sub').allTextContents();
   select = (camp: string): Locator => this.cos().locator(`select[data-camp="${camp}"]`);
   files = (taula: string): Locator => this.cos().locator(`${taula} tbody tr`);
+  /** The recipe editor a row of the simulator opens, and the dish name it shows. */
+  editorRecepta = (): Locator => this.page.locator('.panell-escandall');
+  nomRecepta = (): Locator => this.editorRecepta().getByPlaceholder('Nom del plat o elaboració');
 
   /** A table's cells as text, row by row. */
   async cellesDe(taula: string): Promise<string[][]> {
