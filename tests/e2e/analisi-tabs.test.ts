@@ -178,12 +178,12 @@ describe.skipIf(!HI_HA_NAVEGADOR)('simulator', () => {
   it('holds a fall below −100 % at −100 %, and shows a 0 % change as no change', async () => {
     await a.obre('Simulador');
     await pct().fill('-150');
-    expect(await a.cos().locator('.avis-simulador').textContent()).toContain('−100 %');
+    expect(await a.cos().locator('.avis-simulador').textContent()).toContain('−100\u00a0%');
     const n100 = await s.avalua((q) => q.GL.simula(q.Store.D!, [], -100).length);
     expect(await a.files('.taula-simulador').count()).toBe(n100);
     expect(new Set((await a.cellesDe('.taula-simulador')).map((f) => f[2]))).toEqual(new Set(['0,00\u00a0€']));
     await pct().fill('0');
-    expect(await a.cos().locator('.sense-canvi').textContent()).toBe('Amb una variació del 0 % cap cost no puja ni baixa.');
+    expect(await a.cos().locator('.sense-canvi').textContent()).toBe('Amb una variació del 0\u00a0% cap cost no puja ni baixa.');
     expect(await a.cos().locator('.taula-simulador').count()).toBe(0);
     expect(await a.cos().locator('.avis-simulador').textContent()).toBe('');
   });
@@ -400,7 +400,7 @@ const ESTATS: Estat[] = [
     pestanya: 'Simulador',
     doc: (q) => q.GL.exemple(),
     fes: variacio('-150'),
-    textos: [['.avis-simulador.taronja', ['Una baixada de més del 100 % deixaria preus negatius: es calcula amb −100 %.']]],
+    textos: [['.avis-simulador.taronja', ['Una baixada de més del 100\u00a0% deixaria preus negatius: es calcula amb −100\u00a0%.']]],
   },
   {
     estat: 'the simulator at 0 %',
@@ -409,7 +409,7 @@ const ESTATS: Estat[] = [
     fes: variacio('0'),
     textos: [
       ['.linia-simulador', ['0 plats afectats · 0 perden marge']],
-      ['.sense-canvi', ['Amb una variació del 0 % cap cost no puja ni baixa.']],
+      ['.sense-canvi', ['Amb una variació del 0\u00a0% cap cost no puja ni baixa.']],
       ['.taula-simulador', []],
     ],
   },

@@ -112,11 +112,11 @@ export function pintaSimulador(cos: HTMLElement): void {
   /** `nou`: the chosen ingredients changed, so the rows are others. */
   function calcula(nou = false): void {
     const v = llegeixVariacio(text);
-    avis.replaceChildren(...(v.retallada ? [t('Una baixada de més del 100 % deixaria preus negatius: es calcula amb −100 %.')] : []));
+    avis.replaceChildren(...(v.retallada ? [t('Una baixada de més del 100\u00a0% deixaria preus negatius: es calcula amb −100\u00a0%.')] : []));
     if (v.pct === 0) {
       taula = undefined;
       // No row changes cost: the count line still says so, and the sentence tells why the table is gone.
-      resultat.replaceChildren(linia([]), UI.h('p.suau.sense-canvi', 'Amb una variació del 0 % cap cost no puja ni baixa.'));
+      resultat.replaceChildren(linia([]), UI.h('p.suau.sense-canvi', 'Amb una variació del 0\u00a0% cap cost no puja ni baixa.'));
       return;
     }
     const files = GL.simula(D!, triats, v.pct);
