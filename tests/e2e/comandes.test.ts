@@ -81,6 +81,24 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
     expect((await p.notesVistes()).filter((n) => n === ':Copiat')).toHaveLength(1);
   });
 
+  it('"Copiar" falls back to the copy command when the clipboard refuses; when that works it says so and shows no dialog', async () => {
+    await p.page.evaluate(() => {
+      const w = window as unknown as { copies: unknown[] };
+      w.copies = [];
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('no')) }, configurable: true });
+      // What the copy command would take: the selection of the text area it is given.
+      document.execCommand = (ordre: string) => {
+        const a = document.querySelector<HTMLTextAreaElement>('body > textarea');
+        w.copies.push([ordre, a?.value, a?.selectionStart, a?.selectionEnd]);
+        return true;
+      };
+    });
+    await p.boto('p1', 'Copiar').click();
+    await nota('Copiat');
+    expect(await p.page.evaluate(() => (window as unknown as { copies: unknown[] }).copies)).toEqual([['copy', MISSATGE, 0, MISSATGE.length]]);
+    expect(await p.page.locator('.modal, body > textarea').count()).toBe(0);
+  });
+
   it('the chat and mail links pass the host\'s checks and reach the desktop with every part intact', async () => {
     await p.amb((q) => {
       q.Store.canvi('', (D) => {

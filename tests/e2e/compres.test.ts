@@ -1,5 +1,6 @@
 // The purchases screen and editor as a user drives them, on the example data through the real host.
 import { describe, expect, it } from 'vitest';
+import type { Document } from '../../src/logica';
 import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaCompres } from './pagines/compres';
 import { cadaProvaAmbExemple } from './pagines/llista';
@@ -71,12 +72,20 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     const D = await p.fitxer();
     const llom = D.ingredients.find((i) => i.id === 'i10')!;
     expect([llom.preu, llom.hist?.at(-1)?.p, llom.prov]).toEqual([8.1, 8.1, 'p2']);
+    expect(D.compres).toHaveLength(2);
+    expect(D.compres.find((c) => c.id !== 'c1')?.linies).toEqual([{ ing: 'i10', q: 5, preu: 8.1 }, { ing: 'i11', q: 1, preu: 10.35 }]);
+    expect(D.ingredients.filter((i) => ['i10', 'i11'].includes(i.id)).map((i) => i.estoc)).toEqual([7.5, 2]);
   });
 
   it('an amount-only invoice of 100 at 21\u00A0% totals 121,00 and reads "import"; empty purchases and dates are refused', async () => {
+    const estocs = (D: Document) => D.ingredients.map((i) => [i.id, i.estoc]);
+    const abans = estocs(await p.fitxer());
     await p.nova();
     await p.prem('Desar');
     await nota('Afegeix algun producte', 'av');
+    // A line typed before switching to amount only stays in the copy, but must not reach stock.
+    await p.afegeix('llom');
+    await p.q(0).fill('4');
     await p.boto('Només import').click();
     await p.camp('Concepte').fill('Llum; desembre');
     await p.camp('Base imposable (€)').fill('100');
@@ -94,6 +103,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     expect(await fila.locator('td').allTextContents()).toEqual(['05/12/26', '—', '', 'import', '100,00\u00A0€', '21,00\u00A0€', '121,00\u00A0€']);
     const D = await p.fitxer();
     expect(D.compres.find((c) => c.id !== 'c1')).toMatchObject({ linies: [], base: 100, ivaPct: 21, nota: 'Llum; desembre', data: '2026-12-05' });
+    expect(estocs(D)).toEqual(abans);
   });
 
   it('a stored purchase without lines opens as an amount-only invoice', async () => {
@@ -127,6 +137,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     await p.desa();
     await nota('Compra desada');
     expect(await estoc('i10')).toBe(0.5);
+    expect((await p.fitxer()).compres[0].linies).toEqual([{ ing: 'i10', q: 3, preu: 7.2 }, { ing: 'i11', q: 2, preu: 11.5 }]);
     expect(await s.hash()).toBe('#/compres');
 
     await p.fila('Carns Serra').click();
@@ -159,6 +170,42 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     await p.desa();
     const D = await p.fitxer();
     expect([D.compres[0].linies[0].q, D.ingredients.find((i) => i.id === 'i10')?.estoc]).toEqual([3, 0.5]);
+  });
+
+  it('saving after Ctrl+Z took away the purchase the editor shows stores it again, and stock moves once as for a new one', async () => {
+    await p.nova();
+    await p.afegeix('llom');
+    await p.q(0).fill('4');
+    await p.desa();
+    const id = (await p.fitxer()).compres.find((c) => c.id !== 'c1')!.id;
+    expect(await estoc('i10')).toBe(6.5);
+    await p.obreCompra(id);
+    await p.desfesAmbEditor();
+    await espera(() => p.amb((q) => q.Store.D!.compres.length, null)).toBe(1);
+    expect(await estoc('i10')).toBe(2.5);
+    await p.q(0).fill('3');
+    await p.desa();
+    const D = await p.fitxer();
+    expect(D.compres.map((c) => [c.id, c.linies])).toEqual([['c1', expect.any(Array)], [id, [{ ing: 'i10', q: 3, preu: 7.2 }]]]);
+    expect(D.ingredients.find((i) => i.id === 'i10')?.estoc).toBe(5.5);
+  });
+
+  it('deleting after Ctrl+Z changed the purchase under the editor gives back what the stored one put in', async () => {
+    await p.obreCompra('c1');
+    await p.q(0).fill('4');
+    await p.desa();
+    expect(await estoc('i10')).toBe(1.5);
+    await p.obreCompra('c1');
+    await p.desfesAmbEditor();
+    await espera(() => p.amb((q) => q.Store.D!.compres[0].linies[0].q, null)).toBe(5);
+    // The editor still shows 4\u00A0kg; the stored 5\u00A0kg are what leaves.
+    expect(await p.q(0).inputValue()).toBe('4');
+    await p.prem('Eliminar');
+    await p.page.locator('.modal').getByRole('button', { name: 'Eliminar' }).click();
+    await nota('Compra eliminada');
+    const D = await p.fitxer();
+    expect(D.compres).toEqual([]);
+    expect(D.ingredients.filter((i) => ['i10', 'i11'].includes(i.id)).map((i) => i.estoc)).toEqual([-2.5, -1]);
   });
 
   it('the palette opens a new purchase, and the screen and editor have every text in Spanish, French and English', async () => {

@@ -92,6 +92,20 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     expect((await p.fitxer()).mermes).toEqual([]);
   });
 
+  it('the waste entry other screens call opens the dialog on the ingredient given, as a record or an id, and the waste lowers stock', async () => {
+    const casos = [['registre', 'i10', 'Llom de porc', '1', 1.5], ['id', 'i4', 'Tomàquet madur', '0,5', 2.5]] as const;
+    for (const [com, id, nom, quant, despres] of casos) {
+      await p.amb((q, [c, i]) => q.V.estoc.merma(c === 'id' ? i : q.Store.D!.ingredients.find((x) => x.id === i)), [com, id]);
+      await p.dialeg().waitFor();
+      expect(await p.campDialeg('Ingredient').inputValue()).toBe(nom);
+      await p.campDialeg('Quantitat').fill(quant);
+      await p.campDialeg('Quantitat').press('Enter');
+      await p.dialeg().waitFor({ state: 'detached' });
+      await espera(() => p.estoc(id)).toBe(despres);
+    }
+    expect((await p.fitxer()).mermes.map((m) => [m.ing, m.q])).toEqual([['i10', 1], ['i4', 0.5]]);
+  });
+
   it('in French the waste chips keep the reason, its colon and the amount together', async () => {
     await p.amb((q) => q.Store.ajusta((D) => {
       const avui = q.GL.avui();
@@ -166,6 +180,19 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     // The unreadable count is still there to be corrected.
     await p.pestanya('Fer inventari').click();
     expect(await p.comptat("Oli d'oliva verge extra").inputValue()).toBe('4\u00A0l');
+  });
+
+  it('a count where nothing typed reads as a number stores nothing and says how many to correct', async () => {
+    const abans = await p.fitxer();
+    await p.eina('Fer inventari').click();
+    await p.comptat('Patata').fill('molt');
+    await p.comptat("Oli d'oliva verge extra").fill('4\u00A0l');
+    await p.eina("Desar l'inventari").click();
+    await nota('Recomptes que no són números: 2. Corregeix-los', 'av');
+    expect(await p.actiu()).toBe('Fer inventari');
+    expect(await p.amb((q) => q.Store.desfer.length, null)).toBe(0);
+    expect(await p.fitxer()).toEqual(abans);
+    expect(await p.comptat('Patata').inputValue()).toBe('molt');
   });
 
   it('counting 0 sets stock to 0, a second count of the day replaces the first, nothing counted warns, deleting a count asks', async () => {

@@ -44,6 +44,18 @@ export class PaginaCompres extends PaginaLlista {
   marca = (i: number): Locator => this.linies().nth(i).locator('.marca-preu');
   import = (i: number): Locator => this.linies().nth(i).locator('.imp-compra');
 
+  /** Opens a stored purchase by its route, as a link from another screen does. */
+  async obreCompra(id: string): Promise<void> {
+    await this.page.evaluate((i) => (location.hash = `#/compres/${i}`), id);
+    await this.panell().waitFor();
+  }
+
+  /** Ctrl+Z with the editor open, pressed outside its fields (inside one it would undo the typing). */
+  async desfesAmbEditor(): Promise<void> {
+    await this.titolPanell().click();
+    await this.page.keyboard.press('Control+z');
+  }
+
   /** A short wait: a notice lying over the footer would hold the click for seconds. */
   async prem(text: string): Promise<void> {
     await this.boto(text).click({ timeout: 2000 });
