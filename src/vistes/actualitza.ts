@@ -19,7 +19,7 @@ export interface Resultat {
 }
 
 export const CLAU_ACTUALITZA = 'qf-actualitza';
-/** The feed is a few lines; anything much larger is not a feed. */
+/** The feed is a few lines; anything much larger is not a feed. Bytes of UTF-8, as the host counts them. */
 const MIDA_MAXIMA_FEED = 64 * 1024;
 
 const propia = import.meta.env.VITE_QF_URL_VERSIO as string | undefined;
@@ -55,7 +55,7 @@ async function consulta(): Promise<Feed> {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     text = await res.text();
   }
-  if (text.length > MIDA_MAXIMA_FEED) throw new Error('Actualitza: resposta massa gran');
+  if (new TextEncoder().encode(text).length > MIDA_MAXIMA_FEED) throw new Error('Actualitza: resposta massa gran');
   const v: unknown = JSON.parse(text);
   // A feed that parses to a number, a list or null says nothing about versions: the check failed.
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('Actualitza: la resposta no és un registre');

@@ -226,6 +226,29 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check without the Linux host', () => {
     }
   });
 
+  /** A feed of the new release padded with `lletra` up to `bytes` bytes (or just past them) of UTF-8. */
+  const farcit = (bytes: number, lletra: string) => {
+    const buit = Buffer.byteLength(JSON.stringify({ versio: '3.6', nota: '' }));
+    return { versio: '3.6', nota: lletra.repeat(Math.ceil((bytes - buit) / Buffer.byteLength(lletra))) };
+  };
+  it.each([
+    ['of 64 KB exactly is read', farcit(64 * 1024, 'x'), 64 * 1024, 'Versió nova: 3.6'],
+    ['one byte past 64 KB is refused', farcit(64 * 1024 + 1, 'x'), 64 * 1024 + 1, "No s'ha pogut comprovar (sense connexió?)"],
+    ['past 64 KB in accented letters, fewer than 64 K of them, is refused', farcit(70 * 1024, 'é'), 70 * 1024, "No s'ha pogut comprovar (sense connexió?)"],
+  ])('in a plain browser, which fetches the feed itself, a feed %s', async (_, v, bytes, esperat) => {
+    expect(Buffer.byteLength(JSON.stringify(v))).toBe(bytes);
+    const { ctx, page, peticions } = await context(v);
+    try {
+      await ambExemple(page);
+      await ajustos(page);
+      await busca(page);
+      expect(peticions).toHaveLength(1);
+      expect(await estat(page)).toBe(esperat);
+    } finally {
+      await ctx.close();
+    }
+  });
+
   const WINDOWS = `window.QuimbelHost = {
     cridades: [],
     carrega() { return localStorage.getItem('doc-proves') || ''; },

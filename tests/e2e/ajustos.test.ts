@@ -2,22 +2,19 @@
 import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Document } from '../../src/logica';
-import { ARREL, HI_HA_NAVEGADOR, navegador } from './harness';
+import type { Ajustos, Document } from '../../src/logica';
+import { ARREL, HI_HA_NAVEGADOR, navegador, serveixCarpeta } from './harness';
 import { cadaProvaAmbExemple } from './pagines/llista';
 import { PaginaAjustos } from './pagines/ajustos';
 import { Shell, type Finestra } from './pagines/shell';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 15_000, interval: 50 });
+const DIES = 'Dies de conservació per defecte (etiquetes)';
 
 let s: Shell;
 let p: PaginaAjustos;
-cadaProvaAmbExemple(PaginaAjustos, (shell, pagina) => {
-  s = shell;
-  p = pagina;
-});
 
 const dadesJson = (): string => readFileSync(join(s.host.dades, 'dades.json'), 'utf8');
 const desat = (): Document => JSON.parse(dadesJson()) as Document;
@@ -44,6 +41,11 @@ const estatPostres = async (): Promise<string> => {
 };
 
 describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
+  cadaProvaAmbExemple(PaginaAjustos, (shell, pagina) => {
+    s = shell;
+    p = pagina;
+  });
+
   it('every field writes the document; a target of Postres at 80 changes desserts at once and after a restart', async () => {
     await postresAl78();
     expect(await estatPostres()).toBe('Bé');
@@ -82,6 +84,23 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     expect(await p.camp('IVA per defecte').inputValue()).toBe('5');
     await p.camp('IVA per defecte').selectOption('4');
     await espera(() => desat().ajustos.iva).toBe(4);
+  });
+
+  it.each([
+    ['an emptied target of Postres', 75, 'Postres', '', (a: Ajustos) => a.objectius.Postres],
+    ['an emptied target of a category of its own', 68, 'Menú de temporada', '', (a: Ajustos) => a.objectius['Menú de temporada']],
+    ['an emptied shelf life', 3, DIES, '', (a: Ajustos) => a.diesConserva],
+    ['a negative shelf life', 0, DIES, '-2', (a: Ajustos) => a.diesConserva],
+  ])('%s stores %i in the data file', async (_, esperat, etiqueta, text, llegit) => {
+    await p.amb((q) => {
+      q.Store.ajusta((D) => void (D.ajustos.objectius['Menú de temporada'] = 60));
+      q.App.refresca();
+    }, null);
+    // A value of its own first, so that the file shows what the emptied or negative field wrote.
+    await p.camp(etiqueta).fill('9');
+    await espera(() => llegit(desat().ajustos)).toBe(9);
+    await p.camp(etiqueta).fill(text);
+    await espera(() => llegit(desat().ajustos)).toBe(esperat);
   });
 
   it('changes the language after saving, and stays when the save fails', async () => {
@@ -230,6 +249,27 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     expect(await p.document()).toBe(abans);
   });
 
+  it.each([
+    ['reads as no text', { status: 200, body: 'null' }, "No s'ha pogut llegir la còpia"],
+    ['reads as empty text', { status: 200, body: '""' }, "No s'ha pogut llegir la còpia"],
+    ['the host cannot read', { status: 500, body: '{"error":"la còpia ja no hi és"}' }, "No s'ha pogut llegir la còpia: la còpia ja no hi és"],
+  ])('an automatic copy that %s says so and changes nothing', async (_, resposta, missatge) => {
+    await espera(() => p.xips().count()).toBe(1);
+    await s.page.route('**/api/llegeix_copia', (r) => r.fulfill({ contentType: 'application/json', ...resposta }));
+    const abans = await p.document();
+    await p.xips().first().click();
+    await p.confirma('Restaurar');
+    await nota(missatge, 'err');
+    expect(await p.notesVistes()).toEqual([`err:${missatge}`]);
+    expect(await p.document()).toBe(abans);
+  });
+
+  it('a folder the host cannot open says why', async () => {
+    await s.page.route('**/api/carpeta', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"no hi ha cap gestor de fitxers"}' }));
+    await p.boto('Obrir la carpeta de dades').click();
+    await nota("No s'ha pogut obrir la carpeta: no hi ha cap gestor de fitxers", 'err');
+  });
+
   it('merges the Tisdel file from the data folder, and a second time adds nothing', async () => {
     copyFileSync(join(ARREL, 'tests/fixtures/tisdel_petit.json'), join(s.host.dades, 'tisdel_gestio.json'));
     const recomptes = () => p.amb((q) => [q.Store.D!.receptes.length, q.Store.D!.ingredients.length, q.Store.D!.proveidors.length, q.Store.D!.compres.length], null);
@@ -289,6 +329,91 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings after an unreadable data file', () =
       await espera(() => pa.amb((q) => [q.Store.D!.ajustos.local, q.Store.D!.receptes.map((r) => r.nom)], null)).toEqual(['Cal Bou', ['Escudella']]);
     } finally {
       await sh.tanca();
+    }
+  });
+});
+
+describe.skipIf(!HI_HA_NAVEGADOR)('the data card without the Linux host', () => {
+  let nav: Browser | undefined;
+  let pagina: Awaited<ReturnType<typeof serveixCarpeta>>;
+  beforeAll(async () => {
+    nav = await navegador();
+    pagina = await serveixCarpeta();
+  });
+  afterAll(async () => {
+    await nav?.close();
+    await pagina?.tanca();
+  });
+
+  // A Windows host that keeps the document in the page's store and writes down the files it is handed.
+  const WINDOWS = `window.QuimbelHost = {
+    fitxers: [],
+    carrega() { return localStorage.getItem('doc-proves') || ''; },
+    desa(t) { localStorage.setItem('doc-proves', t); return true; },
+    info() { return { dades: 'C:\\\\Fogaina\\\\dades.json' }; },
+    copies() { return ['dades_2026-01-05.json']; },
+    desa_fitxer(nom, t, tipus) {
+      this.fitxers.push([nom, tipus, t.length > 0]);
+      if (this.falla) throw new Error(this.falla);
+      return this.desat;
+    },
+  };`;
+  const MOBIL = `window.Capacitor = { isNativePlatform: () => true };`;
+  const BASE = 'Les dades es desen soles a cada canvi.';
+  const EXPORTA = 'Exportar còpia de seguretat';
+  const RESTAURA = "Restaurar d'un fitxer";
+
+  /** The settings screen with the example, in a page of its own whose bridge `pont` sets up (none: a plain browser). */
+  async function obre(pont: string): Promise<{ ctx: BrowserContext; pa: PaginaAjustos }> {
+    const ctx = await nav!.newContext({ viewport: { width: 1300, height: 850 } });
+    if (pont) await ctx.addInitScript(pont);
+    const page = await ctx.newPage();
+    page.on('pageerror', (e) => console.error('pageerror:', e.message));
+    await page.goto(pagina.url);
+    await page.waitForSelector('body[data-carregat]');
+    await page.locator('.targeta-inici').filter({ hasText: 'exemple' }).first().click();
+    await page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+    const pa = PaginaAjustos.enPagina(page);
+    await pa.vigilaNotes();
+    await pa.obre();
+    return { ctx, pa };
+  }
+
+  it.each([
+    ['in a plain browser', '', 'web', `${BASE} Ara funciona dins del navegador: fes còpies de seguretat sovint.`,
+      [EXPORTA, RESTAURA, 'Importar del Tisdel / TPV'], ''],
+    ['on the phone', MOBIL, 'android',
+      `${BASE} A la tauleta les dades es guarden dins de l'app. Exporta'n una còpia de seguretat de tant en tant (a Drive, al correu…).`,
+      [EXPORTA, RESTAURA], ''],
+    ['on Windows', WINDOWS, 'windows',
+      `${BASE} Fitxer: C:\\Fogaina\\dades.json · Cada dia es fa una còpia automàtica (es guarden les 30 últimes).`,
+      [EXPORTA, RESTAURA, 'Importar del Tisdel / TPV', 'Obrir la carpeta de dades', '⟲ 2026-01-05'], 'Còpies automàtiques⟲ 2026-01-05'],
+  ])('%s the data card shows its own text and buttons', async (_, pont, plataforma, text, botons, copies) => {
+    const { ctx, pa } = await obre(pont);
+    try {
+      expect(await pa.amb((q) => q.Store.plataforma, null)).toBe(plataforma);
+      // The host's answers come after the card is drawn: wait for the last of them.
+      await espera(() => pa.targetaDades()).toEqual({ text, botons, copies });
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it.each([
+    ['the full path it wrote', { desat: 'C:\\Users\\Pep\\Documents\\quimbel_fogaina.json' }, ':Còpia desada: C:\\Users\\Pep\\Documents\\quimbel_fogaina.json'],
+    ['a failure', { falla: 'Accés denegat' }, "err:No s'ha pogut desar la còpia: Accés denegat"],
+  ])('an export the Windows host answers with %s says so', async (_, resposta, esperada) => {
+    const { ctx, pa } = await obre(WINDOWS);
+    try {
+      const avui = await pa.amb((q) => q.GL.avui(), null);
+      await pa.page.evaluate((r) => Object.assign((window as unknown as { QuimbelHost: object }).QuimbelHost, r), resposta);
+      await pa.boto(EXPORTA).click();
+      await espera(() => pa.notesVistes()).toEqual([esperada]);
+      expect(await pa.page.evaluate(() => (window as unknown as { QuimbelHost: { fitxers: unknown[] } }).QuimbelHost.fitxers)).toEqual([
+        [`quimbel_fogaina_${avui}.json`, 'JSON', true],
+      ]);
+    } finally {
+      await ctx.close();
     }
   });
 });
