@@ -45,7 +45,7 @@ export function pintaPreus(cos: HTMLElement): void {
       ordre: ['pct', -1],
       onclic: (f) => App.ves('ingredients', String(f.id)),
       buit: UI.h('div.buit', UI.h('p', 'Encara no hi ha canvis de preu. Es registren sols quan entres compres o canvies el preu d\'un ingredient.')),
-      pas: 30,
+      pas: 20,
       cls: 'taula-preus',
     }));
 }

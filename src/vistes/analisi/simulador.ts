@@ -51,7 +51,7 @@ function taulaSimulacio(inicials: FilaSimulacio[]) {
     },
     onclic: (f) => App.ves('receptes', String(f.id)),
     buit: UI.h('div.buit', UI.h('p', 'Cap plat fa servir aquests ingredients.')),
-    pas: 30,
+    pas: 15,
     cls: 'taula-simulador',
   });
   return {
