@@ -26,17 +26,21 @@ async function mesura(page: Page): Promise<Mesures> {
     const q = (window as unknown as Finestra).QuimbelFogaina;
     const D = q.Store.D!;
     const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // Each timing alternates with one JSON.stringify, so that the load of a shared machine weighs on both alike.
+    const jsons: number[] = [];
     const repeteix = (n: number, f: () => void) => {
       f();
       const t: number[] = [];
       for (let i = 0; i < n; i++) {
+        const j0 = performance.now();
+        void JSON.stringify(D);
+        jsons.push(performance.now() - j0);
         const t0 = performance.now();
         f();
         t.push(performance.now() - t0);
       }
       return mediana(t);
     };
-    const json = repeteix(15, () => void JSON.stringify(D));
 
     // Drawing each screen into the view area, layout included.
     const vista = document.getElementById('vista')!;
@@ -64,7 +68,7 @@ async function mesura(page: Page): Promise<Mesures> {
       void document.body.offsetHeight;
     });
     if (document.activeElement !== camp) throw new Error('the quantity field lost the focus');
-    return { json, pantalles, tecla, linies: c.linies.length, mb: JSON.stringify(D).length / 1e6 };
+    return { json: mediana(jsons), pantalles, tecla, linies: c.linies.length, mb: JSON.stringify(D).length / 1e6 };
   });
 }
 

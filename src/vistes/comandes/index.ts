@@ -113,7 +113,7 @@ function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
 interface Item extends ItemCerca { ing: Ingredient }
 
 /** Cards built at once; with many suppliers the rest are built as they come near the window. */
-const TARGETES_INICIALS = 6;
+const TARGETES_INICIALS = 4;
 /** Height a card's lines are expected to take before it is built, so the page keeps its length. */
 const ALT_LINIA = 41;
 const ALT_CARTA = 150;

@@ -8,7 +8,7 @@ import { nou, obre } from './editor';
 import { deMes, llibreCompres, mesos, resum, TITOLS_LLIBRE } from './regles';
 
 /** Rows drawn at first; a month of a busy kitchen has more, drawn as the user scrolls to them. */
-const FILES_INICIALS = 40;
+const FILES_INICIALS = 20;
 
 /** The month shown, kept until the program closes: the current month at first, empty for all. */
 let mes: string | undefined;

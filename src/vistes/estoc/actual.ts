@@ -92,7 +92,7 @@ export function pintaActual(cos: HTMLElement, ves: (p: Pestanya) => void): void 
   const taula = UI.taula<Ingredient>({
     cols, files: files(), ordre: ['estat', 1], onclic: (i) => App.ves('ingredients', String(i.id)), cls: 'taula-estoc',
     // A thousand ingredients would cost more to lay out than the figures in them: the rest come on scrolling.
-    pas: 20,
+    pas: 15,
   });
 
   cos.append(
