@@ -45,6 +45,19 @@ describe.skipIf(!HI_HA_NAVEGADOR)('menu engineering', () => {
       expect(await p.amb((q, l) => q.I18N.falten(document.querySelector('#vista')!, l), l)).toEqual([]);
     }
     await p.page.locator('.graf-targeta').screenshot({ path: join(tmpdir(), 'qf-enginyeria.png') });
+    // A dot's tooltip names the dish, its units and its margin once the pointer is on it.
+    const primer = await p.amb((q) => {
+      const D = q.Store.D!;
+      const T = q.GL.avui();
+      const f = q.GL.enginyeriaMenu(D, q.GL.vendesPeriode(D, q.GL.sumaDies(T, -29), T)).files[0];
+      return `${f.nom}: ${q.UI.fN(f.q, 0)} u · ${q.UI.eur(f.cm)}`;
+    }, null);
+    const punt = p.page.locator('.graf-menu .punt-menu[data-i="0"] circle');
+    await punt.hover({ force: true });
+    await espera(() => punt.locator('title').textContent()).toBe(primer);
+    await p.page.mouse.move(0, 0);
+    await punt.hover({ force: true });
+    expect(await punt.locator('title').count()).toBe(1);
   });
 
   it('with every margin negative the dots stay inside the plot; a category no priced dish has gives the empty state', async () => {

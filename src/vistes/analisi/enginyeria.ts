@@ -43,19 +43,32 @@ function grafic(res: EnginyeriaMenu): SVGElement {
     const y = e.y(f.cm);
     const esquerra = x > 480;
     return UI.s('g', { class: 'punt-menu', 'data-i': i },
-      UI.s('circle', { cx: x, cy: y, r: 7, fill: classe(f.classe).color },
-        UI.s('title', {}, `${f.nom}: ${UI.fN(f.q, 0)} u · ${UI.eur(f.cm)}`)),
+      UI.s('circle', { cx: x, cy: y, r: 7, fill: classe(f.classe).color }),
       // Names are for the leading dishes: on a long menu hundreds of labels would hide each other.
       i < MAX_ETIQUETES
         ? UI.s('text', { x: esquerra ? x - 10 : x + 10, y: y + 4, class: esquerra ? 'et-punt esq' : 'et-punt' }, etiqueta(f.nom))
         : null);
   });
-  const obreDe = (ev: Event): void => {
+  const fila = (ev: Event): [Element, FilaEnginyeria] | undefined => {
     const g = (ev.target as Element | null)?.closest?.('.punt-menu');
     const f = g ? res.files[Number(g.getAttribute('data-i'))] : undefined;
-    if (f) obre(f);
+    return g && f ? [g, f] : undefined;
   };
-  return UI.senseTraduir(UI.s('svg', { viewBox: `0 0 ${W} ${H}`, class: 'graf-menu', role: 'img', onclick: obreDe },
+  const obreDe = (ev: Event): void => {
+    const gf = fila(ev);
+    if (gf) obre(gf[1]);
+  };
+  // A dot's tooltip is written when the pointer first reaches it: a year of a long menu has hundreds.
+  const titolDe = (ev: Event): void => {
+    const gf = fila(ev);
+    const cercle = gf?.[0].querySelector('circle');
+    if (!gf || !cercle || cercle.querySelector('title')) return;
+    const f = gf[1];
+    cercle.append(UI.s('title', {}, `${f.nom}: ${UI.fN(f.q, 0)} u · ${UI.eur(f.cm)}`));
+  };
+  return UI.senseTraduir(UI.s('svg', {
+    viewBox: `0 0 ${W} ${H}`, class: 'graf-menu', role: 'img', onclick: obreDe, onpointerover: titolDe,
+  },
     zona('estrella', px, y0, x1 - px, py - y0),
     zona('cavall', px, py, x1 - px, y1 - py),
     zona('enigma', x0, y0, px - x0, py - y0),
@@ -99,7 +112,7 @@ function taula(res: EnginyeriaMenu): HTMLElement {
     files: res.files,
     onclic: obre,
     cls: 'taula-enginyeria',
-    pas: 20,
+    pas: 15,
   });
 }
 
