@@ -16,9 +16,24 @@ export function esProps(x: unknown): x is Props {
   return p === Object.prototype || p === null;
 }
 
-function parteix(desc: string): { tag: string; classes: string[]; id: string } {
+interface Descriptor { tag: string; classes: string; id: string }
+
+// Screens use a few hundred descriptors, each thousands of times on a long list: read each once.
+// One with an identifier is usually made for one element, so it is not kept.
+const llegits = new Map<string, Descriptor>();
+
+function parteix(desc: string): Descriptor {
+  let d = llegits.get(desc);
+  if (!d) {
+    d = llegeix(desc);
+    if (!desc.includes('#')) llegits.set(desc, d);
+  }
+  return d;
+}
+
+function llegeix(desc: string): Descriptor {
   const m = DESCRIPTOR.exec(desc);
-  if (!m) return { tag: 'div', classes: [], id: '' };
+  if (!m) return { tag: 'div', classes: '', id: '' };
   const classes: string[] = [];
   let id = '';
   let ids = 0;
@@ -30,8 +45,8 @@ function parteix(desc: string): { tag: string; classes: string[]; id: string } {
     }
   }
   // Two identifiers is not a descriptor either.
-  if (ids > 1) return { tag: 'div', classes: [], id: '' };
-  return { tag: m[1] ?? 'div', classes, id };
+  if (ids > 1) return { tag: 'div', classes: '', id: '' };
+  return { tag: m[1] ?? 'div', classes: classes.join(' '), id };
 }
 
 function posaEstil(el: HTMLElement | SVGElement, estil: Record<string, unknown>): void {
@@ -81,7 +96,7 @@ export function afegeix<E extends Element>(el: E, fills: Fill | Fill[]): E {
 export function h(desc: string, props?: Props | Fill, ...fills: Fill[]): HTMLElement {
   const { tag, classes, id } = parteix(desc);
   const el = document.createElement(tag);
-  if (classes.length) el.classList.add(...classes);
+  if (classes) el.className = classes;
   if (id) el.id = id;
   if (esProps(props)) aplica(el, props);
   else fills.unshift(props as Fill);
