@@ -52,13 +52,13 @@ function collator(): Intl.Collator {
 }
 
 /** Numbers by difference, anything else as text with natural, case- and accent-blind collation. */
-export function compara(a: unknown, b: unknown): number {
+export function compara(a: unknown, b: unknown, c: Intl.Collator = collator()): number {
   if (typeof a === 'number' && typeof b === 'number') {
     const d = a - b;
     if (!Number.isNaN(d)) return d;
     return (Number.isNaN(a) ? 1 : 0) - (Number.isNaN(b) ? 1 : 0);
   }
-  return collator().compare(a == null ? '' : String(a), b == null ? '' : String(b));
+  return c.compare(a == null ? '' : String(a), b == null ? '' : String(b));
 }
 
 /** A sorted copy; equal rows keep their given order. */
@@ -67,7 +67,9 @@ export function ordena<R>(files: readonly R[], col: Columna<R> | undefined, dir:
   if (!col || col.v === false) return copia;
   const clau = col.v ? col.v : (f: R) => (f as Record<string, unknown>)?.[col.k];
   const vals = copia.map((f, i) => ({ f, v: clau(f), i }));
-  vals.sort((a, b) => compara(a.v, b.v) * dir || a.i - b.i);
+  // One collator for the whole sort: a thousand rows make some ten thousand comparisons.
+  const c = collator();
+  vals.sort((a, b) => compara(a.v, b.v, c) * dir || a.i - b.i);
   return vals.map((x) => x.f);
 }
 
