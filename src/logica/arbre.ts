@@ -22,6 +22,8 @@ export interface Context {
   _abast?: Map<string, Abast>;
   /** The recipe trees compiled for rules asked about every recipe (see graf.ts), built on first need. */
   _graf?: Graf;
+  /** The economics of frozen recipes, per default VAT rate: several screens ask for every dish's. */
+  _economia?: WeakMap<Recepta, Map<number, unknown>>;
 }
 
 // Ids may come as numbers from imported files; lines and records are matched by their text.

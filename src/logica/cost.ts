@@ -136,8 +136,20 @@ function figures(cost: number, net: number, pvp: number, obj: number, iva: numbe
 }
 
 export function economia(rec: Recepta, C: Context, ivaDef = 10): Economia {
+  // Only a frozen recipe cannot change under the context; an editor's working copy is worked out anew.
+  const fix = Object.isFrozen(rec);
+  const perIva = fix ? C._economia?.get(rec) : undefined;
+  const fet = perIva?.get(ivaDef) as Economia | undefined;
+  if (fet) return fet;
   const iva = ivaRecepta(rec, ivaDef);
-  return figures(costRacio(rec, C), pvpNet(rec, ivaDef), num(rec.pvp), objectiu(rec, C), iva);
+  const e = figures(costRacio(rec, C), pvpNet(rec, ivaDef), num(rec.pvp), objectiu(rec, C), iva);
+  if (!fix) return e;
+  Object.freeze(e);
+  const taula = (C._economia ??= new WeakMap());
+  let m = taula.get(rec);
+  if (!m) taula.set(rec, (m = new Map<number, unknown>()));
+  m.set(ivaDef, e);
+  return e;
 }
 
 export function economiaMides(rec: Recepta, C: Context, ivaDef = 10): EconomiaMida[] {

@@ -68,3 +68,31 @@ describe('the context of a document', () => {
     expect(GL.context(Object.freeze({ ...D }))).not.toBe(C);
   });
 });
+
+describe('economics kept per context', () => {
+  const doc = () => {
+    const D = GL.buides();
+    D.ingredients.push({ id: 'i1', nom: 'Patata', unitat: 'kg', preu: 1, rend: 100, allergens: [], traces: [], estoc: 0, minim: 0 });
+    D.receptes.push({ id: 'r1', nom: 'Braves', tipus: 'plat', racions: 1, pvp: 5.5, linies: [{ t: 'i', id: 'i1', q: 0.25 }] });
+    return D;
+  };
+
+  it('a frozen recipe is worked out once per context and per VAT rate', () => {
+    const D = doc();
+    const F = Object.freeze({ ...D, receptes: Object.freeze(D.receptes.map((r) => Object.freeze(r))) });
+    const C = GL.context(F);
+    const e = GL.economia(F.receptes[0], C, 10);
+    expect(GL.economia(F.receptes[0], C, 10)).toBe(e);
+    expect(GL.economia(F.receptes[0], C, 21)).not.toBe(e);
+    expect(GL.economia(F.receptes[0], C, 21).net).toBeCloseTo(5.5 / 1.21, 9);
+  });
+
+  it("an editor's working copy changed under the same context gives its new figures", () => {
+    const D = doc();
+    const C = GL.context(D);
+    const w = structuredClone(D.receptes[0]);
+    expect(GL.economia(w, C, 10).pvp).toBe(5.5);
+    w.pvp = 7;
+    expect(GL.economia(w, C, 10).pvp).toBe(7);
+  });
+});
