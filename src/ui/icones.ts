@@ -77,9 +77,23 @@ export const ICONES: Readonly<Record<string, readonly Traç[]>> = Object.freeze(
 
 export const NOMS_ICONES: readonly string[] = Object.freeze(Object.keys(ICONES));
 
+// Each icon is built once and then copied: a long list draws two or three in every row.
+const models = new Map<string, SVGElement>();
+
 /** The icon element; an unknown name gives the info icon. */
 export function ic(nom: string, cls?: string): SVGElement {
   const clau = Object.prototype.hasOwnProperty.call(ICONES, nom) ? nom : 'info';
+  let model = models.get(clau);
+  if (!model || model.ownerDocument !== document) {
+    model = construeix(clau);
+    models.set(clau, model);
+  }
+  const el = model.cloneNode(true) as SVGElement;
+  if (cls) el.setAttribute('class', `ico ${cls}`);
+  return el;
+}
+
+function construeix(clau: string): SVGElement {
   const fills = ICONES[clau].map((tr) =>
     typeof tr === 'string'
       ? s('path', { d: tr })
@@ -88,7 +102,7 @@ export function ic(nom: string, cls?: string): SVGElement {
         : s('path', { d: tr.d, 'stroke-width': tr.w }),
   );
   return s('svg', {
-    class: cls ? `ico ${cls}` : 'ico',
+    class: 'ico',
     viewBox: '0 0 24 24',
     width: 18,
     height: 18,

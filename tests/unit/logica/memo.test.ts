@@ -79,7 +79,9 @@ describe('economics kept per context', () => {
 
   it('a frozen recipe is worked out once per context and per VAT rate', () => {
     const D = doc();
-    const F = Object.freeze({ ...D, receptes: Object.freeze(D.receptes.map((r) => Object.freeze(r))) });
+    // Frozen as the store freezes the live document.
+    for (const r of D.receptes) Object.freeze(r);
+    const F = Object.freeze(D);
     const C = GL.context(F);
     const e = GL.economia(F.receptes[0], C, 10);
     expect(GL.economia(F.receptes[0], C, 10)).toBe(e);
