@@ -1,5 +1,6 @@
 // The costing context and the one walk over recipe trees that costing, allergens, nutrition,
 // orientative prices, ingredient use and stock explosion share.
+import type { Economia } from './cost';
 import type { Graf } from './graf';
 import type { Document, Ingredient, Linia, Proveidor, Recepta } from './tipus';
 import { conv } from './unitats';
@@ -23,7 +24,7 @@ export interface Context {
   /** The recipe trees compiled for rules asked about every recipe (see graf.ts), built on first need. */
   _graf?: Graf;
   /** The economics of frozen recipes, per default VAT rate: several screens ask for every dish's. */
-  _economia?: WeakMap<Recepta, Map<number, unknown>>;
+  _economia?: WeakMap<Recepta, Map<number, Economia>>;
 }
 
 // Ids may come as numbers from imported files; lines and records are matched by their text.

@@ -138,8 +138,7 @@ function figures(cost: number, net: number, pvp: number, obj: number, iva: numbe
 export function economia(rec: Recepta, C: Context, ivaDef = 10): Economia {
   // Only a frozen recipe cannot change under the context; an editor's working copy is worked out anew.
   const fix = Object.isFrozen(rec);
-  const perIva = fix ? C._economia?.get(rec) : undefined;
-  const fet = perIva?.get(ivaDef) as Economia | undefined;
+  const fet = fix ? C._economia?.get(rec)?.get(ivaDef) : undefined;
   if (fet) return fet;
   const iva = ivaRecepta(rec, ivaDef);
   const e = figures(costRacio(rec, C), pvpNet(rec, ivaDef), num(rec.pvp), objectiu(rec, C), iva);
@@ -147,7 +146,7 @@ export function economia(rec: Recepta, C: Context, ivaDef = 10): Economia {
   Object.freeze(e);
   const taula = (C._economia ??= new WeakMap());
   let m = taula.get(rec);
-  if (!m) taula.set(rec, (m = new Map<number, unknown>()));
+  if (!m) taula.set(rec, (m = new Map<number, Economia>()));
   m.set(ivaDef, e);
   return e;
 }

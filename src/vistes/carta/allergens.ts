@@ -8,7 +8,6 @@ import { grupsCarta, nomCategoria } from './comu';
 
 export const MAX_XIPS = 40;
 
-
 /** The matrix page: every dish on the menu, priced or not, whatever the menu options say about allergens. */
 export function paperAllergens(D: Document): HTMLElement {
   const grups = grupsCarta(D, true);

@@ -20,7 +20,7 @@ export function menuNou(): Menu {
 export const liniesSeccio = (text: string): string[] => text.split(/\r?\n/).map((l) => l.trim()).filter(Boolean);
 
 /** What a written dish's allergens are known from: nothing when no recipe matches, or the recipe has no line. */
-const senseAllergens = (r: Recepta | undefined): boolean => !r || !(Array.isArray(r.linies) && r.linies.length);
+const senseAllergens = (r: Recepta | undefined): boolean => !r || GL.senseIngredients(r);
 
 /** The one-page printed set menu, in the printed menu's style and allergen option. */
 export function paperMenu(D: Document, m: Menu): HTMLElement {
