@@ -15,6 +15,21 @@ export function num(v: unknown, def = 0): number {
 export const r2 = (n: number): number => Math.round(n * 100) / 100;
 export const r3 = (n: number): number => Math.round(n * 1000) / 1000;
 
+/**
+ * Rounds half away from zero on the decimal value the user sees, not on the binary one,
+ * so that 1.005 gives 1.01 as it does on paper.
+ */
+export function arrodoneix(x: number, d: number): number {
+  if (!Number.isFinite(x)) return 0;
+  const a = Math.abs(x);
+  const txt = String(Number(a.toPrecision(15)));
+  const r = txt.includes('e')
+    ? Math.round(a * 10 ** d) / 10 ** d
+    : Number(`${Math.round(Number(`${txt}e${d}`))}e-${d}`);
+  // No "-0,00" for a negative value that rounds to nothing.
+  return r === 0 ? 0 : x < 0 ? -r : r;
+}
+
 /** Search and matching key: lower case, no accents, single blanks. */
 export function norm(v: unknown): string {
   if (v == null || v === '' || v === 0) return '';

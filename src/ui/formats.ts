@@ -1,5 +1,8 @@
 // Number, money, percent, quantity and date formats in the interface language's locale.
 import { I18N } from '../i18n';
+import { GL } from '../logica';
+
+const arrodoneix = GL.arrodoneix;
 
 export const LOCALES: Readonly<Record<string, string>> = Object.freeze({
   ca: 'ca-ES',
@@ -50,21 +53,6 @@ function nf(loc: string, min: number, max: number): Intl.NumberFormat {
   return f;
 }
 
-/**
- * Rounds half away from zero on the decimal value the user sees, not on the binary one,
- * so that 1.005 gives 1.01 as it does on paper.
- */
-export function arrodoneix(x: number, d: number): number {
-  if (!Number.isFinite(x)) return 0;
-  const a = Math.abs(x);
-  const txt = String(Number(a.toPrecision(15)));
-  const r = txt.includes('e')
-    ? Math.round(a * 10 ** d) / 10 ** d
-    : Number(`${Math.round(Number(`${txt}e${d}`))}e-${d}`);
-  // No "-0,00" for a negative value that rounds to nothing.
-  return r === 0 ? 0 : x < 0 ? -r : r;
-}
-
 function decimals(d: unknown, def: number): number {
   const n = typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : def;
   return Math.min(Math.max(n, 0), 20);
@@ -91,8 +79,11 @@ export function eur(n: unknown, d: number = 2): string {
   return `${fN(n, decimals(d, 2))}${NBSP}${simbolMoneda()}`;
 }
 
+/** A figure already written, followed by its % sign as the language sets it off. */
+export const ambPct = (figura: string): string => `${figura}${ABANS_PCT[locale()] ?? NBSP}%`;
+
 export function pct(n: unknown, d: number = 1): string {
-  return `${fN(n, decimals(d, 1))}${ABANS_PCT[locale()] ?? NBSP}%`;
+  return ambPct(fN(n, decimals(d, 1)));
 }
 
 export function qty(q: unknown, u?: string): string {

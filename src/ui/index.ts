@@ -1,7 +1,7 @@
 // UI: the interface kit every screen is built from.
 import './estil.css';
 import { afegeix, buida, dada, h, s, senseTraduir, t } from './dom';
-import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, ambUnitat, data, dosPunts, eur, fN, locale, pct, posaMoneda, qty, simbolMoneda } from './formats';
+import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, ambPct, ambUnitat, data, dosPunts, eur, fN, locale, pct, posaMoneda, qty, simbolMoneda } from './formats';
 import { ICONES, NOMS_ICONES, ic } from './icones';
 import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, nomDesat, nomMostrat, sel } from './camps';
 import { icAllergens, xipsAllergens } from './allergens';
@@ -40,6 +40,7 @@ export const UI = {
   ambMoneda,
   dosPunts,
   ambUnitat,
+  ambPct,
   fN,
   eur,
   pct,

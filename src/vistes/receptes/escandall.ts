@@ -40,17 +40,6 @@ interface Item extends ItemCerca {
   t: 'i' | 'r';
 }
 
-/**
- * A yield with the decimals a quantity shows (87,5 stays 87,5; 80 has none), its sign set off as
- * every percentage on screen is.
- */
-function pctRend(rend: number): string {
-  const max = Math.abs(rend) >= 10 ? 1 : 3;
-  let d = 0;
-  while (d < max && Math.abs(rend * 10 ** d - Math.round(rend * 10 ** d)) > 1e-9) d++;
-  return UI.pct(rend, d);
-}
-
 /** Rebuilt each time a list opens, so an ingredient created meanwhile is there. */
 function itemsCombo(r: Recepta): Item[] {
   const D = Store.D;
@@ -168,7 +157,8 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
       ? UI.h('td.r.preu-linia', { class: info.ori ? 'taronja' : 'suau' },
         info.ori ? UI.h('span', { title: t('Preu orientatiu: posa-hi el preu real') }, '≈\u00a0') : null,
         UI.dada('span', `${UI.eur(info.preu)}/${info.u}`,
-          info.rend !== undefined && info.rend < 100 ? ` · ${pctRend(info.rend)}` : ''))
+          // A yield keeps the decimals a quantity shows (87,5 stays 87,5; 80 has none).
+          info.rend !== undefined && info.rend < 100 ? ` · ${UI.ambPct(UI.qty(info.rend))}` : ''))
       : UI.dada('td.r.suau', `${UI.eur(0)}/${base}`);
 
     const cost = UI.dada('td.r.cost-linia');

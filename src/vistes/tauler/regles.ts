@@ -13,9 +13,7 @@ export const FC_MAXIM = 35;
  */
 export function colorFoodCost(fc: number | undefined): 'neutre' | 'vermell' | 'verd' {
   if (fc === undefined) return 'neutre';
-  // toPrecision(15) drops the binary noise of the product, so 35.05 counts as 350.5 tenths, as it is written.
-  const decimes = Math.round(Number((fc * 10).toPrecision(15)));
-  return decimes > FC_MAXIM * 10 ? 'vermell' : 'verd';
+  return GL.arrodoneix(fc, 1) > FC_MAXIM ? 'vermell' : 'verd';
 }
 
 export interface XifresSetmana {
