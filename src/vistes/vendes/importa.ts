@@ -7,7 +7,6 @@ import {
   casador, desaDies, diesAmbVendes, diesDe, llegeixVendesCSV, MAX_DIES_TPV, recull, type Importacio,
 } from './regles';
 
-
 const MOTIUS: Record<Importacio['saltades'][number]['motiu'], string> = {
   data: 'data no vàlida',
   unitats: 'unitats no vàlides',
