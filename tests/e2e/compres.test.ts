@@ -59,12 +59,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     await p.afegeix('llom');
     await p.q(0).fill('5');
     await p.preu(0).fill('8,1');
-    expect(await p.marca(0).textContent()).toBe('▲12.5%');
+    // The line may be drawn again as the add row hands over the cursor: read the mark once it is there.
+    await espera(() => p.marca(0).textContent()).toBe('▲12.5%');
     expect(await p.marca(0).getAttribute('class')).toContain('vermell');
     expect(await p.import(0).textContent()).toBe('40,50\u00A0€');
     await p.afegeix('formatge');
     await p.preu(1).fill('10,35');
-    expect(await p.marca(1).textContent()).toBe('▼10.0%');
+    await espera(() => p.marca(1).textContent()).toBe('▼10.0%');
     expect(await p.marca(1).getAttribute('class')).toContain('verd');
     await p.desa();
     await nota('Compra registrada');
