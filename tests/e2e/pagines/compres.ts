@@ -36,6 +36,12 @@ export class PaginaCompres extends PaginaLlista {
     await this.afegir().fill(text);
     await this.page.keyboard.press('Enter');
     await this.linies().nth(n).waitFor();
+    // The editor hands the new line's quantity the cursor a moment later; a field filled before then
+    // would lose its typing to it.
+    await this.q(n).evaluate((el) => new Promise<void>((fet) => {
+      const mira = () => (document.activeElement === el ? fet() : requestAnimationFrame(mira));
+      mira();
+    }));
   }
 
   /** Line `i`: its quantity field, price field, mark and amount. */
