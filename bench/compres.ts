@@ -12,47 +12,52 @@ import { genera, GRAN } from './genera';
 const OBJECTIU_PANTALLA = 0.5;
 const OBJECTIU_TECLA = 0.1;
 
+/** A timing and the unit timed beside it: medians, in milliseconds. */
+interface Parell { t: number; u: number }
+
 interface Mesures {
-  json: number;
-  pantalles: [string, number, number][];
-  tecla: number;
+  pantalles: [string, Parell, number][];
+  tecla: Parell;
   linies: number;
   mb: number;
 }
 
-/** Runs inside the page: the median of each timing. */
+/** Runs inside the page: the median of each timing and of the unit timed in alternation with it. */
 async function mesura(page: Page): Promise<Mesures> {
   return page.evaluate(async () => {
     const q = (window as unknown as Finestra).QuimbelFogaina;
     const D = q.Store.D!;
     const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    // Each timing alternates with one JSON.stringify, so that the load of a shared machine weighs on both alike.
-    const jsons: number[] = [];
-    const repeteix = (n: number, f: () => void) => {
+    // Each timing alternates with one JSON.stringify and is set against those same runs: the speed
+    // of a shared machine drifts within seconds, and only what was timed beside it saw the same state.
+    // At least `min` pairs and about two seconds of work.
+    const repeteix = (min: number, f: () => void): { t: number; u: number } => {
       f();
       const t: number[] = [];
-      for (let i = 0; i < n; i++) {
+      const u: number[] = [];
+      const fi = performance.now() + 2000;
+      while (t.length < min || (performance.now() < fi && t.length < 200)) {
         const j0 = performance.now();
         void JSON.stringify(D);
-        jsons.push(performance.now() - j0);
+        u.push(performance.now() - j0);
         const t0 = performance.now();
         f();
         t.push(performance.now() - t0);
       }
-      return mediana(t);
+      return { t: mediana(t), u: mediana(u) };
     };
 
     // Drawing each screen into the view area, layout included.
     const vista = document.getElementById('vista')!;
-    const pantalles: [string, number, number][] = [];
+    const pantalles: [string, { t: number; u: number }, number][] = [];
     for (const clau of ['compres', 'estoc', 'comandes'] as const) {
       const render = q.V[clau].render;
-      const ms = repeteix(15, () => {
+      const m = repeteix(15, () => {
         vista.replaceChildren();
         render(vista);
         void vista.offsetHeight;
       });
-      pantalles.push([clau, ms, vista.querySelectorAll('tr').length]);
+      pantalles.push([clau, m, vista.querySelectorAll('tr').length]);
     }
 
     // The purchase with the most lines.
@@ -68,7 +73,7 @@ async function mesura(page: Page): Promise<Mesures> {
       void document.body.offsetHeight;
     });
     if (document.activeElement !== camp) throw new Error('the quantity field lost the focus');
-    return { json: mediana(jsons), pantalles, tecla, linies: c.linies.length, mb: JSON.stringify(D).length / 1e6 };
+    return { pantalles, tecla, linies: c.linies.length, mb: JSON.stringify(D).length / 1e6 };
   });
 }
 
@@ -94,13 +99,13 @@ async function principal(): Promise<void> {
     // tsx keeps function names with a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
     const m = await mesura(page);
-    const fila = (nom: string, ms: number, objectiu: number) => {
-      const r = ms / m.json;
-      return `${nom.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms ${r.toFixed(3).padStart(7)}  ≤${objectiu}  ${r <= objectiu ? 'ok' : 'OVER'}`;
+    const fila = (nom: string, p: Parell, objectiu: number) => {
+      const r = p.t / p.u;
+      return `${nom.padEnd(44)} ${p.t.toFixed(2).padStart(8)} ms ${p.u.toFixed(1).padStart(7)} ms ${r.toFixed(3).padStart(7)}  ≤${objectiu}  ${r <= objectiu ? 'ok' : 'OVER'}`;
     };
     console.log(`Large document: ${GRAN.ingredients} ingredients, ${GRAN.compres} purchases (${m.mb.toFixed(1)} MB), in Chromium`);
-    console.log(`One JSON.stringify: ${m.json.toFixed(1)} ms\n`);
-    for (const [clau, ms, files] of m.pantalles) console.log(fila(`drawing ${clau} (${files} rows)`, ms, OBJECTIU_PANTALLA));
+    console.log(`${''.padEnd(44)} ${'time'.padStart(11)} ${'JSON'.padStart(10)}   ratio\n`);
+    for (const [clau, p, files] of m.pantalles) console.log(fila(`drawing ${clau} (${files} rows)`, p, OBJECTIU_PANTALLA));
     console.log(fila(`keystroke in a purchase line (${m.linies} lines)`, m.tecla, OBJECTIU_TECLA));
     await ctx.close();
   } finally {

@@ -7,8 +7,11 @@ import { editorObert } from '../comu/editor';
 import { nou, obre } from './editor';
 import { deMes, llibreCompres, mesos, resum, TITOLS_LLIBRE } from './regles';
 
-/** Rows drawn at first; a month of a busy kitchen has more, drawn as the user scrolls to them. */
-const FILES_INICIALS = 20;
+/**
+ * Rows drawn at first: about what a usual window shows below the cards. A month of a busy kitchen has
+ * more, drawn as the end of the table nears the view.
+ */
+const FILES_INICIALS = 14;
 
 /** The month shown, kept until the program closes: the current month at first, empty for all. */
 let mes: string | undefined;

@@ -91,8 +91,9 @@ export function pintaActual(cos: HTMLElement, ves: (p: Pestanya) => void): void 
   };
   const taula = UI.taula<Ingredient>({
     cols, files: files(), ordre: ['estat', 1], onclic: (i) => App.ves('ingredients', String(i.id)), cls: 'taula-estoc',
-    // A thousand ingredients would cost more to lay out than the figures in them: the rest come on scrolling.
-    pas: 15,
+    // A thousand ingredients would cost more to lay out than the figures in them. Below the cards and the
+    // tools a usual window shows some eight rows; the rest come as the end of the table nears the view.
+    pas: 10,
   });
 
   cos.append(
