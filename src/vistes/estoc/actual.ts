@@ -112,9 +112,10 @@ export function pintaActual(cos: HTMLElement, ves: (p: Pestanya) => void): void 
         filtre = f;
         taula.refresca(files());
       }),
-      UI.h('span.esp'),
-      UI.btn('Registrar merma', () => obreMerma(), '', 'merma'),
-      UI.btn('Fer inventari', () => ves('inventari'), '', 'balanc'),
-      UI.btn('Llista de comanda', () => App.ves('comandes'), 'pri', 'comanda')),
+      // The three go down to the next line together when the window is too narrow for them.
+      UI.h('div.accions-estoc-cap',
+        UI.btn('Registrar merma', () => obreMerma(), '', 'merma'),
+        UI.btn('Fer inventari', () => ves('inventari'), '', 'balanc'),
+        UI.btn('Llista de comanda', () => App.ves('comandes'), 'pri', 'comanda'))),
     taula);
 }
