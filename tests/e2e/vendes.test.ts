@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SQL_ESQUEMA } from '../../host/tpv';
 import { HI_HA_NAVEGADOR, navegador } from './harness';
 import { cadaProvaAmbExemple } from './pagines/llista';
-import { Shell } from './pagines/shell';
+import { Shell, type Finestra } from './pagines/shell';
 import { PaginaVendes } from './pagines/vendes';
 
 // The machine's own till, if it has one, must not reach these tests.
@@ -254,6 +254,21 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales CSV import', () => {
     // A chip opens a new recipe with the product's name.
     await p.resultat().locator('.sense-plat', { hasText: 'Cervesa artesana' }).click();
     await espera(() => p.page.locator('.panell .titol-panell').textContent()).toContain('Cervesa artesana');
+  });
+
+  it('in French a skipped row keeps its number, its colon and its text together', async () => {
+    await p.amb((q) => q.Store.ajusta((D) => void (D.ajustos.idioma = 'fr')), null);
+    await p.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
+    await p.page.reload();
+    await p.s.recarregat();
+    await p.obre();
+    await p.pestanya('Importer');
+    await p.importa('vendes.csv', files(';'), 'Choisir un fichier CSV');
+    await p.resultat().waitFor();
+    expect(await p.resultat().locator('.files-saltades li').allTextContents()).toEqual([
+      `Ligne 4\u00A0: ${['2024-02-31', 'Patates braves', '3'].join(';')} (date non valide)`,
+      `Ligne 5\u00A0: ${['2024-03-06', 'Patates braves', 'tres'].join(';')} (unités non valides)`,
+    ]);
   });
 
   it('reports every unmatched product and every skipped row, however many', async () => {

@@ -38,7 +38,7 @@ function resultat(area: HTMLElement, n: number, imp: Importacio): void {
       UI.dada('button.xip.sense-plat', { type: 'button', onclick: () => V.receptes.nou({ nom }) }, `+ ${nom}`))),
     imp.saltades.length
       ? [UI.dada('p.vermell', t('Files no llegides:')), UI.dada('ul.files-saltades', imp.saltades.map((s) =>
-        UI.h('li', `${t('Fila {n}', { n: s.fila })}: ${s.text} (${t(MOTIUS[s.motiu])})`)))]
+        UI.h('li', `${UI.dosPunts(t('Fila {n}', { n: s.fila }))} ${s.text} (${t(MOTIUS[s.motiu])})`)))]
       : null));
 }
 

@@ -27,11 +27,11 @@ export class PaginaVendes extends PaginaLlista {
   dialeg = (): Locator => this.page.locator('.modal');
   resultat = (): Locator => this.page.locator('.resultat-importacio');
 
-  /** Imports a file through the CSV card's button and the browser's file chooser. */
-  async importa(nom: string, contingut: Buffer | string): Promise<void> {
+  /** Imports a file through the CSV card's button (named in the page's language) and the browser's file chooser. */
+  async importa(nom: string, contingut: Buffer | string, boto = 'Triar fitxer CSV'): Promise<void> {
     const [tria] = await Promise.all([
       this.page.waitForEvent('filechooser'),
-      this.page.getByRole('button', { name: 'Triar fitxer CSV' }).click(),
+      this.page.getByRole('button', { name: boto }).click(),
     ]);
     await tria.setFiles({ name: nom, mimeType: 'text/csv', buffer: Buffer.isBuffer(contingut) ? contingut : Buffer.from(contingut, 'utf8') });
   }
