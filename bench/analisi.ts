@@ -2,57 +2,36 @@
 // document, in Chromium, as ratios to one JSON.stringify of the same document in the same page:
 //   - drawing each tab into the view area, layout included;
 //   - one keystroke in the simulator's percentage: the simulation of every dish and its table.
-// Each timing is the median of its runs, each run alternating with one JSON.stringify, and is set
-// against the median of those same serialisations.
 // The page is the real build (run `npx vite build` first) served by the real host.
 import type { Page } from 'playwright-core';
 import type { Finestra } from '../tests/e2e/pagines/shell';
 import { hostReal, navegador } from '../tests/e2e/harness';
 import { GL } from '../src/logica';
 import { genera, GRAN } from './genera';
+import { CAP_FILES, fila, posaRepeteix, type AmbRepeteix, type Parell } from './a-la-pagina';
 
 const OBJECTIU_PESTANYA = 0.5;
 const OBJECTIU_TECLA = 0.25;
 const PESTANYES = ['food-cost', 'preus', 'simulador', 'resultats'] as const;
 
-/** A timing and the unit timed beside it: medians, in milliseconds. */
-interface Parell { t: number; u: number }
-
 interface Mesures { pestanyes: Record<string, Parell>; tecla: Parell; files: number; mb: number }
 
-/** Runs inside the page: the median of each timing and of the unit timed in alternation with it. */
+/** Runs inside the page: each timing with the unit timed beside it. */
 async function mesura(page: Page): Promise<Mesures> {
   return page.evaluate(async (pestanyes) => {
     const q = (window as unknown as Finestra).QuimbelFogaina;
     const D = q.Store.D!;
-    const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    // Each timing alternates with one JSON.stringify and is set against those same runs: the speed
-    // of a shared machine drifts within seconds, and only what was timed beside it saw the same state.
-    // At least `min` pairs and about two seconds of work.
-    const repeteix = (min: number, f: () => void): { t: number; u: number } => {
-      f();
-      const t: number[] = [];
-      const u: number[] = [];
-      const fi = performance.now() + 2000;
-      while (t.length < min || (performance.now() < fi && t.length < 200)) {
-        const j0 = performance.now();
-        void JSON.stringify(D);
-        u.push(performance.now() - j0);
-        const t0 = performance.now();
-        f();
-        t.push(performance.now() - t0);
-      }
-      return { t: mediana(t), u: mediana(u) };
-    };
+    const { repeteix } = window as unknown as AmbRepeteix;
+    const json = () => void JSON.stringify(D);
     const vista = document.getElementById('vista')!;
     const render = q.V.analisi.render;
-    const temps: Record<string, { t: number; u: number }> = {};
+    const temps: Record<string, Parell> = {};
     for (const p of pestanyes) {
       temps[p] = repeteix(11, () => {
         vista.replaceChildren();
         render(vista, p);
         void vista.offsetHeight;
-      });
+      }, json);
     }
     // The simulator is the last tab drawn: its field is in the view.
     vista.replaceChildren();
@@ -64,7 +43,7 @@ async function mesura(page: Page): Promise<Mesures> {
       camp.value = String(5 + (k++ % 20));
       camp.dispatchEvent(new Event('input', { bubbles: true }));
       void document.body.offsetHeight;
-    });
+    }, json);
     const files = q.GL.simula(D, [], camp.value).length;
     return { pestanyes: temps, tecla, files, mb: JSON.stringify(D).length / 1e6 };
   }, PESTANYES);
@@ -87,15 +66,10 @@ async function principal(): Promise<void> {
       q.App.ves('analisi');
     }, text);
     await page.waitForSelector('.cos-analisi');
-    // tsx keeps function names with a helper the page does not have.
-    await page.evaluate('window.__name = (f) => f');
+    await posaRepeteix(page);
     const m = await mesura(page);
-    const fila = (nom: string, p: Parell, objectiu: number) => {
-      const r = p.t / p.u;
-      return `${nom.padEnd(44)} ${p.t.toFixed(2).padStart(8)} ms ${p.u.toFixed(1).padStart(7)} ms ${r.toFixed(3).padStart(7)}  ≤${objectiu}  ${r <= objectiu ? 'ok' : 'OVER'}`;
-    };
     console.log(`Large document: ${GRAN.ingredients} ingredients, ${GRAN.receptes} recipes (${m.mb.toFixed(1)} MB), in Chromium`);
-    console.log(`${''.padEnd(44)} ${'time'.padStart(11)} ${'JSON'.padStart(10)}   ratio\n`);
+    console.log(CAP_FILES);
     for (const p of PESTANYES) console.log(fila(`drawing the tab ${p}`, m.pestanyes[p], OBJECTIU_PESTANYA));
     console.log(fila(`keystroke in the simulator's % (${m.files} rows)`, m.tecla, OBJECTIU_TECLA));
     await ctx.close();

@@ -8,12 +8,10 @@ import type { Finestra } from '../tests/e2e/pagines/shell';
 import { hostReal, navegador } from '../tests/e2e/harness';
 import { GL } from '../src/logica';
 import { genera, GRAN } from './genera';
+import { CAP_FILES, fila, posaRepeteix, type AmbRepeteix, type Parell } from './a-la-pagina';
 
 const OBJECTIU_PANTALLA = 0.5;
 const OBJECTIU_TECLA = 0.1;
-
-/** A timing and the unit timed beside it: medians, in milliseconds. */
-interface Parell { t: number; u: number }
 
 interface Mesures {
   pantalles: [string, Parell, number][];
@@ -22,41 +20,24 @@ interface Mesures {
   mb: number;
 }
 
-/** Runs inside the page: the median of each timing and of the unit timed in alternation with it. */
+/** Runs inside the page: each timing with the unit timed beside it. */
 async function mesura(page: Page): Promise<Mesures> {
   return page.evaluate(async () => {
     const q = (window as unknown as Finestra).QuimbelFogaina;
     const D = q.Store.D!;
-    const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    // Each timing alternates with one JSON.stringify and is set against those same runs: the speed
-    // of a shared machine drifts within seconds, and only what was timed beside it saw the same state.
-    // At least `min` pairs and about two seconds of work.
-    const repeteix = (min: number, f: () => void): { t: number; u: number } => {
-      f();
-      const t: number[] = [];
-      const u: number[] = [];
-      const fi = performance.now() + 2000;
-      while (t.length < min || (performance.now() < fi && t.length < 200)) {
-        const j0 = performance.now();
-        void JSON.stringify(D);
-        u.push(performance.now() - j0);
-        const t0 = performance.now();
-        f();
-        t.push(performance.now() - t0);
-      }
-      return { t: mediana(t), u: mediana(u) };
-    };
+    const { repeteix } = window as unknown as AmbRepeteix;
+    const json = () => void JSON.stringify(D);
 
     // Drawing each screen into the view area, layout included.
     const vista = document.getElementById('vista')!;
-    const pantalles: [string, { t: number; u: number }, number][] = [];
+    const pantalles: [string, Parell, number][] = [];
     for (const clau of ['compres', 'estoc', 'comandes'] as const) {
       const render = q.V[clau].render;
       const m = repeteix(15, () => {
         vista.replaceChildren();
         render(vista);
         void vista.offsetHeight;
-      });
+      }, json);
       pantalles.push([clau, m, vista.querySelectorAll('tr').length]);
     }
 
@@ -71,7 +52,7 @@ async function mesura(page: Page): Promise<Mesures> {
       camp.dispatchEvent(new Event('input', { bubbles: true }));
       void camp.closest('.panell')!.getBoundingClientRect();
       void document.body.offsetHeight;
-    });
+    }, json);
     if (document.activeElement !== camp) throw new Error('the quantity field lost the focus');
     return { pantalles, tecla, linies: c.linies.length, mb: JSON.stringify(D).length / 1e6 };
   });
@@ -96,15 +77,10 @@ async function principal(): Promise<void> {
     }, text);
     await page.waitForSelector('.taula-compres');
 
-    // tsx keeps function names with a helper the page does not have.
-    await page.evaluate('window.__name = (f) => f');
+    await posaRepeteix(page);
     const m = await mesura(page);
-    const fila = (nom: string, p: Parell, objectiu: number) => {
-      const r = p.t / p.u;
-      return `${nom.padEnd(44)} ${p.t.toFixed(2).padStart(8)} ms ${p.u.toFixed(1).padStart(7)} ms ${r.toFixed(3).padStart(7)}  ≤${objectiu}  ${r <= objectiu ? 'ok' : 'OVER'}`;
-    };
     console.log(`Large document: ${GRAN.ingredients} ingredients, ${GRAN.compres} purchases (${m.mb.toFixed(1)} MB), in Chromium`);
-    console.log(`${''.padEnd(44)} ${'time'.padStart(11)} ${'JSON'.padStart(10)}   ratio\n`);
+    console.log(CAP_FILES);
     for (const [clau, p, files] of m.pantalles) console.log(fila(`drawing ${clau} (${files} rows)`, p, OBJECTIU_PANTALLA));
     console.log(fila(`keystroke in a purchase line (${m.linies} lines)`, m.tecla, OBJECTIU_TECLA));
     await ctx.close();

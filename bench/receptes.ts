@@ -7,37 +7,26 @@ import type { Page } from 'playwright-core';
 import type { Finestra } from '../tests/e2e/pagines/shell';
 import { hostReal, navegador } from '../tests/e2e/harness';
 import { genera, GRAN } from './genera';
+import { CAP_FILES, fila, posaRepeteix, type AmbRepeteix, type Parell } from './a-la-pagina';
 
 const OBJECTIU_TECLA = 0.25;
 const OBJECTIU_LLISTA = 1.0;
 
 interface Mesures {
-  json: number;
-  tecla: number;
-  llista: number;
+  tecla: Parell;
+  llista: Parell;
   files: number;
   linies: number;
   mb: number;
 }
 
-/** Runs inside the page: the median of each timing. */
+/** Runs inside the page: each timing with the unit timed beside it. */
 async function mesura(page: Page): Promise<Mesures> {
   return page.evaluate(async () => {
     const q = (window as unknown as Finestra).QuimbelFogaina;
     const D = q.Store.D!;
-    const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const repeteix = (n: number, f: () => void) => {
-      f();
-      const t: number[] = [];
-      for (let i = 0; i < n; i++) {
-        const t0 = performance.now();
-        f();
-        t.push(performance.now() - t0);
-      }
-      return mediana(t);
-    };
-
-    const json = repeteix(15, () => void JSON.stringify(D));
+    const { repeteix } = window as unknown as AmbRepeteix;
+    const json = () => void JSON.stringify(D);
 
     // Drawing the list into the view area, layout included.
     const vista = document.getElementById('vista')!;
@@ -46,7 +35,7 @@ async function mesura(page: Page): Promise<Mesures> {
       vista.replaceChildren();
       render(vista);
       void vista.offsetHeight;
-    });
+    }, json);
     const files = vista.querySelectorAll('.taula-receptes tbody tr').length;
 
     // The dish with the deepest tree and the most lines: the costliest keystroke.
@@ -63,9 +52,9 @@ async function mesura(page: Page): Promise<Mesures> {
       camp.dispatchEvent(new Event('input', { bubbles: true }));
       void camp.closest('.panell')!.getBoundingClientRect();
       void document.body.offsetHeight;
-    });
+    }, json);
     if (document.activeElement !== camp) throw new Error('the quantity field lost the focus');
-    return { json, tecla, llista, files, linies: plat.linies.length, mb: JSON.stringify(D).length / 1e6 };
+    return { tecla, llista, files, linies: plat.linies.length, mb: JSON.stringify(D).length / 1e6 };
   });
 }
 
@@ -86,15 +75,10 @@ async function principal(): Promise<void> {
     }, text);
     await page.waitForSelector('.taula-receptes');
 
-    // tsx keeps function names with a helper the page does not have.
-    await page.evaluate('window.__name = (f) => f');
+    await posaRepeteix(page);
     const m = await mesura(page);
-    const fila = (nom: string, ms: number, objectiu: number) => {
-      const r = ms / m.json;
-      return `${nom.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms ${r.toFixed(3).padStart(7)}  ≤${objectiu}  ${r <= objectiu ? 'ok' : 'OVER'}`;
-    };
     console.log(`Large document: ${GRAN.ingredients} ingredients, ${GRAN.receptes} recipes (${m.mb.toFixed(1)} MB), in Chromium`);
-    console.log(`One JSON.stringify: ${m.json.toFixed(1)} ms\n`);
+    console.log(CAP_FILES);
     console.log(fila(`keystroke in a quantity (${m.linies} lines)`, m.tecla, OBJECTIU_TECLA));
     console.log(fila(`drawing the recipe list (${m.files} rows)`, m.llista, OBJECTIU_LLISTA));
     await ctx.close();
