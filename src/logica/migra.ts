@@ -4,7 +4,7 @@ import { buides, completa } from './document';
 import { CATEGORIES } from './enums';
 import type { CodiAllergen, Document, EntradaHist, Ingredient, Linia, Menu, Nutri, Recepta } from './tipus';
 import type { Unitat } from './unitats';
-import { avui, norm, num, uid } from './valors';
+import { norm, num, uid } from './valors';
 
 /** The shown message is a translation key; `part` says where the file went wrong, for the log. */
 export class ErrorMigracio extends Error {
@@ -160,9 +160,10 @@ interface FetPerPlat { ing: string; rec: string; q: number; u: string }
 /**
  * Converts the parsed predecessor file into a new, normalised document. A part of the wrong kind
  * (a list that is not a list, a record that is not a record) throws an `ErrorMigracio` and gives
- * nothing. `dia` dates the invoices that carry no date.
+ * nothing. An invoice that carries no date stays undated: a guessed day would put it in the wrong
+ * month's purchase book and results, and a second merge on another day would add it again.
  */
-export function migraTisdel(fitxer: unknown, dia: string = avui()): Document {
+export function migraTisdel(fitxer: unknown): Document {
   if (!esRegistre(fitxer)) throw new ErrorMigracio(ERR_NO_ES_TISDEL, '');
   const D = buides();
 
@@ -326,7 +327,7 @@ export function migraTisdel(fitxer: unknown, dia: string = avui()): Document {
     const part = `factures_compra[${n}]`;
     D.compres.push({
       id: uid('c'),
-      data: text(o.data, `${part}.data`) || dia,
+      data: text(o.data, `${part}.data`),
       prov: proveidor(o.prov, `${part}.prov`),
       num: text(o.num, `${part}.num`),
       linies: [],

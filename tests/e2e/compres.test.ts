@@ -115,6 +115,33 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     expect(await p.boto('Només import').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('an undated purchase, as the predecessor\'s import leaves it, is shown apart and keeps no date until one is given', async () => {
+    await s.avalua((q) => {
+      q.Store.ajusta((D) => void D.compres.push({ id: 'c-vella', data: '', prov: '', num: 'V-1', linies: [], nota: 'Vella', base: 50, ivaPct: 10 }));
+      q.App.refresca();
+    });
+    const avis = p.page.locator('.avis-sense-data');
+    const vella = () => p.files().filter({ hasText: 'V-1' });
+    await espera(() => avis.textContent()).toBe('1 compra sense data');
+    // Not in the month it would have been guessed into.
+    expect(await vella().count()).toBe(0);
+    await avis.click();
+    expect(await p.mes().inputValue()).toBe('sense-data');
+    expect(await vella().locator('td').allTextContents()).toEqual(['Sense data', '—', 'V-1', 'import', '50,00\u00A0€', '5,00\u00A0€', '55,00\u00A0€']);
+    await vella().click();
+    await p.panell().waitFor();
+    expect(await p.camp('Data').inputValue()).toBe('');
+    await p.prem('Desar');
+    await nota('Posa-li una data', 'av');
+    expect((await p.fitxer()).compres.find((c) => c.id === 'c-vella')?.data).toBe('');
+    await p.camp('Data').fill('2024-03-15');
+    await p.desa();
+    expect((await p.fitxer()).compres.find((c) => c.id === 'c-vella')).toMatchObject({ data: '2024-03-15', base: 50, num: 'V-1' });
+    // Every date given: the choice and the notice are gone, and the list is back on a month.
+    await espera(() => avis.count()).toBe(0);
+    expect(await p.mes().locator('option[value="sense-data"]').count()).toBe(0);
+  });
+
   it('keeps only the good line of a purchase with an empty one', async () => {
     await p.nova();
     await p.afegeix('patata');

@@ -48,4 +48,6 @@ export const FILES: [string, string, string, string][] = [
     'Enter your delivery notes: stock goes up by itself and ingredient prices are updated.',
   ],
   ['% IVA', '% IVA', 'Taux de TVA', 'VAT rate'],
+  ['Sense data', 'Sin fecha', 'Sans date', 'No date'],
+  ['{n} {n|compra|compres} sense data', '{n} {n|compra|compras} sin fecha', '{n} {n|achat|achats} sans date', '{n} {n|purchase|purchases} with no date'],
 ];

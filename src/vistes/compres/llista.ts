@@ -5,7 +5,7 @@ import { GL, type Compra, type Document, type TotalsCompra } from '../../logica'
 import { UI, type Columna } from '../../ui';
 import { editorObert } from '../comu/editor';
 import { nou, obre } from './editor';
-import { deMes, llibreCompres, mesos, resum, TITOLS_LLIBRE } from './regles';
+import { deMes, llibreCompres, mesos, resum, SENSE_DATA, senseData, TITOLS_LLIBRE } from './regles';
 
 /**
  * Rows drawn at first: about what a usual window shows below the cards. A month of a busy kitchen has
@@ -24,7 +24,10 @@ function files(D: Document): Fila[] {
 }
 
 const COLUMNES: Columna<Fila>[] = [
-  { k: 'data', t: 'Data', v: (f) => String(f.c.data ?? ''), r: (f) => UI.dada('span.num', UI.data(f.c.data)) },
+  {
+    k: 'data', t: 'Data', v: (f) => String(f.c.data ?? ''),
+    r: (f) => (String(f.c.data ?? '').trim() ? UI.dada('span.num', UI.data(f.c.data)) : UI.h('span.taronja', 'Sense data')),
+  },
   { k: 'prov', t: 'Proveïdor', cls: 'nom', v: (f) => f.prov, r: (f) => UI.h('div', UI.dada('span', f.prov)) },
   { k: 'num', t: 'Núm. albarà / factura', v: (f) => String(f.c.num ?? ''), r: (f) => UI.dada('span.suau', f.c.num ?? '') },
   {
@@ -67,7 +70,9 @@ export async function exportaLlibre(): Promise<void> {
 export function render(vista: HTMLElement, arg?: string): void {
   const D = Store.D;
   if (!D) return;
-  mes ??= GL.avui().slice(0, 7);
+  const sense = senseData(D);
+  // Once every undated purchase has its date, that choice is gone from the list.
+  if (mes === undefined || (mes === SENSE_DATA && !sense)) mes = GL.avui().slice(0, 7);
   const cards = UI.h('div');
   const buit = UI.h('div.buit',
     UI.ic('compra', 'gran'),
@@ -90,13 +95,23 @@ export function render(vista: HTMLElement, arg?: string): void {
     taula.refresca(fs);
   };
   cards.replaceChildren(targetes(D, fs));
-  const triaMes = UI.sel([['', 'Tots els mesos'], ...mesos(D)], mes, (v) => {
+  const triaMes = UI.sel([['', 'Tots els mesos'], ...(sense ? [[SENSE_DATA, 'Sense data'] as const] : []), ...mesos(D)], mes, (v) => {
     mes = v;
     pinta();
   }, { 'aria-label': t('Mes') });
+  // Invoices the predecessor left undated are in no month: the user is told, and gives them their dates.
+  const avisSense = sense
+    ? UI.btn('', () => {
+      mes = SENSE_DATA;
+      triaMes.value = SENSE_DATA;
+      pinta();
+    }, 'mini', 'alerta', { class: 'avis-sense-data' })
+    : null;
+  avisSense?.append(UI.dada('span', t('{n} compres sense data', { n: sense })));
   vista.append(
     UI.h('div.cap.cap-compres', triaMes,
       UI.btn('Exportar el llibre de compres (CSV)', () => void exportaLlibre(), '', 'baixa'),
+      avisSense,
       UI.h('span.esp')),
     cards,
     taula);

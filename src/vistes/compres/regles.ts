@@ -4,16 +4,24 @@ import { GL, type CanviPreu, type Compra, type Document, type LiniaCompra } from
 
 export type Mode = 'productes' | 'import';
 
+const datada = (c: Compra): boolean => /^\d{4}-\d{2}/.test(String(c.data ?? ''));
+
 /** Every month that has a purchase, and the current one, newest first ("AAAA-MM"). */
 export function mesos(D: Document, avui: string = GL.avui()): string[] {
   const m = new Set<string>([avui.slice(0, 7)]);
-  for (const c of D.compres) if (c && /^\d{4}-\d{2}/.test(String(c.data ?? ''))) m.add(String(c.data).slice(0, 7));
+  for (const c of D.compres) if (c && datada(c)) m.add(String(c.data).slice(0, 7));
   return [...m].sort().reverse();
 }
 
-/** The purchases of a month (all of them for an empty month), in stored order. */
+/** The month-list value of the purchases with no readable date (the predecessor's undated invoices). */
+export const SENSE_DATA = 'sense-data';
+
+/** How many purchases have no readable date. */
+export const senseData = (D: Document): number => D.compres.filter((c) => c && !datada(c)).length;
+
+/** The purchases of a month (all of them for an empty month, the undated for `SENSE_DATA`), in stored order. */
 export const deMes = (D: Document, mes: string): Compra[] =>
-  D.compres.filter((c) => c && (!mes || String(c.data ?? '').startsWith(mes)));
+  D.compres.filter((c) => c && (!mes || (mes === SENSE_DATA ? !datada(c) : String(c.data ?? '').startsWith(mes))));
 
 export interface Resum {
   base: number;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { GL, type Compra, type Document } from '../../../src/logica';
 import {
-  llibreCompres, liniesBones, marca, mesos, numLlibre, preparaPerDesar, resum, textCanvis, textLlibre, totalsMode, TITOLS_LLIBRE,
+  deMes, llibreCompres, liniesBones, marca, mesos, numLlibre, SENSE_DATA, senseData, preparaPerDesar, resum, textCanvis, textLlibre, totalsMode, TITOLS_LLIBRE,
 } from '../../../src/vistes/compres/regles';
 
 const doc = (compres: Partial<Compra>[], proveidors: Document['proveidors'] = []): Document => {
@@ -16,6 +16,16 @@ describe('month list and cards', () => {
   it('offers the months with purchases and the current one, newest first', () => {
     const D = doc([{ data: '2026-10-03' }, { data: '2026-12-01' }, { data: '2025-01-31' }, { data: '' }]);
     expect(mesos(D, '2026-11-15')).toEqual(['2026-12', '2026-11', '2026-10', '2025-01']);
+  });
+
+  it('keeps the undated purchases apart: in no month, all of them under their own choice, in the book too', () => {
+    const D = doc([{ data: '2026-10-03' }, { data: '' }, { data: '2026-12-01' }, { data: undefined }, { data: 'ahir' }]);
+    expect(senseData(D)).toBe(3);
+    expect(deMes(D, SENSE_DATA).map((c) => c.id)).toEqual(['c1', 'c3', 'c4']);
+    expect(deMes(D, '2026-12').map((c) => c.id)).toEqual(['c2']);
+    expect(deMes(D, '').map((c) => c.id)).toEqual(['c0', 'c1', 'c2', 'c3', 'c4']);
+    const llibre = llibreCompres(D, SENSE_DATA, TITOLS_LLIBRE);
+    expect([llibre.nom, llibre.text.split('\r\n').length]).toEqual(['llibre_compres_sense-data.csv', 4]);
   });
 
   it('sums bases, VAT and totals; the top suppliers by base, a deleted one under no supplier', () => {

@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GL, type Document } from '../../../src/logica';
 
-const DIA = '2024-06-01';
 const petit = (): Document =>
-  GL.migraTisdel(JSON.parse(readFileSync(new URL('../../fixtures/tisdel_petit.json', import.meta.url), 'utf8')), DIA);
+  GL.migraTisdel(JSON.parse(readFileSync(new URL('../../fixtures/tisdel_petit.json', import.meta.url), 'utf8')));
 
 /** A current document: one supplier, two ingredients, a dish, a sale and an invoice. */
 function actual(): Document {
@@ -85,13 +84,20 @@ describe('fusiona', () => {
     expect(D.receptes).toHaveLength(1);
   });
 
-  it('merging the same predecessor file twice adds nothing the second time, purchases included', () => {
+  it('merging the same predecessor file twice, on two days, adds nothing the second time, undated invoices included', () => {
     const D = actual();
-    GL.fusiona(D, petit());
-    const una = structuredClone(D);
-    GL.fusiona(D, petit());
-    expect(D).toEqual(una);
-    expect(una.compres.length).toBeGreaterThan(0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2024, 5, 1, 12));
+      GL.fusiona(D, petit());
+      const una = structuredClone(D);
+      vi.setSystemTime(new Date(2024, 5, 2, 12));
+      GL.fusiona(D, petit());
+      expect(D).toEqual(una);
+      expect(una.compres.filter((c) => c.data === '')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an unnamed supplier, ingredient or dish is added once, not again on a second merge', () => {

@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ErrorMigracio, GL, type Document } from '../../../src/logica';
 import { FILES } from '../../../src/i18n/taula/exemple';
 
-const DIA = '2024-06-01';
 const petit = (): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL('../../fixtures/tisdel_petit.json', import.meta.url), 'utf8')) as Record<string, unknown>;
-const migra = (f: unknown): Document => GL.migraTisdel(f, DIA);
+const migra = (f: unknown): Document => GL.migraTisdel(f);
 const ing = (D: Document, id: string) => D.ingredients.find((i) => i.id === id);
 const rec = (D: Document, id: string) => D.receptes.find((r) => r.id === id);
 
@@ -90,10 +89,10 @@ describe('migraTisdel on a small file with every kind of record', () => {
     ]);
   });
 
-  it('converts invoices into amount-only purchases', () => {
+  it('converts invoices into amount-only purchases; one without a date stays undated, never given a day', () => {
     expect(D.compres.map(({ id, ...c }) => c)).toEqual([
       { data: '2024-05-03', prov: 'p2', num: 'F-12', linies: [], nota: 'Carn', base: 120.5, ivaPct: 10 },
-      { data: DIA, prov: 'p3', num: '', linies: [], nota: '', base: 80.25, ivaPct: 0 },
+      { data: '', prov: 'p3', num: '', linies: [], nota: '', base: 80.25, ivaPct: 0 },
       { data: '2024-05-04', prov: '', num: '', linies: [], nota: 'Varis', base: 10, ivaPct: 10 },
     ]);
     expect(D.compres.every((c) => c.id.startsWith('c'))).toBe(true);
