@@ -94,6 +94,18 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import', () => {
     await espera(() => p.files().count()).toBe(22);
   });
 
+  it("brings each row's allergens in, and names in a dialog the ones it could not read", async () => {
+    await p.importa('llista.csv', 'Nom;Preu;Al·lèrgens\r\nPesto;4;fruits de closca|formatge\r\nPa de motlle;2;GLUTEN, soja\r\n');
+    await nota('Importats: 2 nous i 0 actualitzats');
+    expect((await p.ingredient('Pesto'))?.allergens).toEqual(['closca']);
+    expect((await p.ingredient('Pa de motlle'))?.allergens).toEqual(['gluten', 'soja']);
+    const dialeg = p.page.locator('.modal');
+    await espera(() => dialeg.locator('.titol-modal').textContent()).toBe("Al·lèrgens que no s'han reconegut");
+    expect(await dialeg.locator('li').allTextContents()).toEqual(['Pesto: formatge']);
+    await dialeg.getByRole('button', { name: 'Tancar' }).click();
+    await espera(() => dialeg.count()).toBe(0);
+  });
+
   it.each([
     ['an empty file', '', 'El fitxer és buit'],
     ['only a header', '\uFEFFnom;preu\r\n', 'El fitxer és buit'],

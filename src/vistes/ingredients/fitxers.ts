@@ -53,4 +53,11 @@ export function importaText(text: string): void {
   const res = Store.canvi('Ingredients importats', (D) => aplicaImportacio(D, files.slice(1), col), { silenci: true });
   UI.toast(t('Importats: {n} nous i {k} actualitzats', { n: res.nous, k: res.actualitzats }), { desfer: () => Store.desfesUn() });
   App.refresca();
+  // An allergen the program could not read must be set by hand: the user is told which, and where.
+  if (res.desconeguts.length) {
+    void UI.modal("Al·lèrgens que no s'han reconegut", UI.h('div.allergens-desconeguts',
+      UI.h('p', 'Revisa aquests ingredients i marca-hi els al·lèrgens a mà:'),
+      UI.dada('ul', res.desconeguts.map((d) => UI.h('li', `${UI.dosPunts(d.nom)} ${d.text}`)))),
+    [{ t: 'Tancar', v: true, pri: true }]);
+  }
 }

@@ -1,6 +1,6 @@
 // The ingredient CSV format both ways, with no DOM: the export's text, and the import's column
 // finding, unit reading and changes to the document (run inside one store change).
-import { GL, type CampCSV, type Document, type Ingredient, type Proveidor } from '../../logica';
+import { GL, type CampCSV, type CodiAllergen, type Document, type Ingredient, type Proveidor } from '../../logica';
 
 export const NOM_FITXER = 'ingredients.csv';
 
@@ -41,6 +41,7 @@ export interface Columnes {
   prov: number;
   rend: number;
   ref: number;
+  allergens: number;
 }
 
 const FRAGMENTS: Readonly<Record<keyof Columnes, readonly string[]>> = {
@@ -51,6 +52,7 @@ const FRAGMENTS: Readonly<Record<keyof Columnes, readonly string[]>> = {
   prov: ['prove', 'supplier'],
   rend: ['rend', 'yield'],
   ref: ['ref', 'codi', 'codigo'],
+  allergens: ['allerg', 'alerg', 'al·lerg'],
 };
 
 /** Each column is the first header cell, from the left, that holds one of its fragments; -1 when none. */
@@ -65,6 +67,7 @@ export function columnes(capcalera: readonly string[]): Columnes {
     prov: troba(FRAGMENTS.prov),
     rend: troba(FRAGMENTS.rend),
     ref: troba(FRAGMENTS.ref),
+    allergens: troba(FRAGMENTS.allergens),
   };
 }
 
@@ -79,15 +82,35 @@ export function llegeixUnitat(cela: string | undefined): string {
   return UNITATS[u] ?? 'u';
 }
 
+/**
+ * An allergen cell: codes or Catalan names, split by "|" (as the export writes them) or ",". What
+ * names no allergen is handed back, for the user to see: an allergen is never dropped unsaid.
+ */
+export function llegeixAllergens(cela: string | undefined): { codis: CodiAllergen[]; desconeguts: string[] } {
+  const codis: CodiAllergen[] = [];
+  const desconeguts: string[] = [];
+  for (const tros of (cela ?? '').split(/[|,]/)) {
+    const k = GL.norm(tros);
+    if (!k) continue;
+    const a = GL.ALLERGENS.find((x) => x.k === k || GL.norm(x.nom) === k);
+    if (!a) desconeguts.push(tros.trim());
+    else if (!codis.includes(a.k)) codis.push(a.k);
+  }
+  return { codis, desconeguts };
+}
+
 export interface ResultatImportacio {
   nous: number;
   actualitzats: number;
+  /** Allergen texts the file gives that name no allergen, with the ingredient of their row. */
+  desconeguts: { nom: string; text: string }[];
 }
 
 /**
  * Applies the data rows (the header left out) to the document: existing names get their price
- * through `nouPreu` and the supplier of the row; new names become ingredients; suppliers named and
- * missing are created once. Meant to run inside one store change.
+ * through `nouPreu`, the supplier of the row and any allergen the row adds (none is taken away);
+ * new names become ingredients with the row's allergens; suppliers named and missing are created
+ * once. Meant to run inside one store change.
  */
 export function aplicaImportacio(D: Document, files: readonly string[][], col: Columnes, dia: string = GL.avui()): ResultatImportacio {
   const ings = new Map<string, Ingredient>();
@@ -97,9 +120,12 @@ export function aplicaImportacio(D: Document, files: readonly string[][], col: C
   const cela = (f: readonly string[], k: number): string => (k >= 0 ? GL.senseProteccio(f[k] ?? '') : '');
   let nous = 0;
   let actualitzats = 0;
+  const desconeguts: ResultatImportacio['desconeguts'] = [];
   for (const f of files) {
     const nom = cela(f, col.nom).trim();
     if (!nom) continue;
+    const alg = llegeixAllergens(cela(f, col.allergens));
+    for (const text of alg.desconeguts) desconeguts.push({ nom, text });
     const preu = col.preu >= 0 ? GL.num(f[col.preu]) : 0;
     let prov: Proveidor | undefined;
     const nomProv = cela(f, col.prov).trim();
@@ -117,6 +143,8 @@ export function aplicaImportacio(D: Document, files: readonly string[][], col: C
     if (existent) {
       if (preu > 0) GL.nouPreu(existent, preu, dia);
       if (prov) existent.prov = prov.id;
+      const falten = alg.codis.filter((k) => !(existent.allergens ?? []).includes(k));
+      if (falten.length) existent.allergens = [...(existent.allergens ?? []), ...falten];
       actualitzats++;
       continue;
     }
@@ -132,7 +160,7 @@ export function aplicaImportacio(D: Document, files: readonly string[][], col: C
       rend: rend || 100,
       prov: prov?.id ?? '',
       ref: cela(f, col.ref),
-      allergens: [],
+      allergens: alg.codis,
       traces: [],
       estoc: 0,
       minim: 0,
@@ -142,5 +170,5 @@ export function aplicaImportacio(D: Document, files: readonly string[][], col: C
     ings.set(clau, ing);
     nous++;
   }
-  return { nous, actualitzats };
+  return { nous, actualitzats, desconeguts };
 }

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { GL, type Document, type Ingredient } from '../../../src/logica';
 import { llegeixCSV } from '../../../src/logica/csv';
-import { aplicaImportacio, columnes, llegeixUnitat, textExportacio } from '../../../src/vistes/ingredients/intercanvi';
+import { aplicaImportacio, columnes, llegeixAllergens, llegeixUnitat, textExportacio } from '../../../src/vistes/ingredients/intercanvi';
 
 const ing = (id: string, extra: Partial<Ingredient> = {}): Ingredient => ({
   id, nom: `Ing ${id}`, unitat: 'kg', preu: 0, rend: 100, allergens: [], traces: [], estoc: 0, minim: 0, ...extra,
@@ -18,8 +18,8 @@ function importa(D: Document, text: string, dia = '2025-05-10') {
 
 describe('columnes', () => {
   it.each([
-    ['the export header', ['nom', 'familia', 'unitat', 'preu', 'rend', 'proveidor', 'ref', 'allergens', 'estoc', 'minim'], { nom: 0, familia: 1, unitat: 2, preu: 3, rend: 4, prov: 5, ref: 6 }],
-    ['a Spanish header', ['Descripción', 'Precio', 'Unidad', 'Proveedor'], { nom: 0, preu: 1, unitat: 2, prov: 3, familia: -1, rend: -1, ref: -1 }],
+    ['the export header', ['nom', 'familia', 'unitat', 'preu', 'rend', 'proveidor', 'ref', 'allergens', 'estoc', 'minim'], { nom: 0, familia: 1, unitat: 2, preu: 3, rend: 4, prov: 5, ref: 6, allergens: 7 }],
+    ['a Spanish header', ['Descripción', 'Precio', 'Unidad', 'Proveedor', 'Alérgenos'], { nom: 0, preu: 1, unitat: 2, prov: 3, familia: -1, rend: -1, ref: -1, allergens: 4 }],
     ['an English header in capitals and spaced', ['  ITEM  NAME ', 'Unit price', 'Supplier', 'Yield %', 'Category'], { nom: 0, preu: 1, unitat: 1, prov: 2, rend: 3, familia: 4, ref: -1 }],
     ['the first cell from the left wins', ['Codi', 'Producte', 'Nom curt', 'Cost', 'Preu'], { ref: 0, nom: 1, preu: 3, unitat: -1, familia: -1, prov: -1, rend: -1 }],
     ['no name column', ['Preu', 'Unitat'], { nom: -1, preu: 0, unitat: 1, familia: -1, prov: -1, rend: -1, ref: -1 }],
@@ -72,7 +72,7 @@ describe('aplicaImportacio', () => {
       ],
     });
     const res = importa(D, textExportacio(D));
-    expect(res).toEqual({ nous: 0, actualitzats: 4 });
+    expect(res).toEqual({ nous: 0, actualitzats: 4, desconeguts: [] });
     expect(D.ingredients.map((i) => i.nom)).toEqual(['Llom; de porc', 'Oli "verge"', '-Menys', '+34 cafè']);
     expect(D.ingredients.some((i) => i.orientatiu)).toBe(false);
     expect(D.proveidors).toHaveLength(1);
@@ -92,7 +92,7 @@ describe('aplicaImportacio', () => {
       'Huevos,"0,22",caja,',
       ',"9,99",kg,Nadie',
     ].join('\n'));
-    expect(res).toEqual({ nous: 3, actualitzats: 1 });
+    expect(res).toEqual({ nous: 3, actualitzats: 1, desconeguts: [] });
     const [patata, oli, farina, ous] = D.ingredients;
     expect(patata).toMatchObject({ id: 'i1', preu: 0.95, prov: 'p1', unitat: 'kg', familia: 'Fruita i verdura', rend: 80 });
     expect(D.proveidors.map((p) => p.nom)).toEqual(['Frutas Mercado', 'Aceites del Sur']);
@@ -117,9 +117,33 @@ describe('aplicaImportacio', () => {
     expect(D.ingredients[0].preu).toBe(preu);
   });
 
+  it('allergens: an export read into another document keeps them; a row adds to a stored ingredient and never takes away', () => {
+    const A = doc({ ingredients: [ing('i1', { nom: 'Farina', allergens: ['gluten'] }), ing('i2', { nom: 'Allioli', allergens: ['ous', 'llet'] })] });
+    const B = doc({ ingredients: [ing('i7', { nom: 'allioli', allergens: ['mostassa', 'ous'] })] });
+    expect(importa(B, textExportacio(A))).toEqual({ nous: 1, actualitzats: 1, desconeguts: [] });
+    expect(B.ingredients.map((i) => [i.nom, i.allergens])).toEqual([['allioli', ['mostassa', 'ous', 'llet']], ['Farina', ['gluten']]]);
+  });
+
+  it.each([
+    ['codes as exported', 'gluten|sesam', ['gluten', 'sesam'], []],
+    ['Catalan names in any case, by comma, once each', 'Llet i làctics, GLUTEN, gluten', ['llet', 'gluten'], []],
+    ['blank pieces are nothing', ' | ,', [], []],
+    ['a text that names no allergen is handed back as written', 'ous| fruits secs |Cacauets', ['ous', 'cacauets'], ['fruits secs']],
+  ])('llegeixAllergens: %s', (_, cela, codis, desconeguts) => {
+    expect(llegeixAllergens(cela)).toEqual({ codis, desconeguts });
+  });
+
+  it('an allergen text it cannot read is reported with its ingredient, and the row still comes in with the rest', () => {
+    const D = doc();
+    expect(importa(D, 'nom;al·lèrgens\nPesto;closca|formatge\nPa;gluten')).toEqual({
+      nous: 2, actualitzats: 0, desconeguts: [{ nom: 'Pesto', text: 'formatge' }],
+    });
+    expect(D.ingredients.map((i) => i.allergens)).toEqual([['closca'], ['gluten']]);
+  });
+
   it('two rows with the same new name create one ingredient and update it once', () => {
     const D = doc();
-    expect(importa(D, 'nom;preu\nTomàquet;1,5\ntomaquet ;1,8')).toEqual({ nous: 1, actualitzats: 1 });
+    expect(importa(D, 'nom;preu\nTomàquet;1,5\ntomaquet ;1,8')).toEqual({ nous: 1, actualitzats: 1, desconeguts: [] });
     expect(D.ingredients).toHaveLength(1);
     expect(D.ingredients[0]).toMatchObject({ nom: 'Tomàquet', preu: 1.8 });
   });
