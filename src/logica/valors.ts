@@ -1,10 +1,26 @@
 // Small value helpers shared by every rule: tolerant numbers, rounding, text keys, ids, local dates.
 
-/** A finite number from anything a user or a file may give; decimal comma accepted. */
+const grups = (s: string, sep: string): number => s.split(sep).length - 1;
+
+// Figures grouped in thousands as the screens write them: "1.234,56" (ca, es; fr groups with a space),
+// "1,234.56" (en), or groups alone ("1.234.567").
+const MILERS_PUNT = /^[+-]?\d{1,3}(?:\.\d{3})+(?:,\d*)?(?![\d.,])/;
+const MILERS_COMA = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?(?![\d.,])/;
+
+/**
+ * A finite number from anything a user or a file may give; decimal comma accepted. A figure grouped
+ * in thousands with both marks, or with two groups or more, is read whole: "1.234,56" is 1234.56,
+ * not 1.234. A lone group ("1.234", "1,5") stays a decimal mark.
+ */
 export function num(v: unknown, def = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : def;
   let s = v == null ? '' : String(v);
-  s = s.replace(/\s+/g, '').replace('€', '').replace(',', '.');
+  s = s.replace(/\s+/g, '').replace('€', '');
+  const punt = MILERS_PUNT.exec(s)?.[0];
+  const coma = punt ? undefined : MILERS_COMA.exec(s)?.[0];
+  if (punt && (punt.includes(',') || grups(punt, '.') > 1)) s = punt.replace(/\./g, '') + s.slice(punt.length);
+  else if (coma && (coma.includes('.') || grups(coma, ',') > 1)) s = coma.replace(/,/g, '') + s.slice(coma.length);
+  s = s.replace(',', '.');
   const m = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?/i.exec(s);
   if (!m) return def;
   const n = Number(m[0]);

@@ -106,7 +106,7 @@ describe('aplicaImportacio', () => {
   });
 
   it.each([
-    ['a thousands point is misread', 'nom;preu\nCaviar;1.234,50', 1.234],
+    ['a price grouped in thousands is read whole', 'nom;preu\nCaviar;1.234,50', 1234.5],
     ['no thousands separator reads right', 'nom;preu\nCaviar;1234,50', 1234.5],
     ['blanks and a euro sign are ignored', 'nom;preu\nCaviar; 12,30 € ', 12.3],
     ['an unreadable price gives 0', 'nom;preu\nCaviar;a consultar', 0],
