@@ -192,8 +192,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('saving, closing, deleting and duplicating', (
     await p.nom().fill('Amanida');
     await p.boto('Desar').click();
     await p.editor().waitFor({ state: 'detached' });
-    // The line left without a quantity is dropped; the list shows the new dish at once.
+    // The line left without a quantity is dropped, and the user is told which; the list shows the new dish at once.
     expect(await p.recepta('Amanida')).toMatchObject({ tipus: 'plat', cat: 'Plats principals', iva: 10, linies: [] });
+    await expect.poll(() => p.notes().allTextContents()).toContainEqual(expect.stringContaining("Línies sense quantitat que no s'han desat: Oli"));
     expect(await p.fila('Amanida').count()).toBe(1);
   });
 

@@ -175,4 +175,10 @@ export const FILES: [string, string, string, string][] = [
   ['Cap', 'Ninguno', 'Aucun', 'None'],
   ['Cost calculat amb preus orientatius de', 'Coste calculado con precios orientativos de', 'Coût calculé avec des prix indicatifs de', 'Cost worked out with estimated prices of'],
   ['cost', 'coste', 'coût', 'cost'],
+  [
+    "Línies sense quantitat que no s'han desat: {noms}",
+    'Líneas sin cantidad que no se han guardado: {noms}',
+    'Lignes sans quantité non enregistrées\u00a0: {noms}',
+    'Lines without a quantity that were not saved: {noms}',
+  ],
 ];

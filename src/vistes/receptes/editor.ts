@@ -38,6 +38,16 @@ export function obreEditor(r: Recepta): void {
     desaEnTancar: true,
     canviat: () => empremta(r) !== inicial,
     prepara: (w) => GL.preparaDesat(w, GL.avui(), String(w.id)),
+    // A line left without a quantity is not stored, and with it go its allergens: the user is told which.
+    abansDeDesar: (w) => {
+      const D = Store.D!;
+      const noms = (w.linies ?? [])
+        .filter((l) => l && l.id != null && l.id !== '' && !(GL.num(l.q) > 0))
+        .map((l) => (l.t === 'r' ? D.receptes : D.ingredients).find((x) => x && String(x.id) === String(l.id))?.nom ?? '?');
+      if (noms.length) {
+        setTimeout(() => UI.toast(t("Línies sense quantitat que no s'han desat: {noms}", { noms: noms.join(', ') }), { tipus: 'av', ms: 12_000 }), 0);
+      }
+    },
     pregunta: (D) => {
       const n = GL.usosElab(D, String(r.id)).length;
       return n > 0
