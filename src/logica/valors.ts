@@ -27,6 +27,16 @@ export function num(v: unknown, def = 0): number {
   return Number.isFinite(n) ? n : def;
 }
 
+/**
+ * A typed quantity read strictly: the whole text must be the number (blanks, a decimal comma and
+ * thousands groups allowed, as `num` reads them); "12 kg" or "1O" is a typing slip and gives NaN.
+ */
+export function numExacte(text: string): number {
+  const s = text.replace(/\s+/g, '');
+  const agrupat = MILERS_PUNT.exec(s)?.[0] ?? MILERS_COMA.exec(s)?.[0];
+  return agrupat === s || /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(s) ? num(s, NaN) : NaN;
+}
+
 // Math.round sends halves towards +infinity, which is the rounding wanted here.
 export const r2 = (n: number): number => Math.round(n * 100) / 100;
 export const r3 = (n: number): number => Math.round(n * 1000) / 1000;

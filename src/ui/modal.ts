@@ -108,7 +108,10 @@ export async function confirma(pregunta: string, si = 'Sí', perill = false): Pr
 
 const ACCEPTA = Symbol('accepta');
 
-/** Asks for one value: a number (NaN when unreadable) or trimmed text; undefined when cancelled. */
+/**
+ * Asks for one value: a number (NaN unless the whole text reads as one: "12 kg" or "1O" is a slip,
+ * never 12 or 1) or trimmed text; undefined when cancelled.
+ */
 export async function demana(titol: string, etiqueta: string, inicial: unknown = '', numeric = false): Promise<number | string | undefined> {
   const camp_ = numeric ? inpNum(inicial) : inp(inicial);
   const v = await modal(titol, camp(etiqueta, camp_), [
@@ -116,5 +119,5 @@ export async function demana(titol: string, etiqueta: string, inicial: unknown =
     { t: 'Acceptar', v: ACCEPTA, pri: true },
   ]);
   if (v !== ACCEPTA) return undefined;
-  return numeric ? GL.num(camp_.value, NaN) : camp_.value.trim();
+  return numeric ? GL.numExacte(camp_.value) : camp_.value.trim();
 }

@@ -50,10 +50,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     expect(await p.estoc('i1')).toBe(14.5);
     await p.desfes('Entrada de 2,50\u00A0kg de Patata');
     await espera(() => p.estoc('i1')).toBe(12);
-    await p.fila('Patata').getByRole('button', { name: 'Entrada' }).click();
-    await p.dialeg().locator('input').fill('molt');
-    await p.page.keyboard.press('Enter');
-    await p.dialeg().waitFor({ state: 'detached' });
+    // A word, or a figure with a slip in it, is no quantity: nothing is stored, and the user is told.
+    for (const text of ['molt', '1O']) {
+      await p.fila('Patata').getByRole('button', { name: 'Entrada' }).click();
+      await p.dialeg().locator('input').fill(text);
+      await p.page.keyboard.press('Enter');
+      await p.dialeg().waitFor({ state: 'detached' });
+    }
+    await nota("La quantitat ha de ser un número més gran que 0: no s'ha registrat res", 'av');
     expect(await p.amb((q) => [q.Store.desfer.length, q.Store.D!.ingredients[0].estoc], null)).toEqual([0, 12]);
   });
 
@@ -132,6 +136,21 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     expect(await p.campDialeg('Ingredient').inputValue()).toBe('Tomàquet madur');
     await p.campDialeg('Quantitat').press('Enter');
     await p.dialeg().waitFor({ state: 'detached' });
+    await nota("La quantitat ha de ser un número més gran que 0: no s'ha registrat res", 'av');
+    // "2 kg" is a slip in a field that already names its unit: no waste of 2, nor of anything.
+    await p.eina('Registrar merma').click();
+    await p.campDialeg('Ingredient').fill('tomàq');
+    await p.page.keyboard.press('Enter');
+    await p.campDialeg('Quantitat').fill('2 kg');
+    await p.campDialeg('Quantitat').press('Enter');
+    await p.dialeg().waitFor({ state: 'detached' });
+    // Typed over after a choice, the ingredient is no longer chosen.
+    await p.eina('Registrar merma').click();
+    await p.campDialeg('Ingredient').fill('cap ingredient així');
+    await p.campDialeg('Quantitat').fill('2');
+    await p.campDialeg('Quantitat').press('Enter');
+    await p.dialeg().waitFor({ state: 'detached' });
+    await nota("Tria un ingredient de la llista: no s'ha registrat res", 'av');
     expect(await p.amb((q) => q.Store.D!.mermes.length, null)).toBe(0);
     for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
   });

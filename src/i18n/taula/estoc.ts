@@ -74,4 +74,16 @@ export const FILES: [string, string, string, string][] = [
   ],
   ['parcial', 'parcial', 'partiel', 'partial'],
   ['Encara no has fet cap inventari.', 'Aún no has hecho ningún inventario.', "Vous n'avez encore fait aucun inventaire.", 'No stock count yet.'],
+  [
+    "La quantitat ha de ser un número més gran que 0: no s'ha registrat res",
+    'La cantidad debe ser un número mayor que 0: no se ha registrado nada',
+    "La quantité doit être un nombre supérieur à 0\u00a0: rien n'a été enregistré",
+    'The quantity must be a number above 0: nothing was recorded',
+  ],
+  [
+    "Tria un ingredient de la llista: no s'ha registrat res",
+    'Elige un ingrediente de la lista: no se ha registrado nada',
+    "Choisissez un ingrédient dans la liste\u00a0: rien n'a été enregistré",
+    'Choose an ingredient from the list: nothing was recorded',
+  ],
 ];

@@ -18,8 +18,12 @@ const COLOR_BARRA: Readonly<Record<EstatEstoc, string>> = { ok: 'var(--verd)', b
 
 async function entrada(ing: Ingredient): Promise<void> {
   const v = await UI.demana("Entrada d'estoc", `${t('Quantitat que entra de «{n}»', { n: ing.nom })} (${ing.unitat})`, '', true);
+  if (v === undefined) return;
   const q = typeof v === 'number' ? v : NaN;
-  if (!(q > 0)) return;
+  if (!(q > 0)) {
+    UI.toast(t("La quantitat ha de ser un número més gran que 0: no s'ha registrat res"), { tipus: 'av' });
+    return;
+  }
   const id = String(ing.id);
   Store.canvi(t('Entrada de {q}\u00a0{u} de {n}', { q: UI.fN(q, 2), u: ing.unitat, n: ing.nom }), (doc) => {
     const i = doc.ingredients.find((x) => String(x.id) === id);

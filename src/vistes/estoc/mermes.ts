@@ -1,5 +1,6 @@
 // Waste: the dialog that records it (also offered to other screens) and the tab of records.
 import { App, Store } from '../../core';
+import { t } from '../../i18n';
 import { GL, type Ingredient, type Merma } from '../../logica';
 import { UI, type Columna, type ItemCerca } from '../../ui';
 import { eliminaMerma, mermesMes, registraMerma } from './regles';
@@ -41,8 +42,12 @@ export function obreMerma(idIng?: string): void {
     { t: 'Cancel·lar', v: false },
     { t: 'Registrar', v: true, cls: 'pri' },
   ]).then((v) => {
-    const quant = GL.num(q.value, NaN);
-    if (v !== true || !triat || !(quant > 0)) return;
+    if (v !== true) return;
+    const quant = GL.numExacte(q.value);
+    if (!triat || !(quant > 0)) {
+      UI.toast(t(triat ? "La quantitat ha de ser un número més gran que 0: no s'ha registrat res" : "Tria un ingredient de la llista: no s'ha registrat res"), { tipus: 'av' });
+      return;
+    }
     const id = String(triat.id);
     const m = motiu;
     Store.canvi('Merma registrada', (doc) => {

@@ -85,6 +85,13 @@ describe('num', () => {
   ])('num(%j, %j) = %j', (v, def, esperat) => expect(GL.num(v, def)).toBe(esperat));
 });
 
+describe('numExacte', () => {
+  it.each([
+    ['2,5', 2.5], [' 1 200 ', 1200], ['1.234,56', 1234.56], ['1,234.56', 1234.56], ['1.234', 1.234], [',5', 0.5], ['-3', -3],
+    ['1O', NaN], ['12 kg', NaN], ['molt', NaN], ['', NaN], ['1,2,3', NaN], ['1..2', NaN], ['1e3', NaN], ['1.234,5kg', NaN],
+  ])('numExacte(%j) = %j', (text, esperat) => expect(GL.numExacte(text)).toBe(esperat));
+});
+
 describe('rounding', () => {
   it.each([
     [1.005, 1],

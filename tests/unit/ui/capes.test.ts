@@ -169,6 +169,8 @@ describe('modal, confirma, demana', () => {
 
   it.each([
     ['abc', true, Number.NaN],
+    ['1O', true, Number.NaN],
+    ['12 kg', true, Number.NaN],
     ['2,5', true, 2.5],
     ['0', true, 0],
     ['  Sopa  ', false, 'Sopa'],
