@@ -1,8 +1,8 @@
 // The empty document and the normalisation every incoming document goes through.
-import { OBJECTIUS, esAllergen } from './enums';
-import type { Ajustos, Document, Ingredient, Recepta } from './tipus';
+import { ALLERGENS, OBJECTIUS, esAllergen } from './enums';
+import type { Ajustos, CodiAllergen, Document, Ingredient, Recepta } from './tipus';
 import { esUnitat } from './unitats';
-import { num } from './valors';
+import { norm, num } from './valors';
 
 export const VERSIO_DOCUMENT = 3;
 
@@ -53,10 +53,28 @@ function sobreposa<T extends object>(base: T, sobre: unknown): T {
   return base;
 }
 
-const codis = (v: unknown) => (Array.isArray(v) ? v.filter(esAllergen) : []);
+// A code written in another case or as its Catalan name ("Gluten", "Llet i làctics") is still that
+// allergen: a hand-edited file must not lose one to its spelling. Anything else names none.
+const codiDe = (v: unknown): CodiAllergen | undefined => {
+  if (esAllergen(v)) return v;
+  if (typeof v !== 'string') return undefined;
+  const k = norm(v);
+  return ALLERGENS.find((a) => a.k === k || norm(a.nom) === k)?.k;
+};
+
+function codis(v: unknown): CodiAllergen[] {
+  const out: CodiAllergen[] = [];
+  if (Array.isArray(v)) for (const x of v) {
+    const k = codiDe(x);
+    if (k && !out.includes(k)) out.push(k);
+  }
+  return out;
+}
 
 function completaIngredient(i: Ingredient): void {
-  if (!esUnitat(i.unitat)) i.unitat = 'u';
+  // "Kg" is kg: only a unit that names none of the six counts as pieces.
+  const u = typeof i.unitat === 'string' ? i.unitat.trim().toLowerCase() : i.unitat;
+  i.unitat = esUnitat(i.unitat) ? i.unitat : esUnitat(u) ? u : 'u';
   i.preu = num(i.preu);
   const rend = num(i.rend, 100) || 100;
   i.rend = Math.min(100, Math.max(1, rend));

@@ -25,7 +25,7 @@ afterEach(() => {
 describe('load', () => {
   it.each([
     ['nothing stored', '', undefined],
-    ['a document', '{"ingredients":[{"id":"i1","nom":"Sal","unitat":"KG"}]}', 'u'],
+    ['a document', '{"ingredients":[{"id":"i1","nom":"Sal","unitat":"caixa"}]}', 'u'],
   ])('%s', async (_, text, unitat) => {
     const { store } = amb(text);
     const d = await store.carrega();

@@ -34,7 +34,7 @@ describe('completa', () => {
   ])('gives an empty document for %j', (v) => expect(GL.completa(v)).toEqual(GL.buides()));
 
   it.each([
-    ['litre', 'u'], ['KG', 'u'], ['kg', 'kg'], ['cl', 'cl'], [undefined, 'u'],
+    ['litre', 'u'], ['KG', 'kg'], [' Ml ', 'ml'], ['kg', 'kg'], ['cl', 'cl'], [undefined, 'u'], [3, 'u'],
   ])('ingredient unit %j becomes %j', (unitat, esperat) => {
     expect(amb({ ingredients: [{ id: 'i1', unitat }] }).ingredients[0].unitat).toBe(esperat);
   });
@@ -45,11 +45,12 @@ describe('completa', () => {
     expect(amb({ ingredients: [{ id: 'i1', rend }] }).ingredients[0].rend).toBe(esperat);
   });
 
-  it('reads prices and stock through num and keeps only known allergen codes', () => {
+  it('reads prices and stock through num and keeps only known allergens, a code in another case or a Catalan name included', () => {
     const [i] = amb({
-      ingredients: [{ id: 'i1', preu: '3,5', estoc: 'x', allergens: ['gluten', 'lactics', 'llet'], traces: 'ous', altra: { a: 1 } }],
+      ingredients: [{ id: 'i1', preu: '3,5', estoc: 'x', allergens: ['gluten', 'lactics', 'llet', 'LLET', 'Sèsam', 7], traces: 'ous', altra: { a: 1 } }],
     }).ingredients;
-    expect(i).toMatchObject({ preu: 3.5, estoc: 0, minim: 0, allergens: ['gluten', 'llet'], traces: [], altra: { a: 1 } });
+    expect(i).toMatchObject({ preu: 3.5, estoc: 0, minim: 0, allergens: ['gluten', 'llet', 'sesam'], traces: [], altra: { a: 1 } });
+    expect(amb({ ingredients: [{ id: 'i1', traces: ['Fruits de closca', 'Mol·luscs'] }] }).ingredients[0].traces).toEqual(['closca', 'molluscs']);
   });
 
   it.each([
