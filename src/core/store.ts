@@ -66,6 +66,8 @@ export function creaStore(op: OpcionsStore = {}) {
   let captura = false;
   // After a failed load nothing is written until the page is reloaded: the stored data stays as it was.
   let illegible = false;
+  // What an unreadable load did read, for the user to keep where the host cannot set it aside.
+  let textIllegible = '';
   let conflicte: () => void = () => {};
   // Saves run one after another, so that an older text can never land after a newer one.
   let cua: Promise<void> = Promise.resolve();
@@ -114,6 +116,7 @@ export function creaStore(op: OpcionsStore = {}) {
     if (!lectura.ok) {
       registre('Dades il·legibles', lectura.motiu);
       illegible = true;
+      textIllegible = text;
       throw new Error('Dades il·legibles');
     }
     D = congela(GL.completa(lectura.valor));
@@ -342,6 +345,14 @@ export function creaStore(op: OpcionsStore = {}) {
     get illegible() {
       return illegible;
     },
+    /** Whether the host sets an unreadable data file aside itself when a copy is restored. */
+    get apartaIllegible(): boolean {
+      return typeof elPont().restauraCopia === 'function';
+    },
+    /** The text of the unreadable data file as it was read; empty when it could not be read at all. */
+    get textIllegible(): string {
+      return illegible ? textIllegible : '';
+    },
     carrega,
     nou,
     escolta(f: () => void): () => void {
@@ -381,6 +392,7 @@ export function creaStore(op: OpcionsStore = {}) {
         if (!lectura.ok) throw new Error('Dades il·legibles');
         D = congela(GL.completa(lectura.valor));
         illegible = false;
+        textIllegible = '';
         estat = 'desat';
         avisaOients();
         return;
@@ -388,6 +400,7 @@ export function creaStore(op: OpcionsStore = {}) {
       const lectura = GL.llegeixDocument(await host((x) => x.llegeixCopia(nom), 'restaura'));
       if (!lectura.ok) throw new Error('Dades il·legibles');
       illegible = false;
+      textIllegible = '';
       await nou(lectura.valor);
     },
     titol: (text: string) => elPont().titol?.(text).catch((e) => registre('titol', e)),

@@ -401,6 +401,46 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the data card without the Linux host', () => 
     }
   });
 
+  it('on Windows, restoring a copy over an unreadable file has the user save that file first; a cancelled save restores nothing', async () => {
+    const malmes = '{"receptes": [ malmès';
+    const ctx = await nav!.newContext({ viewport: { width: 1300, height: 850 } });
+    await ctx.addInitScript(`${WINDOWS}
+      Object.assign(window.QuimbelHost, {
+        desat: '',
+        carrega() { return localStorage.getItem('doc-proves') || ${JSON.stringify(malmes)}; },
+        llegeix_copia() { return JSON.stringify({ receptes: [{ id: 'r1', nom: 'Escudella' }], ajustos: { local: 'Cal Bou' } }); },
+        desa_fitxer(nom, t, tipus) { this.fitxers.push([nom, tipus, t]); return this.desat; },
+      });`);
+    try {
+      const page = await ctx.newPage();
+      page.on('pageerror', (e) => console.error('pageerror:', e.message));
+      await page.goto(pagina.url);
+      const pa = PaginaAjustos.enPagina(page);
+      await page.locator('.caixa-error').waitFor();
+      await pa.vigilaNotes();
+      const host = () => page.evaluate(() => {
+        const h = (window as unknown as { QuimbelHost: { fitxers: unknown[] } }).QuimbelHost;
+        return { fitxers: h.fitxers, desat: localStorage.getItem('doc-proves') };
+      });
+      const avui = await pa.amb((q) => q.GL.avui(), null);
+      await pa.xips().first().click();
+      expect(await page.locator('.modal').textContent()).toContain('Abans desa en un lloc segur el fitxer que no es podia llegir');
+      await pa.confirma('Restaurar');
+      await espera(() => pa.notesVistes()).toContain("av:No s'ha restaurat res: el fitxer que no es podia llegir no s'ha desat a part");
+      expect(await host()).toEqual({ fitxers: [[`dades_illegible_${avui}.json`, 'JSON', malmes]], desat: null });
+      expect(await pa.amb((q) => q.Store.illegible, null)).toBe(true);
+
+      await page.evaluate(() => Object.assign((window as unknown as { QuimbelHost: object }).QuimbelHost, { desat: 'C:\\Dades\\dades_illegible.json' }));
+      await pa.xips().first().click();
+      await pa.confirma('Restaurar');
+      await espera(() => pa.amb((q) => [q.Store.illegible, q.Store.D?.ajustos.local], null)).toEqual([false, 'Cal Bou']);
+      expect((await host()).fitxers).toHaveLength(2);
+      await espera(async () => (JSON.parse((await host()).desat ?? '{}') as Partial<Document>).ajustos?.local).toBe('Cal Bou');
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it.each([
     ['the full path it wrote', { desat: 'C:\\Users\\Pep\\Documents\\quimbel_fogaina.json' }, ':Còpia desada: C:\\Users\\Pep\\Documents\\quimbel_fogaina.json'],
     ['a failure', { falla: 'Accés denegat' }, "err:No s'ha pogut desar la còpia: Accés denegat"],

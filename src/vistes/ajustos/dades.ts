@@ -77,11 +77,29 @@ export async function restauraCopia(nom: string): Promise<void> {
 }
 
 /**
- * The way out of an unreadable data file: nothing may be written over it, so the copy goes in
- * through the store's restore, which has the host set the unreadable file aside first.
+ * The way out of an unreadable data file: nothing may be written over it unkept. The Linux host sets
+ * it aside itself; with any other host the user saves what was read of it first, or is told plainly
+ * that it will be replaced when nothing of it could be read.
  */
 async function restauraSobreIllegible(nom: string, d: string): Promise<void> {
-  if (!(await UI.confirma(t("Tornar a les dades del {d}? El fitxer que no es podia llegir es guarda a part, sense tocar.", { d }), 'Restaurar', true))) return;
+  if (Store.apartaIllegible) {
+    if (!(await UI.confirma(t("Tornar a les dades del {d}? El fitxer que no es podia llegir es guarda a part, sense tocar.", { d }), 'Restaurar', true))) return;
+  } else if (Store.textIllegible) {
+    if (!(await UI.confirma(t("Tornar a les dades del {d}? Abans desa en un lloc segur el fitxer que no es podia llegir: la còpia el substituirà.", { d }), 'Restaurar', true))) return;
+    let desat = '';
+    try {
+      desat = await Store.desaFitxer(`dades_illegible_${GL.avui()}.json`, Store.textIllegible, 'JSON');
+    } catch (e) {
+      error(`${t("No s'ha pogut desar la còpia")}: ${missatge(e)}`);
+      return;
+    }
+    if (!desat) {
+      UI.toast(t("No s'ha restaurat res: el fitxer que no es podia llegir no s'ha desat a part"), { tipus: 'av' });
+      return;
+    }
+  } else if (!(await UI.confirma(t("Tornar a les dades del {d}? El fitxer de dades no s'ha pogut llegir gens i la còpia el substituirà.", { d }), 'Restaurar', true))) {
+    return;
+  }
   try {
     await Store.restaura(nom);
   } catch (e) {
