@@ -142,7 +142,11 @@ async function comenca(doc: unknown, avis?: string): Promise<void> {
   d.ajustos.idioma = I18N.llengua;
   await Store.nou(d);
   menu();
-  ves('tauler');
+  // Drawn now rather than on the hash event, which closes every dialog: one shown after the start
+  // (the allergens an import could not read) must stay open.
+  history.pushState(null, '', ruta('tauler'));
+  tancaOberts();
+  pinta();
   if (avis) UI.toast(t(avis));
 }
 

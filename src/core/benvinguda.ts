@@ -1,6 +1,6 @@
 // The welcome screen: the ways to start while no document exists, and the language buttons.
 import { I18N, t, type Llengua } from '../i18n';
-import { ErrorCopia, ErrorMigracio, GL } from '../logica';
+import { ErrorCopia, ErrorMigracio, GL, type InformeMigracio } from '../logica';
 import { UI } from '../ui';
 import { Store } from './instancia';
 
@@ -81,13 +81,15 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
             text: "S'ha trobat el fitxer del Tisdel Manjolia / Quimbel TPV en aquest ordinador. Se'n copien els plats, ingredients, vendes i compres (l'original no es toca).",
             tria: async () => {
               let doc: unknown;
+              const informe: InformeMigracio = { allergens: [] };
               try {
-                doc = GL.migraTisdel(JSON.parse(tisdel));
+                doc = GL.migraTisdel(JSON.parse(tisdel), informe);
               } catch (e) {
                 UI.toast(t(e instanceof Error ? e.message : String(e)), { tipus: 'err' });
                 return;
               }
               await comenca(doc, 'Dades del Tisdel importades');
+              UI.avisaAllergensNoLlegits(informe.allergens);
             },
           },
         ]

@@ -44,6 +44,7 @@ export type * from './nutricio';
 export type { ContextViu } from './escandall';
 export type { Traductor } from './exemple';
 export { ErrorMigracio } from './migra';
+export type { InformeMigracio } from './migra';
 export type { Insignia } from './insignies';
 export type { XifresProveidor } from './proveidors';
 export type { Camp as CampCSV } from './csv';

@@ -134,12 +134,22 @@ function copiaRegistre(r: Reg): Reg {
   return out;
 }
 
-function codisAllergens(v: unknown, part: string): CodiAllergen[] {
+/** What a conversion could not carry over, for the user to see: an allergen is never dropped unsaid. */
+export interface InformeMigracio {
+  /** Allergen texts that name no allergen, with the ingredient they were on. */
+  allergens: { nom: string; text: string }[];
+}
+
+function codisAllergens(v: unknown, part: string, noLlegits: (text: string) => void): CodiAllergen[] {
   const out: CodiAllergen[] = [];
   for (const nom of llista(v, part)) {
-    if (typeof nom !== 'string') continue;
+    if (typeof nom !== 'string') {
+      if (nom != null && nom !== '') noLlegits(String(JSON.stringify(nom)));
+      continue;
+    }
     const k = busca(ALG_ANTICS, norm(nom)) ?? busca(ALG_ANTICS, nom.toLowerCase());
     if (k && !out.includes(k)) out.push(k);
+    else if (!k && nom.trim()) noLlegits(nom.trim());
   }
   return out;
 }
@@ -161,9 +171,10 @@ interface FetPerPlat { ing: string; rec: string; q: number; u: string }
  * Converts the parsed predecessor file into a new, normalised document. A part of the wrong kind
  * (a list that is not a list, a record that is not a record) throws an `ErrorMigracio` and gives
  * nothing. An invoice that carries no date stays undated: a guessed day would put it in the wrong
- * month's purchase book and results, and a second merge on another day would add it again.
+ * month's purchase book and results, and a second merge on another day would add it again. Allergen
+ * names it cannot read go into `informe`.
  */
-export function migraTisdel(fitxer: unknown): Document {
+export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Document {
   if (!esRegistre(fitxer)) throw new ErrorMigracio(ERR_NO_ES_TISDEL, '');
   const D = buides();
 
@@ -196,7 +207,7 @@ export function migraTisdel(fitxer: unknown): Document {
       preu: num(o.preu),
       rend: num(o.rend, 100) || 100,
       prov: proveidor(o.prov, `${part}.prov`),
-      allergens: codisAllergens(o.allergens, `${part}.allergens`),
+      allergens: codisAllergens(o.allergens, `${part}.allergens`, (t) => informe?.allergens.push({ nom: text(o.nom, `${part}.nom`), text: t })),
       traces: [],
       estoc: num(o.estoc_actual),
       minim: num(o.estoc_minim),

@@ -2,6 +2,7 @@
 import { GL } from '../logica';
 import { h, t } from './dom';
 import { dosPunts } from './formats';
+import { modal } from './modal';
 
 type Codi = string;
 
@@ -55,4 +56,16 @@ export function icAllergens(conte: readonly Codi[] = [], traces: readonly Codi[]
   return h('span.algs', { 'data-no-t': '' },
     c.map((k) => h('span.alg', { title: t(GL.ALG[k].nom) }, GL.ALG[k].ic)),
     tr.map((k) => h('span.alg.tr', { title: `${dosPunts(t('Traces'))} ${t(GL.ALG[k].nom)}` }, GL.ALG[k].ic)));
+}
+
+/**
+ * Names, in a dialog, the allergen texts an import could not read, each with its ingredient: they
+ * were not stored, and the user has to mark them by hand.
+ */
+export function avisaAllergensNoLlegits(llista: readonly { nom: string; text: string }[]): void {
+  if (!llista.length) return;
+  void modal("Al·lèrgens que no s'han reconegut", h('div.allergens-desconeguts',
+    h('p', t('Revisa aquests ingredients i marca-hi els al·lèrgens a mà:')),
+    h('ul', { 'data-no-t': '' }, llista.map((d) => h('li', `${dosPunts(d.nom)} ${d.text}`)))),
+  [{ t: 'Tancar', v: true, pri: true }]);
 }

@@ -4,7 +4,7 @@ import { afegeix, buida, dada, h, s, senseTraduir, t } from './dom';
 import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, ambPct, ambUnitat, data, dosPunts, eur, fN, locale, pct, posaMoneda, qty, simbolMoneda } from './formats';
 import { ICONES, NOMS_ICONES, ic } from './icones';
 import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, nomDesat, nomMostrat, sel } from './camps';
-import { icAllergens, xipsAllergens } from './allergens';
+import { avisaAllergensNoLlegits, icAllergens, xipsAllergens } from './allergens';
 import { compara, taula } from './taula';
 import { enfocaAviat, panell, panellsOberts, tancaTot } from './panell';
 import { confirma, demana, modal, modalsOberts, tancaModals } from './modal';
@@ -60,6 +60,7 @@ export const UI = {
   grupBtn,
   xipsAllergens,
   icAllergens,
+  avisaAllergensNoLlegits,
   compara,
   taula,
   panell,

@@ -278,14 +278,21 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     const abans = await recomptes();
     await p.boto('Importar del Tisdel / TPV').click();
     expect(await p.dialeg().locator('p').textContent()).toContain("S'afegiran els plats, ingredients i vendes del Tisdel");
-    await p.confirma('Importar');
+    // The confirmation gives way to the next dialog at once: no waiting for it to be gone.
+    await p.dialeg().getByRole('button', { name: 'Importar', exact: true }).click();
     await nota('Dades del Tisdel importades');
+    // The file's one allergen name that names none is shown with its ingredient, not dropped unsaid.
+    await espera(() => p.dialeg().locator('.titol-modal').textContent()).toBe("Al·lèrgens que no s'han reconegut");
+    expect(await p.dialeg().locator('li').allTextContents()).toEqual(['Cervesa: pinyons']);
+    await p.confirma('Tancar');
     const una = await recomptes();
     expect(una[0]).toBeGreaterThan(abans[0]);
     const document = await p.document();
     await p.boto('Importar del Tisdel / TPV').click();
-    await p.confirma('Importar');
+    await p.dialeg().getByRole('button', { name: 'Importar', exact: true }).click();
     await espera(() => p.notesVistes().then((n) => n.filter((x) => x === ':Dades del Tisdel importades').length)).toBe(2);
+    await espera(() => p.dialeg().locator('.titol-modal').textContent()).toBe("Al·lèrgens que no s'han reconegut");
+    await p.confirma('Tancar');
     expect(await recomptes()).toEqual(una);
     expect(await p.document()).toBe(document);
   });

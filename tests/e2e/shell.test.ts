@@ -49,6 +49,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('first start', () => {
       expect(await columnes(s)).toBe(4);
       await s.targetes().first().click();
       await expect.poll(() => s.notes().allTextContents()).toContain('Dades del Tisdel importades');
+      // The one allergen name of the file that names none is shown with its ingredient.
+      await expect.poll(() => s.page.locator('.modal li').allTextContents()).toEqual(['Cervesa: pinyons']);
       await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
       const desat = JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8')) as Document;
       expect(desat.ingredients.some((i: { nom: string }) => i.nom === 'Pa de pagès')).toBe(true);

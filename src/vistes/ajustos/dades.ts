@@ -2,7 +2,7 @@
 // the merge of the predecessor's data.
 import { App, Store } from '../../core';
 import { t } from '../../i18n';
-import { ErrorCopia, ErrorMigracio, GL, type Document } from '../../logica';
+import { ErrorCopia, ErrorMigracio, GL, type Document, type InformeMigracio } from '../../logica';
 import { UI } from '../../ui';
 
 /** The host lists more; the screen offers the newest 30. */
@@ -117,8 +117,9 @@ export async function importaTisdel(): Promise<void> {
     return;
   }
   let nou: Document;
+  const informe: InformeMigracio = { allergens: [] };
   try {
-    nou = GL.migraTisdel(JSON.parse(text));
+    nou = GL.migraTisdel(JSON.parse(text), informe);
   } catch (e) {
     console.error('Tisdel il·legible', e);
     error(t(e instanceof ErrorMigracio ? e.message : "El fitxer del Tisdel no es pot llegir"));
@@ -130,6 +131,7 @@ export async function importaTisdel(): Promise<void> {
     GL.fusiona(D, nou);
   });
   App.refresca();
+  UI.avisaAllergensNoLlegits(informe.allergens);
 }
 
 function textDades(fitxer: string): string {

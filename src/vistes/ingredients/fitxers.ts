@@ -54,10 +54,5 @@ export function importaText(text: string): void {
   UI.toast(t('Importats: {n} nous i {k} actualitzats', { n: res.nous, k: res.actualitzats }), { desfer: () => Store.desfesUn() });
   App.refresca();
   // An allergen the program could not read must be set by hand: the user is told which, and where.
-  if (res.desconeguts.length) {
-    void UI.modal("Al·lèrgens que no s'han reconegut", UI.h('div.allergens-desconeguts',
-      UI.h('p', 'Revisa aquests ingredients i marca-hi els al·lèrgens a mà:'),
-      UI.dada('ul', res.desconeguts.map((d) => UI.h('li', `${UI.dosPunts(d.nom)} ${d.text}`)))),
-    [{ t: 'Tancar', v: true, pri: true }]);
-  }
+  UI.avisaAllergensNoLlegits(res.desconeguts);
 }

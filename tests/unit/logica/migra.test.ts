@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ErrorMigracio, GL, type Document } from '../../../src/logica';
+import { ErrorMigracio, GL, type Document, type InformeMigracio } from '../../../src/logica';
 import { FILES } from '../../../src/i18n/taula/exemple';
 
 const petit = (): Record<string, unknown> =>
@@ -133,6 +133,16 @@ describe('migraTisdel, one field at a time', () => {
     [['Pinyons', 42, null, 'constructor'], []],
   ])('allergen names %j give %j', (allergens, codis) => {
     expect(unIng({ allergens }).allergens).toEqual(codis);
+  });
+
+  it('reports every allergen text it cannot read, with its ingredient, instead of dropping it unsaid', () => {
+    const informe: InformeMigracio = { allergens: [] };
+    const D = GL.migraTisdel({ ingredients: [
+      { id: 1, nom: 'Pesto', allergens: ['Fruits secs', 'Pinyons', 42, null, ''] },
+      { id: 2, nom: 'Pa', allergens: ['Gluten'] },
+    ] }, informe);
+    expect(D.ingredients.map((i) => i.allergens)).toEqual([['closca'], ['gluten']]);
+    expect(informe.allergens).toEqual([{ nom: 'Pesto', text: 'Pinyons' }, { nom: 'Pesto', text: '42' }]);
   });
 
   it('gives two spellings of one supplier a single supplier named as first met', () => {
