@@ -123,6 +123,16 @@ export function creaStore(op: OpcionsStore = {}) {
     return D;
   }
 
+  /**
+   * Writes `doc` over an unreadable data file, once the user has kept that file or agreed to lose
+   * it: the only write allowed while the data cannot be read.
+   */
+  async function substitueixIllegible(doc: unknown): Promise<void> {
+    illegible = false;
+    textIllegible = '';
+    await nou(doc);
+  }
+
   async function nou(doc: unknown): Promise<void> {
     D = congela(GL.completa(doc));
     avisaOients();
@@ -399,10 +409,9 @@ export function creaStore(op: OpcionsStore = {}) {
       }
       const lectura = GL.llegeixDocument(await host((x) => x.llegeixCopia(nom), 'restaura'));
       if (!lectura.ok) throw new Error('Dades il·legibles');
-      illegible = false;
-      textIllegible = '';
-      await nou(lectura.valor);
+      await substitueixIllegible(lectura.valor);
     },
+    substitueixIllegible,
     titol: (text: string) => elPont().titol?.(text).catch((e) => registre('titol', e)),
     actualitza: (url: string, sha: string) => {
       const p = elPont();

@@ -340,6 +340,25 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings after an unreadable data file', () =
       await sh.tanca();
     }
   });
+
+  it('a backup file is not restored over it: the host sets the unreadable file aside only for its own copies', async () => {
+    const dades = mkdtempSync(join(tmpdir(), 'qf-malmes-'));
+    writeFileSync(join(dades, 'dades.json'), '{"receptes": [ malmès');
+    const sh = await Shell.obre(nav!, { dades });
+    try {
+      await sh.page.locator('.caixa-error').waitFor();
+      const pa = new PaginaAjustos(sh);
+      await pa.vigilaNotes();
+      let triat = false;
+      sh.page.on('filechooser', () => (triat = true));
+      await pa.boto("Restaurar d'un fitxer").click();
+      await espera(() => pa.notesVistes()).toContain("av:El fitxer de dades no es pot llegir i no s'hi escriu al damunt: restaura una còpia automàtica, que el guarda a part.");
+      expect(triat).toBe(false);
+      expect(readFileSync(join(dades, 'dades.json'), 'utf8')).toBe('{"receptes": [ malmès');
+    } finally {
+      await sh.tanca();
+    }
+  });
 });
 
 describe.skipIf(!HI_HA_NAVEGADOR)('the data card without the Linux host', () => {
@@ -408,14 +427,19 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the data card without the Linux host', () => 
     }
   });
 
-  it('on Windows, restoring a copy over an unreadable file has the user save that file first; a cancelled save restores nothing', async () => {
+  it.each([
+    ['a daily copy', (pa: PaginaAjustos) => pa.xips().first().click()],
+    ['a backup file', (pa: PaginaAjustos) => pa.boto(RESTAURA).click()],
+  ])('on Windows, restoring %s over an unreadable file has the user save that file first; a cancelled save restores nothing', async (_, restaura) => {
     const malmes = '{"receptes": [ malmès';
+    const copia = JSON.stringify({ receptes: [{ id: 'r1', nom: 'Escudella' }], ajustos: { local: 'Cal Bou' } });
     const ctx = await nav!.newContext({ viewport: { width: 1300, height: 850 } });
     await ctx.addInitScript(`${WINDOWS}
       Object.assign(window.QuimbelHost, {
         desat: '',
         carrega() { return localStorage.getItem('doc-proves') || ${JSON.stringify(malmes)}; },
-        llegeix_copia() { return JSON.stringify({ receptes: [{ id: 'r1', nom: 'Escudella' }], ajustos: { local: 'Cal Bou' } }); },
+        llegeix_copia() { return ${JSON.stringify(copia)}; },
+        obre_fitxer() { return ${JSON.stringify(copia)}; },
         desa_fitxer(nom, t, tipus) { this.fitxers.push([nom, tipus, t]); return this.desat; },
       });`);
     try {
@@ -430,15 +454,15 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the data card without the Linux host', () => 
         return { fitxers: h.fitxers, desat: localStorage.getItem('doc-proves') };
       });
       const avui = await pa.amb((q) => q.GL.avui(), null);
-      await pa.xips().first().click();
-      expect(await page.locator('.modal').textContent()).toContain('Abans desa en un lloc segur el fitxer que no es podia llegir');
+      await restaura(pa);
+      await espera(() => page.locator('.modal').textContent()).toContain('Abans desa en un lloc segur el fitxer que no es podia llegir');
       await pa.confirma('Restaurar');
       await espera(() => pa.notesVistes()).toContain("av:No s'ha restaurat res: el fitxer que no es podia llegir no s'ha desat a part");
       expect(await host()).toEqual({ fitxers: [[`dades_illegible_${avui}.json`, 'JSON', malmes]], desat: null });
       expect(await pa.amb((q) => q.Store.illegible, null)).toBe(true);
 
       await page.evaluate(() => Object.assign((window as unknown as { QuimbelHost: object }).QuimbelHost, { desat: 'C:\\Dades\\dades_illegible.json' }));
-      await pa.xips().first().click();
+      await restaura(pa);
       await pa.confirma('Restaurar');
       await espera(() => pa.amb((q) => [q.Store.illegible, q.Store.D?.ajustos.local], null)).toEqual([false, 'Cal Bou']);
       expect((await host()).fitxers).toHaveLength(2);

@@ -21,4 +21,22 @@ export const FILES: [string, string, string, string][] = [
     "Revenir aux données du {d}\u202f? Le fichier de données n'a pas pu être lu du tout et la sauvegarde le remplacera.",
     'Go back to the data of {d}? The data file could not be read at all, and the backup will replace it.',
   ],
+  [
+    "El fitxer de dades no es pot llegir i no s'hi escriu al damunt: restaura una còpia automàtica, que el guarda a part.",
+    'El archivo de datos no se puede leer y no se escribe encima: restaura una copia automática, que lo guarda aparte.',
+    "Le fichier de données est illisible et rien n'est écrit par-dessus\u00a0: restaurez une sauvegarde automatique, qui le met de côté.",
+    'The data file cannot be read and nothing is written over it: restore an automatic backup, which keeps it aside.',
+  ],
+  [
+    "Les dades actuals no es poden llegir. Abans desa en un lloc segur el fitxer que no es podia llegir: el fitxer triat el substituirà.",
+    'Los datos actuales no se pueden leer. Antes guarda en un lugar seguro el archivo que no se podía leer: el archivo elegido lo sustituirá.',
+    "Les données actuelles sont illisibles. Enregistrez d'abord en lieu sûr le fichier illisible\u00a0: le fichier choisi le remplacera.",
+    'The current data cannot be read. First save the file that could not be read somewhere safe: the chosen file will replace it.',
+  ],
+  [
+    "El fitxer de dades no s'ha pogut llegir gens i el fitxer triat el substituirà. Continuar?",
+    'El archivo de datos no se ha podido leer en absoluto y el archivo elegido lo sustituirá. ¿Continuar?',
+    "Le fichier de données n'a pas pu être lu du tout et le fichier choisi le remplacera. Continuer\u202f?",
+    'The data file could not be read at all, and the chosen file will replace it. Continue?',
+  ],
 ];

@@ -38,10 +38,26 @@ function llegeix(text: string): Document | undefined {
 }
 
 export async function restauraFitxer(): Promise<void> {
+  // The Linux host sets an unreadable file aside only for one of its own copies.
+  if (Store.illegible && Store.apartaIllegible) {
+    UI.toast(t("El fitxer de dades no es pot llegir i no s'hi escriu al damunt: restaura una còpia automàtica, que el guarda a part."), { tipus: 'av' });
+    return;
+  }
   const text = await Store.obreFitxer('.json');
   if (!text) return;
   const doc = llegeix(text);
   if (!doc) return;
+  if (Store.illegible) {
+    const segueix = await guardaIllegible(
+      t("Les dades actuals no es poden llegir. Abans desa en un lloc segur el fitxer que no es podia llegir: el fitxer triat el substituirà."),
+      t("El fitxer de dades no s'ha pogut llegir gens i el fitxer triat el substituirà. Continuar?"),
+    );
+    if (!segueix) return;
+    await Store.substitueixIllegible(doc);
+    UI.toast(t('Còpia restaurada'));
+    App.refresca();
+    return;
+  }
   if (!(await UI.confirma('Les dades actuals se substituiran per les del fitxer. Continuar?', 'Restaurar', true))) return;
   Store.canvi('Còpia restaurada', () => {
     Store.D = doc;
@@ -77,29 +93,35 @@ export async function restauraCopia(nom: string): Promise<void> {
 }
 
 /**
+ * Before anything is written over an unreadable data file that the host cannot set aside: the user
+ * saves what was read of it, or agrees plainly when nothing of it could be read. True to go on.
+ */
+async function guardaIllegible(abansDesa: string, senseText: string): Promise<boolean> {
+  if (!Store.textIllegible) return UI.confirma(senseText, 'Restaurar', true);
+  if (!(await UI.confirma(abansDesa, 'Restaurar', true))) return false;
+  let desat = '';
+  try {
+    desat = await Store.desaFitxer(`dades_illegible_${GL.avui()}.json`, Store.textIllegible, 'JSON');
+  } catch (e) {
+    error(`${t("No s'ha pogut desar la còpia")}: ${missatge(e)}`);
+    return false;
+  }
+  if (!desat) UI.toast(t("No s'ha restaurat res: el fitxer que no es podia llegir no s'ha desat a part"), { tipus: 'av' });
+  return Boolean(desat);
+}
+
+/**
  * The way out of an unreadable data file: nothing may be written over it unkept. The Linux host sets
- * it aside itself; with any other host the user saves what was read of it first, or is told plainly
- * that it will be replaced when nothing of it could be read.
+ * it aside itself; with any other host the user keeps it first (`guardaIllegible`).
  */
 async function restauraSobreIllegible(nom: string, d: string): Promise<void> {
-  if (Store.apartaIllegible) {
-    if (!(await UI.confirma(t("Tornar a les dades del {d}? El fitxer que no es podia llegir es guarda a part, sense tocar.", { d }), 'Restaurar', true))) return;
-  } else if (Store.textIllegible) {
-    if (!(await UI.confirma(t("Tornar a les dades del {d}? Abans desa en un lloc segur el fitxer que no es podia llegir: la còpia el substituirà.", { d }), 'Restaurar', true))) return;
-    let desat = '';
-    try {
-      desat = await Store.desaFitxer(`dades_illegible_${GL.avui()}.json`, Store.textIllegible, 'JSON');
-    } catch (e) {
-      error(`${t("No s'ha pogut desar la còpia")}: ${missatge(e)}`);
-      return;
-    }
-    if (!desat) {
-      UI.toast(t("No s'ha restaurat res: el fitxer que no es podia llegir no s'ha desat a part"), { tipus: 'av' });
-      return;
-    }
-  } else if (!(await UI.confirma(t("Tornar a les dades del {d}? El fitxer de dades no s'ha pogut llegir gens i la còpia el substituirà.", { d }), 'Restaurar', true))) {
-    return;
-  }
+  const segueix = Store.apartaIllegible
+    ? await UI.confirma(t("Tornar a les dades del {d}? El fitxer que no es podia llegir es guarda a part, sense tocar.", { d }), 'Restaurar', true)
+    : await guardaIllegible(
+      t("Tornar a les dades del {d}? Abans desa en un lloc segur el fitxer que no es podia llegir: la còpia el substituirà.", { d }),
+      t("Tornar a les dades del {d}? El fitxer de dades no s'ha pogut llegir gens i la còpia el substituirà.", { d }),
+    );
+  if (!segueix) return;
   try {
     await Store.restaura(nom);
   } catch (e) {
