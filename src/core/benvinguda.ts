@@ -23,7 +23,7 @@ interface Targeta {
 }
 
 /** A backup file's text as a document: this program's own, or the predecessor's; anything else throws. */
-export const llegeixCopia = (text: string): unknown => GL.llegeixCopia(text);
+export const llegeixCopia = (text: string, informe?: InformeMigracio): unknown => GL.llegeixCopia(text, informe);
 
 function targeta(c: Targeta): HTMLElement {
   return UI.h(
@@ -114,13 +114,15 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
         const text = await Store.obreFitxer('.json');
         if (!text) return;
         let doc: unknown;
+        const informe: InformeMigracio = { allergens: [] };
         try {
-          doc = llegeixCopia(text);
+          doc = llegeixCopia(text, informe);
         } catch (e) {
           UI.toast(t(e instanceof ErrorCopia || e instanceof ErrorMigracio ? e.message : 'El fitxer no és vàlid'), { tipus: 'err' });
           return;
         }
         await comenca(doc, 'Còpia restaurada');
+        UI.avisaAllergensNoLlegits(informe.allergens);
       },
     },
   ];

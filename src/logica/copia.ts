@@ -1,6 +1,6 @@
 // Reading a backup file back: this program's own document, or the predecessor's file.
 import { completa } from './document';
-import { migraTisdel } from './migra';
+import { migraTisdel, type InformeMigracio } from './migra';
 import type { Document } from './tipus';
 
 /**
@@ -35,9 +35,10 @@ export const esTisdel = (v: Record<string, unknown>): boolean => 'plats' in v &&
 /**
  * The document a backup's text holds, or an `ErrorCopia`: text that is not JSON, JSON that is not a
  * document, or a document that could not be written back (too large, nested too deep to serialise).
- * The predecessor's conversion may throw its own `ErrorMigracio`.
+ * The predecessor's conversion may throw its own `ErrorMigracio`; what it could not read goes into
+ * `informe`.
  */
-export function llegeixCopia(text: string): Document {
+export function llegeixCopia(text: string, informe?: InformeMigracio): Document {
   if (text.length > MIDA_MAXIMA_COPIA) throw new ErrorCopia(ERR_COPIA_GRAN);
   let cru: unknown;
   try {
@@ -46,7 +47,7 @@ export function llegeixCopia(text: string): Document {
     throw new ErrorCopia(ERR_COPIA);
   }
   if (!esCopia(cru)) throw new ErrorCopia(ERR_COPIA);
-  const doc = esTisdel(cru) ? migraTisdel(cru) : completa(cru);
+  const doc = esTisdel(cru) ? migraTisdel(cru, informe) : completa(cru);
   // A document the store could not serialise would fail every save from then on.
   try {
     JSON.stringify(doc);

@@ -27,9 +27,9 @@ export async function exporta(): Promise<void> {
 }
 
 /** A backup's document, or nothing after telling the user why not. */
-function llegeix(text: string): Document | undefined {
+function llegeix(text: string, informe?: InformeMigracio): Document | undefined {
   try {
-    return GL.llegeixCopia(text);
+    return GL.llegeixCopia(text, informe);
   } catch (e) {
     error(t(e instanceof ErrorCopia || e instanceof ErrorMigracio ? e.message : 'El fitxer no és vàlid'));
     console.error('Còpia il·legible', e);
@@ -45,7 +45,9 @@ export async function restauraFitxer(): Promise<void> {
   }
   const text = await Store.obreFitxer('.json');
   if (!text) return;
-  const doc = llegeix(text);
+  // A predecessor's file restored as a backup: the allergens it could not read are named afterwards.
+  const informe: InformeMigracio = { allergens: [] };
+  const doc = llegeix(text, informe);
   if (!doc) return;
   if (Store.illegible) {
     const segueix = await guardaIllegible(
@@ -56,6 +58,7 @@ export async function restauraFitxer(): Promise<void> {
     await Store.substitueixIllegible(doc);
     UI.toast(t('Còpia restaurada'));
     App.refresca();
+    UI.avisaAllergensNoLlegits(informe.allergens);
     return;
   }
   if (!(await UI.confirma('Les dades actuals se substituiran per les del fitxer. Continuar?', 'Restaurar', true))) return;
@@ -64,6 +67,7 @@ export async function restauraFitxer(): Promise<void> {
   });
   await Store.desaAra();
   App.refresca();
+  UI.avisaAllergensNoLlegits(informe.allergens);
 }
 
 /** "dades_2026-03-14.json" → "2026-03-14": the name the chip shows. */

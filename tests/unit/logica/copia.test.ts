@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorCopia, ErrorMigracio, GL } from '../../../src/logica';
+import { ErrorCopia, ErrorMigracio, GL, type InformeMigracio } from '../../../src/logica';
 
 const profund = (n: number, obert: string, tancat: string, mig = '1') => obert.repeat(n) + mig + tancat.repeat(n);
 
@@ -43,5 +43,11 @@ describe('llegeixCopia', () => {
     const d = GL.llegeixCopia('{"plats":[{"id":1,"nom":"Bravas","cat":"Tapa","ingredients":[]}]}');
     expect(d.receptes.map((r) => [r.id, r.cat])).toEqual([['r1', 'Tapes']]);
     expect(() => GL.llegeixCopia('{"plats":[],"vendes":{"2024-01-01":3}}')).toThrow(ErrorMigracio);
+  });
+
+  it("reports the allergen names of a predecessor's file that it cannot read", () => {
+    const informe: InformeMigracio = { allergens: [] };
+    const d = GL.llegeixCopia('{"plats":[],"ingredients":[{"id":1,"nom":"Pesto","allergens":["Fruits secs","Pinyons"]}]}', informe);
+    expect([d.ingredients[0].allergens, informe.allergens]).toEqual([['closca'], [{ nom: 'Pesto', text: 'Pinyons' }]]);
   });
 });
