@@ -1,8 +1,8 @@
 // The empty document and the normalisation every incoming document goes through.
-import { ALLERGENS, OBJECTIUS, esAllergen } from './enums';
+import { OBJECTIUS, codiAllergen } from './enums';
 import type { Ajustos, CodiAllergen, Document, Ingredient, Recepta } from './tipus';
 import { esUnitat } from './unitats';
-import { norm, num } from './valors';
+import { num } from './valors';
 
 export const VERSIO_DOCUMENT = 3;
 
@@ -53,19 +53,10 @@ function sobreposa<T extends object>(base: T, sobre: unknown): T {
   return base;
 }
 
-// A code written in another case or as its Catalan name ("Gluten", "Llet i làctics") is still that
-// allergen: a hand-edited file must not lose one to its spelling. Anything else names none.
-const codiDe = (v: unknown): CodiAllergen | undefined => {
-  if (esAllergen(v)) return v;
-  if (typeof v !== 'string') return undefined;
-  const k = norm(v);
-  return ALLERGENS.find((a) => a.k === k || norm(a.nom) === k)?.k;
-};
-
 function codis(v: unknown): CodiAllergen[] {
   const out: CodiAllergen[] = [];
   if (Array.isArray(v)) for (const x of v) {
-    const k = codiDe(x);
+    const k = codiAllergen(x);
     if (k && !out.includes(k)) out.push(k);
   }
   return out;

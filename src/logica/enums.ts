@@ -1,5 +1,6 @@
 // Fixed lists the document refers to. Codes and Catalan names are stored; names are translated on display.
 import type { CodiAllergen } from './tipus';
+import { norm } from './valors';
 
 export interface Allergen { k: CodiAllergen; nom: string; ic: string }
 
@@ -27,6 +28,17 @@ export const ALG: Readonly<Record<CodiAllergen, Allergen>> = Object.freeze(
 
 export const esAllergen = (k: unknown): k is CodiAllergen =>
   typeof k === 'string' && Object.prototype.hasOwnProperty.call(ALG, k);
+
+/**
+ * The allergen a text names: its code, in any case, or its Catalan name ("Gluten", "Llet i làctics").
+ * A hand-edited file or a spreadsheet must not lose one to its spelling.
+ */
+export function codiAllergen(v: unknown): CodiAllergen | undefined {
+  if (esAllergen(v)) return v;
+  if (typeof v !== 'string') return undefined;
+  const k = norm(v);
+  return ALLERGENS.find((a) => a.k === k || norm(a.nom) === k)?.k;
+}
 
 /** Default target gross margin per category, in menu-section order. */
 export const OBJECTIUS: Readonly<Record<string, number>> = Object.freeze({

@@ -90,11 +90,10 @@ export function llegeixAllergens(cela: string | undefined): { codis: CodiAllerge
   const codis: CodiAllergen[] = [];
   const desconeguts: string[] = [];
   for (const tros of (cela ?? '').split(/[|,]/)) {
-    const k = GL.norm(tros);
-    if (!k) continue;
-    const a = GL.ALLERGENS.find((x) => x.k === k || GL.norm(x.nom) === k);
-    if (!a) desconeguts.push(tros.trim());
-    else if (!codis.includes(a.k)) codis.push(a.k);
+    if (!tros.trim()) continue;
+    const k = GL.codiAllergen(tros);
+    if (!k) desconeguts.push(tros.trim());
+    else if (!codis.includes(k)) codis.push(k);
   }
   return { codis, desconeguts };
 }
