@@ -117,11 +117,4 @@ export const FILES: [string, string, string, string][] = [
   ['Cal una columna «nom»', 'Hace falta una columna «nom»', 'Il faut une colonne « nom »', 'A "nom" (name) column is needed'],
   ['Ingredients importats', 'Ingredientes importados', 'Ingrédients importés', 'Ingredients imported'],
   ['Importats: {n} {n|nou|nous} i {k} {k|actualitzat|actualitzats}', 'Importados: {n} {n|nuevo|nuevos} y {k} {k|actualizado|actualizados}', 'Importés : {n} {n|nouveau|nouveaux} et {k} mis à jour', 'Imported: {n} new and {k} updated'],
-  ["Al·lèrgens que no s'han reconegut", 'Alérgenos que no se han reconocido', 'Allergènes non reconnus', 'Allergens not recognised'],
-  [
-    'Revisa aquests ingredients i marca-hi els al·lèrgens a mà:',
-    'Revisa estos ingredientes y márcales los alérgenos a mano:',
-    'Vérifiez ces ingrédients et cochez-y les allergènes à la main\u00a0:',
-    'Check these ingredients and tick their allergens by hand:',
-  ],
 ];

@@ -35,4 +35,11 @@ export const FILES: [string, string, string, string][] = [
   ['Sulfits', 'Sulfitos', 'Sulfites', 'Sulphites'],
   ['Tramussos', 'Altramuces', 'Lupin', 'Lupin'],
   ['Mol·luscs', 'Moluscos', 'Mollusques', 'Molluscs'],
+  ["Al·lèrgens que no s'han reconegut", 'Alérgenos que no se han reconocido', 'Allergènes non reconnus', 'Allergens not recognised'],
+  [
+    'Revisa aquests ingredients i marca-hi els al·lèrgens a mà:',
+    'Revisa estos ingredientes y márcales los alérgenos a mano:',
+    'Vérifiez ces ingrédients et cochez-y les allergènes à la main\u00a0:',
+    'Check these ingredients and tick their allergens by hand:',
+  ],
 ];
