@@ -72,6 +72,20 @@ function unitatsDies(D: Document, dies: string[]): Record<string, number> {
   return res;
 }
 
+/** All the units of a recipe the sales hold (returns taken off), and on how many days. */
+export function vendesRecepta(D: Document, id: unknown): { uts: number; dies: number } {
+  const k = clau(id);
+  let uts = 0;
+  let dies = 0;
+  for (const v of Object.values(D.vendes ?? {})) {
+    const q = v ? num(v[k]) : 0;
+    if (q === 0) continue;
+    uts += q;
+    dies++;
+  }
+  return { uts, dies };
+}
+
 /** Units sold by recipe over a period, recipes in order of first sale. */
 export function vendesPeriode(D: Document, inici: string, fi: string): Record<string, number> {
   return unitatsDies(D, diesPeriode(D, inici, fi));

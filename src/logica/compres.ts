@@ -1,7 +1,8 @@
 // Purchases: totals with VAT, the price history, applying a delivery note to stock and prices,
 // and the search for suppliers that sold cheaper.
 import type { Compra, Document, Ingredient } from './tipus';
-import { avui, num, r2, r3, sumaDies } from './valors';
+import { diesComptats, mouEstoc } from './estoc';
+import { avui, num, r2, sumaDies } from './valors';
 
 /** Prices closer than this are the same price (binary noise of typed decimals). */
 const IGUAL = 1e-9;
@@ -77,13 +78,16 @@ function perId<T extends { id: unknown }>(llista: T[] | undefined): Map<string, 
  * Applies a purchase to stock, prices, price histories and per-supplier prices. With the previous version
  * of an edited purchase, its quantities come out first, so an edit never counts twice; deleting is applying
  * an empty purchase against the deleted one. Prices an earlier application set are never taken back.
+ * Each side moves stock at its own date: an ingredient counted on or after it stays as counted, and
+ * is gathered in `quiets`.
  */
-export function aplicaCompra(D: Document, compra: Compra, anterior?: Compra | null): CanviPreu[] {
+export function aplicaCompra(D: Document, compra: Compra, anterior?: Compra | null, quiets?: Set<string>): CanviPreu[] {
   const ings = perId(D.ingredients);
+  const comptats = diesComptats(D);
   if (anterior) {
     for (const l of anterior.linies ?? []) {
       const ing = ings.get(String(l.ing));
-      if (ing) ing.estoc = r3(num(ing.estoc) - num(l.q));
+      if (ing) mouEstoc(ing, -num(l.q), anterior.data, comptats, quiets);
     }
   }
   const canvis: CanviPreu[] = [];
@@ -91,7 +95,7 @@ export function aplicaCompra(D: Document, compra: Compra, anterior?: Compra | nu
   for (const l of compra.linies ?? []) {
     const ing = ings.get(String(l.ing));
     if (!ing) continue;
-    ing.estoc = r3(num(ing.estoc) + num(l.q));
+    mouEstoc(ing, num(l.q), compra.data, comptats, quiets);
     const ant = num(ing.preu);
     const nou = num(l.preu);
     if (nouPreu(ing, nou, compra.data) && ant > 0) {

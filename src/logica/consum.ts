@@ -1,6 +1,7 @@
 // What recipes and sales consume, and how a day's sales move stock.
 import { buscaRec, clau, context, recorre, type Cami, type Context } from './arbre';
 import { racions } from './cost';
+import { diesComptats, mouDespresDe } from './estoc';
 import type { Document, Recepta } from './tipus';
 import { qIng } from './unitats';
 import { num, r3 } from './valors';
@@ -47,18 +48,62 @@ export function consumVendes(vendes: Record<string, unknown> | null | undefined,
 
 /**
  * Moves stock by the difference between a day's new and stored sales, so saving a day again never
- * deducts twice. Both sides are exploded with today's recipes. Stock may go below zero.
+ * deducts twice. Both sides are exploded with today's recipes. Stock may go below zero. With the day,
+ * an ingredient counted on it or later stays as counted and is gathered in `quiets`.
  */
 export function aplicaVendesEstoc(
   D: Document,
   abans: Record<string, unknown> | null | undefined,
   despres: Record<string, unknown> | null | undefined,
+  dia?: string,
+  quiets?: Set<string>,
 ): void {
+  aplicaDiesVendes(D, [{ dia, abans, despres }], quiets);
+}
+
+export interface CanviDia {
+  dia?: string;
+  abans: Record<string, unknown> | null | undefined;
+  despres: Record<string, unknown> | null | undefined;
+}
+
+const sumaUnitats = (m: Map<string, number>, rec: Record<string, unknown> | null | undefined): void => {
+  for (const [id, q] of Object.entries(rec ?? {})) m.set(id, (m.get(id) ?? 0) + num(q));
+};
+
+/**
+ * Several days' sales replaced at once. Consumption is linear in the units, so the days that move one
+ * ingredient are summed and exploded together: one walk of the recipe trees for each day an
+ * ingredient was last counted on (usually one or two), not one per day.
+ */
+export function aplicaDiesVendes(D: Document, dies: readonly CanviDia[], quiets?: Set<string>): void {
   const C = context(D);
-  const a = consumVendes(abans, C);
-  const b = consumVendes(despres, C);
-  for (const id of new Set([...a.keys(), ...b.keys()])) {
-    const ing = C.ing.get(id);
-    if (ing) ing.estoc = r3(num(ing.estoc) - ((b.get(id) ?? 0) - (a.get(id) ?? 0)));
+  const comptats = diesComptats(D);
+  // Ingredients grouped by the day their count holds up to; '' for never counted.
+  const llindars = new Set<string>();
+  for (const id of C.ing.keys()) llindars.add(comptats.get(id) ?? '');
+  for (const llindar of llindars) {
+    const lim = llindar || undefined;
+    const mou = { a: new Map<string, number>(), b: new Map<string, number>() };
+    const quiet = { a: new Map<string, number>(), b: new Map<string, number>() };
+    for (const x of dies) {
+      const cap = mouDespresDe(x.dia, lim) ? mou : quiet;
+      sumaUnitats(cap.a, x.abans);
+      sumaUnitats(cap.b, x.despres);
+    }
+    const esDelLlindar = (id: string): boolean => (comptats.get(id) ?? '') === llindar;
+    const a = consumVendes(Object.fromEntries(mou.a), C);
+    const b = consumVendes(Object.fromEntries(mou.b), C);
+    for (const id of new Set([...a.keys(), ...b.keys()])) {
+      const ing = C.ing.get(id);
+      if (!ing || !esDelLlindar(id)) continue;
+      ing.estoc = r3(num(ing.estoc) - ((b.get(id) ?? 0) - (a.get(id) ?? 0)));
+    }
+    if (!quiets || (quiet.a.size === 0 && quiet.b.size === 0)) continue;
+    const qa = consumVendes(Object.fromEntries(quiet.a), C);
+    const qb = consumVendes(Object.fromEntries(quiet.b), C);
+    for (const id of new Set([...qa.keys(), ...qb.keys()])) {
+      if (C.ing.has(id) && esDelLlindar(id) && (qb.get(id) ?? 0) !== (qa.get(id) ?? 0)) quiets.add(id);
+    }
   }
 }

@@ -1,6 +1,6 @@
 // Stock states and value, and the automatic order proposal.
 import type { Document, Ingredient } from './tipus';
-import { num } from './valors';
+import { num, r3 } from './valors';
 
 export type EstatEstoc = 'sense' | 'esgotat' | 'baix' | 'ok';
 
@@ -36,6 +36,13 @@ export function valorEstoc(D: Document): number {
 const ceilCentesima = (x: number): number => Math.ceil(x * 100 - 1e-9) / 100;
 
 /**
+ * A quantity to order: what is bought in pieces up to the next whole piece (no supplier sends half a
+ * lettuce), weights and volumes up to the next hundredth.
+ */
+export const qComanda = (x: number, unitat: unknown): number =>
+  unitat === 'u' ? Math.ceil(x - 1e-9) : ceilCentesima(x);
+
+/**
  * What to order now: every active ingredient below its minimum, up to its maximum (or twice the
  * minimum), grouped by usual supplier in order of first appearance.
  */
@@ -47,7 +54,7 @@ export function proposaComanda(D: Document): GrupProposta[] {
     const estoc = num(ing.estoc);
     if (!(minim > 0) || estoc >= minim) continue;
     const maxim = num(ing.maxim);
-    const q = ceilCentesima((maxim > minim ? maxim : 2 * minim) - estoc);
+    const q = qComanda((maxim > minim ? maxim : 2 * minim) - estoc, ing.unitat);
     const preu = num(ing.preu);
     const prov = ing.prov ? String(ing.prov) : '';
     let g = grups.get(prov);
@@ -57,4 +64,46 @@ export function proposaComanda(D: Document): GrupProposta[] {
     g.total += imp;
   }
   return [...grups.values()];
+}
+
+/**
+ * Each ingredient's latest counted day. A full count counts every ingredient it holds; a partial one
+ * those it names (an older partial count that names none is known to have counted none of them).
+ */
+export function diesComptats(D: Document): Map<string, string> {
+  const m = new Map<string, string>();
+  for (const inv of D.inventaris ?? []) {
+    if (!inv || typeof inv.data !== 'string' || !inv.data) continue;
+    const ids = inv.parcial ? (Array.isArray(inv.comptats) ? inv.comptats : []) : Object.keys(inv.valors ?? {});
+    for (const id of ids) {
+      const k = String(id);
+      const ja = m.get(k);
+      if (ja === undefined || inv.data > ja) m.set(k, inv.data);
+    }
+  }
+  return m;
+}
+
+/**
+ * Whether a movement dated `dia` still moves stock last counted on `comptat`. A count stands for the
+ * end of its day: what is dated that day or before is already in the figure counted. An undated
+ * movement moves stock, as it always did.
+ */
+export const mouDespresDe = (dia: unknown, comptat: string | undefined): boolean =>
+  comptat === undefined || typeof dia !== 'string' || !dia || dia > comptat;
+
+/**
+ * Moves an ingredient's stock by `delta` unless a count already holds a movement dated `dia`; the
+ * ingredients left as counted gather in `quiets`. True when the stock moved.
+ */
+export function mouEstoc(
+  ing: Ingredient, delta: number, dia: unknown, comptats: ReadonlyMap<string, string>, quiets?: Set<string>,
+): boolean {
+  if (!delta) return false;
+  if (!mouDespresDe(dia, comptats.get(String(ing.id)))) {
+    quiets?.add(String(ing.id));
+    return false;
+  }
+  ing.estoc = r3(num(ing.estoc) + delta);
+  return true;
 }

@@ -118,6 +118,8 @@ export interface Merma extends Obert {
 
 export interface Inventari extends Obert {
   id: string; data: string; valors: Record<string, number>; parcial?: boolean; valor: number;
+  /** A partial count's counted ingredients (the others hold the stock as it stood). */
+  comptats?: string[];
 }
 
 export interface Menu extends Obert {
@@ -164,7 +166,12 @@ export interface Ajustos extends Obert {
   grupInventari?: 'zona' | 'familia';
 }
 
-export interface LiniaComanda extends Obert { ing: string; q: number }
+export interface LiniaComanda extends Obert {
+  ing: string;
+  q: number;
+  /** On a 0 entry that holds an automatic line out: the proposal it held out, so a new one comes back. */
+  proposta?: number;
+}
 export interface LiniaProduccio extends Obert { rec: string; n: number }
 
 export interface Document extends Obert {

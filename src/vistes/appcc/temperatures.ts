@@ -14,7 +14,7 @@ export const graus = (v: number, fora: boolean): string => `${fora ? '⚠ ' : ''
 function targeta(e: Equip, dia: string, torn: Registre['torn'], redibuixa: () => void): HTMLElement {
   const D = Store.D!;
   const r = lecturaDe(D.appcc.registres, dia, String(e.id), torn);
-  const camp = UI.inpNum(r ? r.t : '', null, { 'aria-label': t('Temperatura') });
+  const camp = UI.inpNum(r ? r.t : '', null, { 'aria-label': t('Temperatura'), placeholder: '°C' });
   const accio = UI.inp(r?.accio ?? '', null, { placeholder: t('Acció correctora (si està fora de rang)'), class: 'accio-appcc' });
   const estat = UI.dada('div.estat-lectura');
   const segueix = (): void => {
@@ -53,7 +53,8 @@ function targeta(e: Equip, dia: string, torn: Registre['torn'], redibuixa: () =>
     }
     // Day, shift and time are those of this moment, not of when the tab was drawn.
     const ara = new Date();
-    Store.canvi('Temperatura desada', (doc) => {
+    // Undo names the equipment too.
+    Store.canvi(t('Temperatura de {n} desada', { n: eq.nom }), (doc) => {
       const equip = doc.appcc.equips.find((x) => String(x.id) === String(e.id));
       if (!equip) return;
       desaLectura(doc.appcc.registres, {

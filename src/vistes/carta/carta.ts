@@ -3,7 +3,7 @@ import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Document } from '../../logica';
 import { UI } from '../../ui';
-import { adrecaTelefon, classesEstil, fonsPagina, grupsCarta, llegenda, nomCategoria, opcions, peuMostrat, simbols } from './comu';
+import { classesEstil, liniaAdreca, fonsPagina, grupsCarta, llegenda, nomCategoria, opcions, peuMostrat, simbols } from './comu';
 
 /** A category with more dishes than this is not held in one column: it flows on into the next. */
 const PLATS_LLARG = 14;
@@ -15,7 +15,7 @@ export function paperCarta(D: Document, perImprimir = true): HTMLElement {
   const cols = [1, 2, 3].includes(GL.num(op.cols)) ? GL.num(op.cols) : 2;
   const grups = grupsCarta(D);
   const local = typeof D.ajustos.local === 'string' && D.ajustos.local.trim() ? D.ajustos.local : '';
-  const linia = adrecaTelefon(D);
+  const linia = liniaAdreca(D);
   const peu = peuMostrat(op.peu);
   return UI.h('div.paper-carta.exacte', { class: classesEstil(e) },
     // Only the copy sent to print: a preview's page box would stay in force for other prints.

@@ -34,9 +34,14 @@ export const peuMostrat = (peu: unknown): string => {
   return s.trim() === GL.PEU_CARTA ? t(GL.PEU_CARTA) : s;
 };
 
-/** The heading line under the name: the address, then the phone; either one alone when only it is set. */
+const text = (x: unknown): string => (typeof x === 'string' ? x.trim() : '');
+
+/** The digital menu's address line: the address, then the phone; either one alone when only it is set. */
 export const adrecaTelefon = (D: Document): string =>
-  [D.ajustos.adreca, D.ajustos.telefon].map((x) => (typeof x === 'string' ? x.trim() : '')).filter(Boolean).join(' · ');
+  [D.ajustos.adreca, D.ajustos.telefon].map(text).filter(Boolean).join(' · ');
+
+/** The printed menu's line under the name: only with an address, then the phone when there is one. */
+export const liniaAdreca = (D: Document): string => (text(D.ajustos.adreca) ? adrecaTelefon(D) : '');
 
 /**
  * A printed menu's own page box: the style's background reaches the paper's edges (the browser paints

@@ -66,7 +66,7 @@ function kpi(et: string, val: string, sub: string, cls = ''): HTMLElement {
   return UI.h('div.kpi', { class: cls }, UI.h('div.et', t(et)), UI.dada('div.val', val), UI.dada('div.sub', sub));
 }
 
-const COLOR_ESTAT: Record<CostMenu['estat'], string> = { sense: '', ok: 'verd', just: 'groc', baix: 'vermell' };
+const COLOR_ESTAT: Record<CostMenu['estat'], string> = { sense: '', ok: 'verd', just: 'taronja', baix: 'vermell' };
 
 function targetaMenu(desat: Menu, D: Document, redibuixa: () => void): HTMLElement {
   // The card works on its own copy; each edit goes to the stored menu as a light edit of the store.

@@ -5,7 +5,9 @@ import { App, registra, Store, V, type Pantalla } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Ingredient, type Proveidor } from '../../logica';
 import { UI, type ItemCerca } from '../../ui';
-import { afegeix, buidaDe, enllacCorreu, enllacXat, missatge, ordre, posaEntrada, totalGrup, treu, type GrupOrdre } from './regles';
+import {
+  afegeix, buidaDe, enllacCorreu, enllacXat, missatge, ordre, posaEntrada, tornaProposta, totalGrup, treu, type GrupOrdre,
+} from './regles';
 
 declare module '../../core' {
   interface Entrades {
@@ -78,9 +80,17 @@ function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
     UI.dada('td.suau', l.unitat),
     UI.dada('td.r.suau.num', UI.eur(l.preu)),
     UI.h('td.r', UI.btnIc('x', () => {
-      Store.canvi('Tret de la comanda', (doc) => treu(doc, l.ing, l.auto), { silenci: true });
+      // Whether the line is automatic is read from the order now: typing into it made it a hand line.
+      Store.canvi('Tret de la comanda', (doc) => treu(doc, l.ing), { silenci: true });
       App.refresca();
     }, 'Treure', 'mini'))));
+  const fora = g.fora.map((l) => UI.h('tr.fora-comanda',
+    UI.h('td.nom', { colspan: 4 }, UI.dada('span.suau', l.nom),
+      UI.h('span.sub', t('Tret de la proposta: hi tornarà quan la proposta canviï o buidis els afegits a mà'))),
+    UI.h('td.r', UI.btnIc('desfer', () => {
+      Store.canvi('Tornat a la comanda', (doc) => tornaProposta(doc, l.ing), { silenci: true });
+      App.refresca();
+    }, 'Tornar a la comanda', 'mini'))));
   const arribat = (): void => {
     const ings = new Set(g.linies.map((l) => l.ing));
     V.compres.nou(
@@ -94,14 +104,15 @@ function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
       p ? UI.dada('h3', p.nom) : UI.h('h3', 'Sense proveïdor'),
       UI.h('span.esp'),
       p?.dies ? UI.dada('span.suau', p.dies) : null),
-    UI.h('div.taula-marc.t-compacta', UI.h('table.taula', UI.h('tbody', files))),
-    UI.h('div.peu-comanda',
+    UI.h('div.taula-marc.t-compacta', UI.h('table.taula', UI.h('tbody', files, fora))),
+    // Only lines taken out: nothing to total, send or receive.
+    g.linies.length === 0 ? null : UI.h('div.peu-comanda',
       minim > 0
         ? UI.h('span', { class: totalGrup(g) < minim ? 'taronja minim-comanda' : 'suau minim-comanda' }, UI.h('span', 'Mínim'), ' ', UI.dada('span.num', UI.eur(minim)))
         : null,
       UI.h('span.esp'),
       UI.h('span', UI.h('span', 'Total aprox.'), ' ', total)),
-    UI.h('div.botons-comanda',
+    g.linies.length === 0 ? null : UI.h('div.botons-comanda',
       UI.btn('Copiar', () => void copiaOMostra(textMissatge(p, g)), '', 'copia'),
       p?.tel ? UI.btn('WhatsApp', () => obre(enllacXat(String(p.tel), textMissatge(p, g))), '', '') : null,
       p?.email ? UI.btn('Correu', () => obre(enllacCorreu(String(p.email),
@@ -153,7 +164,7 @@ function render(vista: HTMLElement): void {
     },
   });
   afegir.classList.add('afegir-comanda');
-  vista.append(
+  UI.afegeix(vista, [
     UI.h('p.suau.intro-comanda', 'Proposta automàtica amb el que està per sota del mínim (fins al màxim o 2 vegades el mínim). Canvia les quantitats, envia-la i, quan arribi, converteix-la en albarà.'),
     UI.h('div.cap.cap-comandes', afegir,
       UI.h('span.esp'),
@@ -163,10 +174,14 @@ function render(vista: HTMLElement): void {
           App.refresca();
         }, 'fantasma')
         : null),
+    grups.some((g) => g.linies.length)
+      ? null
+      : UI.h('div.buit', UI.ic('comanda', 'gran'), UI.h('h3', 'No cal demanar res'),
+        UI.h('p', 'Tot l\'estoc està per sobre del mínim. Posa mínims als ingredients perquè la comanda es faci sola.')),
+    // Lines taken out of the proposal are still shown, so that they can be brought back.
     grups.length
       ? UI.h('div.graella.g2.comandes', targetes(grups, (g) => targeta(g, g.prov ? provs.get(g.prov) : undefined)))
-      : UI.h('div.buit', UI.ic('comanda', 'gran'), UI.h('h3', 'No cal demanar res'),
-        UI.h('p', 'Tot l\'estoc està per sobre del mínim. Posa mínims als ingredients perquè la comanda es faci sola.')));
+      : null]);
 }
 
 registra('comandes', {
@@ -177,7 +192,11 @@ registra('comandes', {
   render,
   afegeix: (linies) => {
     if (!Store.D) return;
-    Store.canvi('Afegit a la comanda', (doc) => afegeix(doc, linies));
+    const fets = Store.canvi('Afegit a la comanda', (doc) => afegeix(doc, linies), { silenci: true });
+    const llista = fets.map((f) => f.q === f.total
+      ? `${f.nom} +${UI.qty(f.q, f.unitat)}`
+      : `${f.nom} +${UI.qty(f.q, f.unitat)} (${t('ara {q}', { q: UI.qty(f.total, f.unitat) })})`);
+    UI.toast(`${UI.dosPunts(t('Afegit a la comanda'))} ${llista.join(', ')}`, { desfer: () => Store.desfesUn() });
     App.ves('comandes');
   },
 });

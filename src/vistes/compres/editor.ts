@@ -4,6 +4,7 @@ import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type CanviPreu, type Compra, type Document, type Ingredient, type LiniaCompra } from '../../logica';
 import { UI, type ItemCerca } from '../../ui';
+import { liniaQuiets } from '../comu/comptats';
 import { obreEditor } from '../comu/editor';
 import { marca, preparaPerDesar, liniesBones, textCanvis, totalsMode, type Mode } from './regles';
 
@@ -35,6 +36,8 @@ function editor(w: Compra, enDesar?: EnDesar): void {
   const existent = Boolean(w.id) && D.compres.some((c) => String(c.id) === String(w.id));
   let mode: Mode = existent && !w.linies.length ? 'import' : 'productes';
   let canvis: CanviPreu[] = [];
+  /** Ingredients the last save or delete left as counted. */
+  const quiets = new Set<string>();
   const ed = obreEditor(w, {
     pantalla: 'compres',
     col: (doc) => doc.compres,
@@ -59,7 +62,7 @@ function editor(w: Compra, enDesar?: EnDesar): void {
     // no longer be, what the editor opened.
     prepara: (c, _creat, doc) => {
       const ara = doc.compres.find((x) => String(x.id) === String(c.id));
-      canvis = GL.aplicaCompra(doc, c, ara ?? null);
+      canvis = GL.aplicaCompra(doc, c, ara ?? null, quiets);
       enDesar?.(doc);
       return structuredClone(c);
     },
@@ -67,7 +70,7 @@ function editor(w: Compra, enDesar?: EnDesar): void {
     esborra: (doc, id) => {
       const ara = doc.compres.find((x) => String(x.id) === id);
       if (!ara) return;
-      GL.aplicaCompra(doc, { id, data: ara.data, prov: ara.prov, linies: [] }, ara);
+      GL.aplicaCompra(doc, { id, data: ara.data, prov: ara.prov, linies: [] }, ara, quiets);
       doc.compres.splice(doc.compres.indexOf(ara), 1);
     },
     ample: true,
@@ -117,15 +120,24 @@ function editor(w: Compra, enDesar?: EnDesar): void {
   pintaMode();
 
   UI.afegeix(p.peu, [
-    esNou ? null : UI.btn('Eliminar', () => void ed.elimina(), 'perill', 'paperera'),
+    esNou ? null : UI.btn('Eliminar', () => {
+      quiets.clear();
+      void ed.elimina().then(() => {
+        const linia = liniaQuiets(quiets.size);
+        if (ed.tancat() && linia) setTimeout(() => UI.toast(linia, { tipus: 'av', ms: DURADA_PREUS }), 300);
+      });
+    }, 'perill', 'paperera'),
     UI.h('span.esp'),
     UI.btn('Desar', () => {
       canvis = [];
+      quiets.clear();
       ed.desaITanca();
       const fets = canvis;
-      if (!ed.tancat() || !fets.length) return;
-      setTimeout(() => UI.toast(`${UI.dosPunts(t('Preus actualitzats'))} ${textCanvis(fets)}`, {
-        tipus: fets.some((c) => c.pct > 0) ? 'av' : '', ms: DURADA_PREUS,
+      const linia = liniaQuiets(quiets.size);
+      if (!ed.tancat() || (!fets.length && !linia)) return;
+      const text = [fets.length ? `${UI.dosPunts(t('Preus actualitzats'))} ${textCanvis(fets)}` : '', linia].filter(Boolean).join('\n');
+      setTimeout(() => UI.toast(text, {
+        tipus: linia || fets.some((c) => c.pct > 0) ? 'av' : '', ms: DURADA_PREUS,
       }), 300);
     }, 'pri', 'check'),
   ]);

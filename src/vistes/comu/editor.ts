@@ -40,6 +40,8 @@ export interface OpcionsEditor<T extends RegistreEditable> {
   prepara?: (w: T, creat: boolean, D: Document) => T;
   /** The question before deleting, and the change that deletes. */
   pregunta?: (D: Document) => string;
+  /** Asks before deleting in its own dialog, instead of `pregunta`; true to delete. */
+  confirmaEliminar?: (D: Document) => Promise<boolean>;
   esborra?: (D: Document, id: string) => void;
   ample?: boolean;
   cls?: string;
@@ -167,8 +169,14 @@ export function obreEditor<T extends RegistreEditable>(w: T, o: OpcionsEditor<T>
     elimina: async () => {
       const D = Store.D;
       if (!D || esNou || !o.esborra) return;
-      const pregunta = o.pregunta ? o.pregunta(D) : t('Eliminar «{n}»?', { n: nomDe(w) });
-      if (!(await UI.confirma(pregunta, 'Eliminar', true))) return;
+      if (o.confirmaEliminar) {
+        if (!(await o.confirmaEliminar(D))) return;
+      } else {
+        const pregunta = o.pregunta ? o.pregunta(D) : t('Eliminar «{n}»?', { n: nomDe(w) });
+        if (!(await UI.confirma(pregunta, 'Eliminar', true))) return;
+      }
+      // A choice made in the dialog may have closed the editor already.
+      if (acabat) return;
       const esborra = o.esborra;
       tancaSenseDesar();
       Store.canvi(o.textos.eliminat, (doc) => esborra(doc, idObert));

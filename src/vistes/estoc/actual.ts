@@ -5,7 +5,7 @@ import { GL, type EstatEstoc, type Ingredient } from '../../logica';
 import { UI, type Columna } from '../../ui';
 import type { Pestanya } from './index';
 import { obreMerma } from './mermes';
-import { omplert, ORDRE_ESTAT, passaFiltre, type Filtre } from './regles';
+import { comptatAvui, entraEstoc, omplert, ORDRE_ESTAT, passaFiltre, type Filtre } from './regles';
 
 /** Kept until the program closes. */
 let cerca = '';
@@ -25,10 +25,12 @@ async function entrada(ing: Ingredient): Promise<void> {
     return;
   }
   const id = String(ing.id);
-  Store.canvi(t('Entrada de {q}\u00a0{u} de {n}', { q: UI.fN(q, 2), u: ing.unitat, n: ing.nom }), (doc) => {
-    const i = doc.ingredients.find((x) => String(x.id) === id);
-    if (i) i.estoc = GL.r3(GL.num(i.estoc) + q);
-  });
+  if (comptatAvui(Store.D!, id)) {
+    // Today's count is the stock of the whole day: an entry now would be counted twice.
+    UI.toast(t("«{n}» ja és a l'inventari d'avui: l'entrada no canvia l'estoc. Si n'ha entrat més, torna a comptar-lo.", { n: ing.nom }), { tipus: 'av' });
+    return;
+  }
+  Store.canvi(t('Entrada de {q}\u00a0{u} de {n}', { q: UI.fN(q, 2), u: ing.unitat, n: ing.nom }), (doc) => void entraEstoc(doc, id, q));
   App.refresca();
 }
 

@@ -147,6 +147,7 @@ export function pintaInventari(cos: HTMLElement, ves: (p: Pestanya) => void): vo
 
   cos.append(
     UI.h('p.suau.intro-inventari', "Compta el que tens i escriu-ho. El que deixis buit no es toca. Amb Intro passes al següent. En desar, l'estoc queda com l'has comptat i es guarda l'inventari (serveix per calcular el food cost real)."),
+    UI.h('p.suau.intro-inventari.dia-inventari', "L'inventari val pel dia sencer: compta en acabar el servei. Les vendes, compres, mermes i entrades amb data d'aquell dia o d'abans ja no mouen l'estoc comptat; les dels dies següents, sí."),
     UI.h('div.cap.cap-inventari',
       UI.cercador('Cerca…', (q) => {
         cerca = q;

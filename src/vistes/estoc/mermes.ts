@@ -3,6 +3,7 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Ingredient, type Merma } from '../../logica';
 import { UI, type Columna, type ItemCerca } from '../../ui';
+import { canviAmbQuiets } from '../comu/comptats';
 import { eliminaMerma, mermesMes, registraMerma } from './regles';
 
 interface Item extends ItemCerca { ing: Ingredient }
@@ -50,9 +51,9 @@ export function obreMerma(idIng?: string): void {
     }
     const id = String(triat.id);
     const m = motiu;
-    Store.canvi('Merma registrada', (doc) => {
+    canviAmbQuiets('Merma registrada', (doc, quiets) => {
       const ing = doc.ingredients.find((i) => String(i.id) === id);
-      if (ing) registraMerma(doc, ing, quant, m);
+      if (ing) registraMerma(doc, ing, quant, m, GL.avui(), quiets);
     });
     App.refresca();
   });
@@ -62,7 +63,7 @@ export function obreMerma(idIng?: string): void {
 async function elimina(m: Merma): Promise<void> {
   if (!(await UI.confirma('Eliminar aquesta merma?', 'Eliminar', true))) return;
   const id = String(m.id);
-  Store.canvi('Merma eliminada', (doc) => eliminaMerma(doc, id));
+  canviAmbQuiets('Merma eliminada', (doc, quiets) => eliminaMerma(doc, id, quiets));
   App.refresca();
 }
 

@@ -101,30 +101,54 @@ export function desaInventari(D: Document, comptats: ReadonlyMap<string, number>
     }
     valors[id] = q ?? GL.num(i.estoc);
   }
-  const inv: Inventari = { id: GL.uid('v'), data: dia, valors, parcial: n < D.ingredients.length, valor: 0 };
+  const parcial = n < D.ingredients.length;
+  const inv: Inventari = { id: GL.uid('v'), data: dia, valors, parcial, valor: 0 };
+  // Only the ingredients really counted hold against older movements.
+  if (parcial) inv.comptats = [...comptats.keys()].filter((id) => D.ingredients.some((i) => i && String(i.id) === id));
   inv.valor = GL.r2(GL.valorInventari(D, inv));
   D.inventaris = D.inventaris.filter((x) => x && x.data !== dia);
   D.inventaris.push(inv);
   return inv;
 }
 
-/** Records waste (inside a change): stock down, cost at today's net price. */
-export function registraMerma(D: Document, ing: Ingredient, q: number, motiu: string, dia: string = GL.avui()): Merma {
-  ing.estoc = GL.r3(GL.num(ing.estoc) - q);
+/**
+ * Records waste (inside a change): stock down unless a count of the day already holds it, cost at
+ * today's net price. The record is kept either way: its cost is what the analyses read.
+ */
+export function registraMerma(
+  D: Document, ing: Ingredient, q: number, motiu: string, dia: string = GL.avui(), quiets?: Set<string>,
+): Merma {
+  GL.mouEstoc(ing, -q, dia, GL.diesComptats(D), quiets);
   const m: Merma = { id: GL.uid('m'), data: dia, ing: String(ing.id), q, cost: GL.r2(q * GL.preuReal(ing)), motiu };
   D.mermes.push(m);
   return m;
 }
 
-/** Deletes a waste record (inside a change), giving its quantity back when the ingredient exists. */
-export function eliminaMerma(D: Document, id: string): void {
+/**
+ * Deletes a waste record (inside a change), giving its quantity back when the ingredient exists and
+ * no count on or after the waste's day holds it.
+ */
+export function eliminaMerma(D: Document, id: string, quiets?: Set<string>): void {
   const k = D.mermes.findIndex((m) => m && String(m.id) === id);
   if (k < 0) return;
   const m = D.mermes[k];
   const ing = D.ingredients.find((i) => String(i.id) === String(m.ing));
-  if (ing) ing.estoc = GL.r3(GL.num(ing.estoc) + GL.num(m.q));
+  if (ing) GL.mouEstoc(ing, GL.num(m.q), m.data, GL.diesComptats(D), quiets);
   D.mermes.splice(k, 1);
 }
+
+/**
+ * A stock entry outside a purchase (inside a change): false, and nothing moves, when today's count
+ * already holds it.
+ */
+export function entraEstoc(D: Document, id: string, q: number, dia: string = GL.avui()): boolean {
+  const i = D.ingredients.find((x) => x && String(x.id) === id);
+  return i ? GL.mouEstoc(i, q, dia, GL.diesComptats(D)) : false;
+}
+
+/** Whether a movement made today would leave this ingredient as counted. */
+export const comptatAvui = (D: Document, id: string, dia: string = GL.avui()): boolean =>
+  !GL.mouDespresDe(dia, GL.diesComptats(D).get(id));
 
 /** The month's waste: its total and the total per reason, largest first. */
 export function mermesMes(D: Document, mes: string): { total: number; perMotiu: [string, number][] } {

@@ -48,11 +48,29 @@ export function obreEditor(r: Recepta): void {
         setTimeout(() => UI.toast(t("Línies sense quantitat que no s'han desat: {noms}", { noms: noms.join(', ') }), { tipus: 'av', ms: 12_000 }), 0);
       }
     },
-    pregunta: (D) => {
+    // Deleting a dish that sold takes its revenue out of every sales figure and analysis: the dialog
+    // says how much, and offers first to take it off the menu instead.
+    confirmaEliminar: async (D) => {
       const n = GL.usosElab(D, String(r.id)).length;
-      return n > 0
+      const venut = GL.vendesRecepta(D, r.id);
+      const pregunta = n > 0
         ? t('Aquesta elaboració es fa servir a {n} receptes. Eliminar-la igualment?', { n })
         : t('Eliminar «{n}»?', { n: r.nom });
+      if (venut.dies === 0) return UI.confirma(pregunta, 'Eliminar', true);
+      const v = await UI.modal(null, UI.h('div.eliminar-venut',
+        UI.dada('p', pregunta),
+        UI.dada('p.taronja', t("{u} unitats venudes en {d} dies: deixaran de comptar a les vendes i a l'anàlisi", {
+          u: UI.fN(venut.uts, 0), d: venut.dies,
+        }))), [
+        { t: 'Treure de la carta', v: 'carta', pri: true },
+        { t: 'Cancel·lar', v: false },
+        { t: 'Eliminar', v: true, cls: 'perill' },
+      ]);
+      if (v === 'carta') {
+        r.carta = false;
+        obert.desaITanca();
+      }
+      return v === true;
     },
     esborra: (D, id) => GL.eliminaRecepta(D, id),
     ample: true,

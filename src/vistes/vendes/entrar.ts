@@ -4,6 +4,7 @@ import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Recepta } from '../../logica';
 import { UI } from '../../ui';
+import { canviAmbQuiets } from '../comu/comptats';
 import { estat } from './estat';
 import type { Dia } from './regles';
 
@@ -15,9 +16,10 @@ let cerca = '';
 
 const copia = (rec: Record<string, unknown> | undefined): Dia => {
   const c: Dia = {};
+  // A day whose returns outweigh its sales keeps its net below zero: saving it again must not clamp it.
   for (const [id, q] of Object.entries(rec ?? {})) {
     const n = GL.num(q);
-    if (n > 0) c[id] = n;
+    if (n !== 0) c[id] = n;
   }
   return c;
 };
@@ -33,12 +35,11 @@ export const pendent = (): boolean => treball !== null && !iguals(treball.w, tre
 /** Stores the working record of its day: stock moves by the difference with what the day held. */
 function desa(tr: Treball): void {
   const w = { ...tr.w };
-  Store.canvi('Vendes del {d} desades', (D) => {
-    GL.aplicaVendesEstoc(D, D.vendes[tr.dia] ?? {}, w);
+  canviAmbQuiets('Vendes del {d} desades', (D, quiets) => {
+    GL.aplicaVendesEstoc(D, D.vendes[tr.dia] ?? {}, w, tr.dia, quiets);
     if (Object.keys(w).length) D.vendes[tr.dia] = w;
     else delete D.vendes[tr.dia];
-  }, { silenci: true });
-  UI.toast(t('Vendes del {d} desades', { d: UI.data(tr.dia) }), { desfer: () => Store.desfesUn() });
+  }, { d: UI.data(tr.dia) });
   tr.carregat = { ...w };
 }
 
@@ -151,11 +152,14 @@ export function pintaEntrar(cos: HTMLElement): void {
       placeholder: '0', class: 'uts-venda', 'aria-label': r.nom, 'data-id': id,
     });
     const posa = (n: number): void => {
-      if (n > 0) tr.w[id] = n;
+      if (n !== 0) tr.w[id] = n;
       else delete tr.w[id];
       posaTotal();
     };
-    camp.addEventListener('input', () => posa(GL.num(camp.value, 0)));
+    camp.addEventListener('input', () => {
+      const n = GL.num(camp.value, 0);
+      posa(n > 0 ? n : 0);
+    });
     camp.addEventListener('keydown', (e) => {
       if (e.key !== 'Enter') return;
       e.preventDefault();
@@ -163,8 +167,10 @@ export function pintaEntrar(cos: HTMLElement): void {
       camps[camps.indexOf(camp) + 1]?.focus();
     });
     const pas = (d: number) => (): void => {
-      const n = Math.max(0, GL.num(camp.value, 0) + d);
-      camp.value = n > 0 ? String(n).replace('.', ',') : '';
+      // Never below 0, unless the day's returns already put it there.
+      const ara = GL.num(camp.value, 0);
+      const n = Math.max(Math.min(0, ara), ara + d);
+      camp.value = n !== 0 ? String(n).replace('.', ',') : '';
       posa(n);
     };
     return UI.h('div.fila-venda',

@@ -6,6 +6,7 @@ import { UI } from '../../ui';
 import {
   casador, desaDies, diesAmbVendes, diesDe, llegeixVendesCSV, MAX_DIES_TPV, recull, type Importacio,
 } from './regles';
+import { liniaQuiets } from '../comu/comptats';
 
 const MOTIUS: Record<Importacio['saltades'][number]['motiu'], string> = {
   data: 'data no vàlida',
@@ -27,11 +28,12 @@ async function camiTpv(): Promise<string> {
   return '~/.tpv_bar/tpv.db';
 }
 
-function resultat(area: HTMLElement, n: number, imp: Importacio): void {
+function resultat(area: HTMLElement, n: number, imp: Importacio, quiets: number): void {
   const llista = (titol: string, cls: string, fills: Node[]) =>
     fills.length ? [UI.dada('p', { class: cls }, t(titol)), UI.h('div.xips', fills)] : [];
   area.replaceChildren(UI.h('div.targeta.resultat-importacio',
     UI.dada('h3.verd', `✓ ${t('Importades les vendes de {n} dies', { n })}`),
+    quiets ? UI.dada('p.taronja.quiets-importacio', liniaQuiets(quiets)) : null,
     llista('Productes assignats a un plat per una part del nom:', 'suau', imp.perContencio.map(([p, r]) =>
       UI.dada('span.xip.per-contencio', `${p} → ${r}`))),
     llista("Productes sense plat amb el mateix nom (crea'ls o canvia'n el nom):", 'taronja', imp.senseplat.map((nom) =>
@@ -77,8 +79,9 @@ async function importaTpv(a: string, b: string, boto: HTMLButtonElement, area: H
   }
   const imp = r.resultat();
   if (!(await confirmaSubstitucio(imp.dies))) return;
-  const fets = Store.canvi('Vendes importades del TPV', (doc) => desaDies(doc, imp.dies));
-  resultat(area, fets.length, imp);
+  const quiets = new Set<string>();
+  const fets = Store.canvi('Vendes importades del TPV', (doc) => desaDies(doc, imp.dies, quiets));
+  resultat(area, fets.length, imp, quiets.size);
 }
 
 async function importaCSV(area: HTMLElement): Promise<void> {
@@ -99,8 +102,9 @@ async function importaCSV(area: HTMLElement): Promise<void> {
     return;
   }
   if (!(await confirmaSubstitucio(imp.dies))) return;
-  const fets = Store.canvi('Vendes importades', (doc) => desaDies(doc, imp.dies));
-  resultat(area, fets.length, imp);
+  const quiets = new Set<string>();
+  const fets = Store.canvi('Vendes importades', (doc) => desaDies(doc, imp.dies, quiets));
+  resultat(area, fets.length, imp, quiets.size);
 }
 
 export function pintaImporta(cos: HTMLElement): void {

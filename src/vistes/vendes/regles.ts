@@ -179,20 +179,24 @@ export function dataCSV(s: string): string {
   return `${any}-${m[2].padStart(2, '0')}-${m[1].padStart(2, '0')}`;
 }
 
-const UNITATS = /^\+?(\d+(?:[.,]\d+)?|[.,]\d+)$/;
+const UNITATS = /^[+-]?(\d+(?:[.,]\d+)?|[.,]\d+)$/;
 
-/** Units as a number above 0, or nothing when they cannot be read or are 0 or less. */
+/**
+ * A row's units: empty counts one (a till that writes a row per item), a negative number is a return,
+ * 0 sells nothing; a text that is not a number gives nothing, never a guess.
+ */
 export function unitatsCSV(s: string): number | null {
-  const t = s.replace(/\s+/g, '');
+  const t = s.replace(/\s+/g, '').replace(/\u2212/g, '-');
+  if (!t) return 1;
   if (!UNITATS.test(t)) return null;
   const n = Number(t.replace(',', '.'));
-  return Number.isFinite(n) && n > 0 ? n : null;
+  return Number.isFinite(n) ? (n === 0 ? 0 : n) : null;
 }
 
 /**
  * The sales CSV: date; product; units per row. A first row without a digit in its date field is a
- * header; other rows with an impossible date, or units that are missing, unreadable, 0 or less,
- * are left out and reported rather than guessed.
+ * header; other rows with an impossible date or unreadable units are left out and reported rather
+ * than guessed. Returns lower the day's units, down to a net below zero if so they add up.
  */
 export function llegeixVendesCSV(text: string, casa: (p: string) => Coincidencia | null): Importacio & { files: number } {
   const files = GL.llegeixCSV(text.startsWith(GL.BOM) ? text.slice(1) : text);
@@ -231,28 +235,29 @@ export function diesAmbVendes(D: Document, dies: readonly [string, Dia][]): numb
 }
 
 /**
- * Stores the imported days, oldest first, moving stock by the difference with what each day held.
+ * Stores the imported days, oldest first, moving stock by the difference with what each day held;
+ * an ingredient counted on a day or later stays as counted and is gathered in `quiets`.
  * A day in which no product matched is left as it was: an unreadable till day must not wipe it.
  * Answers the days stored.
  */
-export function desaDies(D: Document, dies: readonly [string, Dia][]): string[] {
+export function desaDies(D: Document, dies: readonly [string, Dia][], quiets?: Set<string>): string[] {
   const fets: string[] = [];
-  // Consumption is linear in the units: the days' old and new records summed move stock as the
-  // days one by one would, with one walk of the recipe trees instead of one per day.
-  const abans = new Map<string, number>();
-  const despres = new Map<string, number>();
-  const suma = (m: Map<string, number>, rec: Record<string, unknown>) => {
-    for (const [id, q] of Object.entries(rec)) m.set(id, (m.get(id) ?? 0) + GL.num(q));
-  };
+  const canvis: { dia: string; abans: Dia; despres: Dia }[] = [];
   for (const [d, rec] of [...dies].sort((x, y) => (x[0] < y[0] ? -1 : x[0] > y[0] ? 1 : 0))) {
     if (Object.keys(rec).length === 0) continue;
-    suma(abans, D.vendes[d] ?? {});
-    suma(despres, rec);
-    D.vendes[d] = { ...rec };
+    canvis.push({ dia: d, abans: { ...(D.vendes[d] ?? {}) } as Dia, despres: rec });
+    D.vendes[d] = senseZeros(rec);
     fets.push(d);
   }
-  if (fets.length) GL.aplicaVendesEstoc(D, Object.fromEntries(abans), Object.fromEntries(despres));
+  if (fets.length) GL.aplicaDiesVendes(D, canvis, quiets);
   return fets;
+}
+
+/** A day's record without the dishes whose returns cancelled their sales; a net below zero stays. */
+export function senseZeros(rec: Dia): Dia {
+  const r: Dia = {};
+  for (const [id, q] of Object.entries(rec)) if (q !== 0) r[id] = q;
+  return r;
 }
 
 // The sales export.

@@ -1,7 +1,7 @@
 // The orders screen's own rules: the order over the proposal, additions, the message and its links.
 import { describe, expect, it } from 'vitest';
 import { GL, type Document, type Ingredient } from '../../../src/logica';
-import { afegeix, buidaDe, enllacCorreu, enllacXat, missatge, numeroXat, ordre, posaEntrada, treu, type LiniaOrdre } from '../../../src/vistes/comandes/regles';
+import { afegeix, buidaDe, enllacCorreu, enllacXat, missatge, numeroXat, ordre, posaEntrada, tornaProposta, treu, type LiniaOrdre } from '../../../src/vistes/comandes/regles';
 
 const ing = (id: string, extra: Partial<Ingredient> = {}): Ingredient =>
   ({ id, nom: `N${id}`, unitat: 'kg', preu: 2, rend: 100, allergens: [], traces: [], estoc: 0, minim: 0, prov: 'p1', ...extra }) as Ingredient;
@@ -31,13 +31,46 @@ describe('building the order', () => {
     expect(vista(D)).toEqual([['p1', ['a=21']], ['', ['c=5']]]);
   });
 
-  it('a removed automatic line stays away; a removed hand-made one brings the proposal back', () => {
+  it('a removed automatic line stays away, shown as taken out, until the proposal changes or the list is emptied', () => {
     const D = doc();
-    treu(D, 'a', true);
-    expect(vista(D)).toEqual([['', ['c=5']]]);
+    treu(D, 'a');
+    // A group left with nothing to order comes after those that have lines.
+    expect(vista(D)).toEqual([['', ['c=5']], ['p1', []]]);
+    expect(ordre(D)[1].fora.map((l) => `${l.ing}=${l.q}`)).toEqual(['a=21']);
+    // Stock moved: the new proposal (23) comes back by itself.
+    D.ingredients[0].estoc = 2;
+    expect(vista(D)).toEqual([['p1', ['a=23']], ['', ['c=5']]]);
+    D.ingredients[0].estoc = 4;
+    expect(vista(D)[1]).toEqual(['p1', []]);
+    D.comanda = [];
+    expect(vista(D)[0]).toEqual(['p1', ['a=21']]);
+  });
+
+  // Typing into an automatic line made it a hand line, though the card still drew it as automatic.
+  it('a line typed into and then removed brings the proposal back, and nothing stays out', () => {
+    const D = doc();
+    posaEntrada(D, 'a', 15);
+    treu(D, 'a');
+    expect(vista(D)[0]).toEqual(['p1', ['a=21']]);
+    expect(D.comanda).toEqual([]);
     posaEntrada(D, 'c', 9);
-    treu(D, 'c', false);
+    treu(D, 'c');
+    expect(vista(D)).toEqual([['p1', ['a=21']], ['', ['c=5']]]);
+  });
+
+  it('a line taken out comes back when asked; an older 0 entry without its proposal still holds it out', () => {
+    const D = doc();
+    treu(D, 'a');
+    tornaProposta(D, 'a');
+    expect(vista(D)[0]).toEqual(['p1', ['a=21']]);
+    D.comanda = [{ ing: 'a', q: 0 }];
     expect(vista(D)).toEqual([['', ['c=5']]]);
+  });
+
+  it('a proposal in pieces is whole pieces', () => {
+    const D = doc();
+    D.ingredients.push(ing('e', { unitat: 'u', minim: 4, estoc: 2.5 }));
+    expect(vista(D)[0]).toEqual(['p1', ['a=21', 'e=6']]);
   });
 
   it('ignores entries of ingredients that no longer exist; the last entry of one counts', () => {
@@ -54,11 +87,23 @@ describe('adding from production', () => {
     ['to an ingredient not in the order', [], [{ ing: 'b', q: 2.5 }], [{ ing: 'b', q: 2.5 }]],
     ['to a line held out with 0', [{ ing: 'a', q: 0 }], [{ ing: 'a', q: 2 }], [{ ing: 'a', q: 2 }]],
     ['twice in one call', [], [{ ing: 'c', q: 1 }, { ing: 'c', q: '0,5' }], [{ ing: 'c', q: 6.5 }]],
+    ['to a proposal taken out, from nothing', [{ ing: 'a', q: 0, proposta: 21 }], [{ ing: 'a', q: 2 }], [{ ing: 'a', q: 2 }]],
+    ['in pieces, rounded up to a whole piece', [], [{ ing: 'e', q: 2.5 }], [{ ing: 'e', q: 3 }]],
+    ['in pieces onto a proposal, which it adds to', [], [{ ing: 'f', q: 0.2 }], [{ ing: 'f', q: 5 }]],
   ])('%s', (_, abans, linies, despres) => {
     const D = doc();
+    D.ingredients.push(ing('e', { unitat: 'u' }), ing('f', { unitat: 'u', minim: 2, estoc: 0 }));
     D.comanda = abans;
     afegeix(D, linies);
     expect(D.comanda).toEqual(despres);
+  });
+
+  it('says what it added to each line and what the line now holds', () => {
+    const D = doc();
+    expect(afegeix(D, [{ ing: 'a', q: 2 }, { ing: 'b', q: 1.5 }])).toEqual([
+      { ing: 'a', nom: 'Na', unitat: 'kg', q: 2, total: 23 },
+      { ing: 'b', nom: 'Nb', unitat: 'kg', q: 1.5, total: 1.5 },
+    ]);
   });
 
   it('an arrived order removes only its ingredients', () => {

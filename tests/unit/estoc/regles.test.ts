@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { GL, type Document, type Ingredient } from '../../../src/logica';
 import {
+  comptatAvui, entraEstoc,
   agrupacio, desaInventari, eliminaMerma, grups, llegeixComptat, llegeixTots, mermesMes, omplert, passaFiltre, registraMerma,
 } from '../../../src/vistes/estoc/regles';
 
@@ -86,6 +87,13 @@ describe('saving a count', () => {
     expect(D.inventaris.map((v) => v.id)).toEqual(['v1', inv.id]);
   });
 
+  it('a partial count names the ingredients it counted, so only those hold against older movements', () => {
+    const D = doc([ing('a', { estoc: 1 }), ing('b', { estoc: 2 })]);
+    const inv = desaInventari(D, new Map([['a', 4], ['zz', 1]]), '2026-12-23');
+    expect(inv.comptats).toEqual(['a']);
+    expect(Object.fromEntries(GL.diesComptats(D))).toEqual({ a: '2026-12-23' });
+  });
+
   it('is complete when every ingredient was counted', () => {
     const D = doc([ing('a', { estoc: 1 }), ing('b', { estoc: 2, actiu: false })]);
     expect(desaInventari(D, new Map([['a', 1], ['b', 0]]), '2026-12-23').parcial).toBe(false);
@@ -99,6 +107,28 @@ describe('waste', () => {
     expect([m.cost, D.ingredients[0].estoc, m.id.startsWith('m')]).toEqual([16.36, 0.5, true]);
     eliminaMerma(D, m.id);
     expect([D.ingredients[0].estoc, D.mermes]).toEqual([2.5, []]);
+  });
+
+  it("on a counted day the waste is recorded with its cost but the stock stays as counted, also when deleted", () => {
+    const D = doc([ing('i10', { preu: 7.2, rend: 88, estoc: 2.5 })]);
+    D.inventaris = [{ id: 'v1', data: '2026-12-23', valors: { i10: 2.5 }, valor: 18 }];
+    const quiets = new Set<string>();
+    const m = registraMerma(D, D.ingredients[0], 2, 'Caducat', '2026-12-23', quiets);
+    expect([m.cost, D.ingredients[0].estoc, [...quiets]]).toEqual([16.36, 2.5, ['i10']]);
+    eliminaMerma(D, m.id);
+    expect(D.ingredients[0].estoc).toBe(2.5);
+    // The next day moves it again.
+    const m2 = registraMerma(D, D.ingredients[0], 1, 'Caducat', '2026-12-24');
+    expect(D.ingredients[0].estoc).toBe(1.5);
+    eliminaMerma(D, m2.id);
+    expect(D.ingredients[0].estoc).toBe(2.5);
+  });
+
+  it("a stock entry on a counted day is refused and moves nothing; the day after it moves", () => {
+    const D = doc([ing('a', { estoc: 3 })]);
+    D.inventaris = [{ id: 'v1', data: '2026-12-23', valors: { a: 3 }, valor: 0 }];
+    expect([comptatAvui(D, 'a', '2026-12-23'), entraEstoc(D, 'a', 2, '2026-12-23'), D.ingredients[0].estoc]).toEqual([true, false, 3]);
+    expect([comptatAvui(D, 'a', '2026-12-24'), entraEstoc(D, 'a', 2, '2026-12-24'), D.ingredients[0].estoc]).toEqual([false, true, 5]);
   });
 
   it('deleting a record whose ingredient is gone only removes it', () => {

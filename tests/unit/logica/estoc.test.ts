@@ -185,3 +185,67 @@ describe('consumVendes and aplicaVendesEstoc', () => {
     expect(d.ingredients.map((i) => i.id)).toEqual(['pa', 'carn']);
   });
 });
+
+describe('a count is the stock at the end of its day', () => {
+  const inv = (data: string, valors: Record<string, number>, extra: Partial<Document['inventaris'][number]> = {}) =>
+    ({ id: `v${data}`, data, valors, valor: 0, ...extra });
+
+  it('knows the latest counted day of each ingredient: a full count names all, a partial one those it counted', () => {
+    const D = doc({ ingredients: [ing('a'), ing('b'), ing('c')] });
+    D.inventaris = [
+      inv('2026-11-30', { a: 1, b: 2, c: 3 }),
+      inv('2026-12-15', { a: 5, b: 2, c: 3 }, { parcial: true, comptats: ['a'] }),
+      // An older partial count that did not say which it counted holds nothing.
+      inv('2026-12-20', { a: 5, b: 2, c: 3 }, { parcial: true }),
+    ];
+    expect(Object.fromEntries(GL.diesComptats(D))).toEqual({ a: '2026-12-15', b: '2026-11-30', c: '2026-11-30' });
+  });
+
+  it.each([
+    ['dated before the count: held', '2026-12-14', 10, true],
+    ['dated the same day: already counted', '2026-12-15', 10, true],
+    ['dated the day after: moves', '2026-12-16', 12, false],
+    ['undated: moves, as it always did', undefined, 12, false],
+  ])('a movement %s', (_, dia, estoc, quiet) => {
+    const D = doc({ ingredients: [ing('a', { estoc: 10 })] });
+    D.inventaris = [inv('2026-12-15', { a: 10 })];
+    const quiets = new Set<string>();
+    expect(GL.mouEstoc(D.ingredients[0], 2, dia, GL.diesComptats(D), quiets)).toBe(!quiet);
+    expect(D.ingredients[0].estoc).toBe(estoc);
+    expect(quiets.has('a')).toBe(quiet);
+  });
+
+  it('a purchase saved, changed and deleted before the count leaves the counted stock; a newer one moves it', () => {
+    const D = doc({ ingredients: [ing('a', { estoc: 20, preu: 1 }), ing('b', { estoc: 4, preu: 1 })] });
+    D.inventaris = [inv('2026-12-15', { a: 20, b: 4 }, { parcial: true, comptats: ['a'] })];
+    const vella = { id: 'c1', data: '2026-12-10', prov: '', linies: [{ ing: 'a', q: 5, preu: 2 }, { ing: 'b', q: 5, preu: 2 }] };
+    const quiets = new Set<string>();
+    GL.aplicaCompra(D, vella, null, quiets);
+    // b was not counted: its stock takes the purchase.
+    expect([D.ingredients[0].estoc, D.ingredients[1].estoc, [...quiets]]).toEqual([20, 9, ['a']]);
+    // The price is no stock: it changes whatever the date.
+    expect(D.ingredients[0].preu).toBe(2);
+    const canviada = { ...vella, linies: [{ ing: 'a', q: 8, preu: 2 }] };
+    GL.aplicaCompra(D, canviada, vella);
+    expect([D.ingredients[0].estoc, D.ingredients[1].estoc]).toEqual([20, 4]);
+    // Moved past the count: its old side is held, its new side moves.
+    const mesTard = { ...canviada, data: '2026-12-16' };
+    GL.aplicaCompra(D, mesTard, canviada);
+    expect(D.ingredients[0].estoc).toBe(28);
+    GL.aplicaCompra(D, { ...mesTard, linies: [] }, mesTard);
+    expect(D.ingredients[0].estoc).toBe(20);
+  });
+
+  it("a day's sales before the count leave the counted stock; the later ones move it", () => {
+    const D = doc({
+      ingredients: [ing('a', { estoc: 20 })],
+      receptes: [rec('r1', { linies: [{ t: 'i', id: 'a', q: 0.25, u: 'kg' }] })],
+    });
+    D.inventaris = [inv('2026-12-15', { a: 20 })];
+    const quiets = new Set<string>();
+    GL.aplicaVendesEstoc(D, {}, { r1: 10 }, '2026-11-15', quiets);
+    expect([D.ingredients[0].estoc, [...quiets]]).toEqual([20, ['a']]);
+    GL.aplicaVendesEstoc(D, {}, { r1: 10 }, '2026-12-16');
+    expect(D.ingredients[0].estoc).toBe(17.5);
+  });
+});

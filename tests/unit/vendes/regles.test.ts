@@ -84,8 +84,20 @@ describe('the sales CSV', () => {
     ['2024-3-5', '2024-3-5'], ['data', 'data'],
   ])('date %j reads %j', (d, r) => expect(dataCSV(d)).toBe(r));
 
-  it.each([['12', 12], ['1,5', 1.5], ['2.5', 2.5], [' 3 ', 3], ['0', null], ['-2', null], ['', null], ['dos', null], ['12abc', null]])(
-    'units %j read %s', (u, r) => expect(unitatsCSV(u)).toBe(r));
+  it.each([
+    ['12', 12], ['1,5', 1.5], ['2.5', 2.5], [' 3 ', 3], ['+4', 4],
+    // A return lowers the day's units; 0 sells nothing; a till writing a row per item leaves them empty.
+    ['-2', -2], ['\u22123', -3], ['0', 0], ['-0', 0], ['', 1], ['  ', 1],
+    // Never guessed from a text that is not a number.
+    ['dos', null], ['12abc', null], ['2 u', null], ['abc', null], ['--2', null], ['1,2,3', null],
+  ])('units %j read %s', (u, r) => expect(unitatsCSV(u)).toBe(r));
+
+  it('returns lower the day, a net below zero stays, an empty units cell is one, unreadable ones are listed', () => {
+    const r = llegeix('05/03/24;Flam;3\n06/03/24;Flam;-2\n06/03/24;Pa;\n06/03/24;Pa;\n06/03/24;Patates braves;abc\n'
+      + '06/03/24;Patates braves;2 u\n07/03/24;Flam;2\n07/03/24;Flam;-2\n');
+    expect(r.dies).toEqual([['2024-03-05', { r3: 3 }], ['2024-03-06', { r3: -2, r2: 2 }], ['2024-03-07', { r3: 0 }]]);
+    expect(r.saltades.map((s) => [s.fila, s.motiu])).toEqual([[5, 'unitats'], [6, 'unitats']]);
+  });
 
   it('keeps good rows, skips and reports bad dates and units, notes unmatched and partly matched names', () => {
     const text = '\uFEFFdata;plat;unitats\r\n'
@@ -102,12 +114,13 @@ describe('the sales CSV', () => {
       + '2024-03-06;Cervesa;7\r\n'
       + ';Flam;1\r\n';
     const r = llegeix(text);
-    expect(r.dies).toEqual([['2024-03-05', { r1: 12 }], ['2024-03-06', { r2: 3, r1: 1.5 }]]);
-    expect(r.files).toBe(4);
+    // "Flam;0" sells nothing, "Flam;" (empty) sells one.
+    expect(r.dies).toEqual([['2024-03-05', { r1: 12 }], ['2024-03-06', { r3: 1, r2: 3, r1: 1.5 }]]);
+    expect(r.files).toBe(6);
     expect(r.senseplat).toEqual(['Cervesa']);
     expect(r.perContencio).toEqual([['Patates braves grans', 'Patates braves']]);
     expect(r.saltades.map((s) => [s.fila, s.motiu])).toEqual([
-      [4, 'data'], [5, 'data'], [6, 'data'], [7, 'unitats'], [8, 'unitats'], [9, 'unitats'], [13, 'falta'],
+      [4, 'data'], [5, 'data'], [6, 'data'], [7, 'unitats'], [13, 'falta'],
     ]);
   });
 
@@ -143,6 +156,26 @@ describe('storing imported days', () => {
     expect(D.vendes['2024-03-07']).toEqual({ r1: 1 });
     desaDies(D, dies);
     expect(D.ingredients[0].estoc).toBe(111);
+  });
+
+  it('a day whose returns outweigh its sales keeps its net below zero and gives stock back; a net of 0 leaves no entry', () => {
+    const D = base();
+    desaDies(D, [['2024-03-05', { r2: -1, r1: 0 }]]);
+    expect(D.vendes['2024-03-05']).toEqual({ r2: -1 });
+    // The 8 flams given back and one more returned: 9 × 2 kg.
+    expect(D.ingredients[0].estoc).toBe(118);
+  });
+
+  it('a count holds the days up to its own: only the later days move stock, and the held ingredients are named', () => {
+    const D = base();
+    D.inventaris = [{ id: 'v1', data: '2024-03-06', valors: { i1: 50 }, valor: 100 }];
+    D.ingredients[0].estoc = 50;
+    const quiets = new Set<string>();
+    // The 5th and the 6th are in the count; the 7th (1 brava stored, now 4) is not.
+    desaDies(D, [['2024-03-05', { r1: 2 }], ['2024-03-06', { r2: 1 }], ['2024-03-07', { r1: 4 }]], quiets);
+    expect(D.ingredients[0].estoc).toBe(47);
+    expect([...quiets]).toEqual(['i1']);
+    expect(D.vendes['2024-03-05']).toEqual({ r1: 2 });
   });
 
   it('a day in which no product matched leaves the stored day untouched', () => {
