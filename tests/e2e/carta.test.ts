@@ -83,12 +83,12 @@ describe.skipIf(!HI_HA_NAVEGADOR)('printed menu', () => {
     expect(await p.amb((q) => q.Store.D!.ajustos.carta!.alg, null)).toBe(false);
   });
 
-  it('heads the page with the address and phone (the phone alone too); prints a footer of the user as written', async () => {
+  it('heads the page with the address and phone (no phone without an address); prints a footer of the user as written', async () => {
     const capcalera = () => text(p.vista().locator('.adreca-carta'));
     await p.canvia((D) => { D.ajustos.adreca = 'Carrer Major, 1'; D.ajustos.telefon = ''; }, null);
     expect(await capcalera()).toBe('Carrer Major, 1');
     await p.canvia((D) => { D.ajustos.adreca = ''; D.ajustos.telefon = '977 000 000'; }, null);
-    expect(await capcalera()).toBe('977 000 000');
+    expect(await p.vista().locator('.adreca-carta').count()).toBe(0);
     await p.canvia((D) => { D.ajustos.adreca = 'Carrer Major, 1'; }, null);
     expect(await capcalera()).toBe('Carrer Major, 1 · 977 000 000');
 
@@ -199,6 +199,30 @@ describe.skipIf(!HI_HA_NAVEGADOR)('set menus', () => {
     expect(kpis).toEqual(['2,83 €', '23,1 %', '9,44 €', '8,90 €']);
     expect(await text(p.targetaMenu().locator('.kpi').nth(1).locator('.sub'))).toBe('4 de 8 plats amb escandall');
     expect(await text(p.targetaMenu().locator('.kpi').nth(0).locator('.sub'))).toBe('Si tothom tria el més car: 3,30 €');
+    expect(await p.targetaMenu().locator('.kpi').nth(1).getAttribute('class')).toContain('verd');
+    // A price that leaves the margin just under the target is "just": orange, as every other "just".
+    const preuJust = await p.amb((q) => {
+      const D = q.Store.D!;
+      for (let preu = 3; preu < 30; preu += 0.05) {
+        const m = { ...D.menus[0], preu };
+        if (q.GL.costMenu(m, q.GL.context(D), q.GL.ivaDocument(D)).estat === 'just') return preu;
+      }
+      return 0;
+    }, null);
+    expect(preuJust).toBeGreaterThan(0);
+    await p.canvia((D, preu) => { D.menus[0].preu = preu; }, preuJust);
+    await p.pestanya('menu');
+    const fc = p.targetaMenu().locator('.kpi').nth(1);
+    expect(await fc.getAttribute('class')).toContain('taronja');
+    const barra = (el: Element) => getComputedStyle(el, '::before').backgroundColor;
+    expect(await fc.evaluate(barra)).toBe(await p.amb(() => {
+      const x = document.createElement('span');
+      x.style.color = 'var(--taronja)';
+      document.body.append(x);
+      const c = getComputedStyle(x).color;
+      x.remove();
+      return c;
+    }, null));
   });
 
   it('adds 7 portions of each of 3 dishes for 20 diners as one undoable change, and 7 more when added again', async () => {

@@ -30,4 +30,8 @@ export const FILES: [string, string, string, string][] = [
     'Tout le stock est au-dessus du minimum. Donnez des minimums aux ingrédients pour que la commande se fasse toute seule.',
     'All stock is above its minimum. Give ingredients a minimum so that the order builds itself.',
   ],
+  ['Tret de la proposta: hi tornarà quan la proposta canviï o buidis els afegits a mà', 'Quitado de la propuesta: volverá cuando cambie la propuesta o vacíes lo añadido a mano', 'Retiré de la proposition\u00a0: il reviendra quand la proposition changera ou quand vous viderez les ajouts à la main', 'Taken out of the proposal: it comes back when the proposal changes or you clear what was added by hand'],
+  ['Tornar a la comanda', 'Volver a ponerlo en el pedido', 'Remettre dans la commande', 'Put back in the order'],
+  ['Tornat a la comanda', 'Vuelto a poner en el pedido', 'Remis dans la commande', 'Put back in the order'],
+  ['ara {q}', 'ahora {q}', 'maintenant {q}', 'now {q}'],
 ];

@@ -39,4 +39,5 @@ export const FILES: [string, string, string, string][] = [
     "Le fichier de données n'a pas pu être lu du tout et le fichier choisi le remplacera. Continuer\u202f?",
     'The data file could not be read at all, and the chosen file will replace it. Continue?',
   ],
+  ['Ingredients deixats com es van comptar: {n}', 'Ingredientes que se quedan como se contaron: {n}', 'Ingrédients laissés tels que comptés\u00a0: {n}', 'Ingredients left as counted: {n}'],
 ];

@@ -10,7 +10,6 @@ export const FILES: [string, string, string, string][] = [
   ['Correcte', 'Correcto', 'Correct', 'OK'],
   ['Escriu la temperatura en °C', 'Escribe la temperatura en °C', 'Saisissez la température en °C', 'Enter the temperature in °C'],
   ['Apunta l\'acció correctora', 'Anota la acción correctora', 'Notez l\'action corrective', 'Write down the corrective action'],
-  ['Temperatura desada', 'Temperatura guardada', 'Température enregistrée', 'Temperature saved'],
   ['Temperatura de {n} desada', 'Temperatura de {n} guardada', 'Température de {n} enregistrée', '{n} temperature saved'],
   ['Actualitzar', 'Actualizar', 'Mettre à jour', 'Update'],
   ['Apuntat a les {h}', 'Anotado a las {h}', 'Noté à {h}', 'Recorded at {h}'],

@@ -181,4 +181,6 @@ export const FILES: [string, string, string, string][] = [
     'Lignes sans quantité non enregistrées\u00a0: {noms}',
     'Lines without a quantity that were not saved: {noms}',
   ],
+  ['{u} {u|unitat venuda|unitats venudes} en {d} {d|dia|dies}: deixaran de comptar a les vendes i a l\'anàlisi', '{u} {u|unidad vendida|unidades vendidas} en {d} {d|día|días}: dejarán de contar en las ventas y en el análisis', '{u} {u|unité vendue|unités vendues} en {d} {d|jour|jours}\u00a0: elles ne compteront plus dans les ventes ni dans l\'analyse', '{u} {u|unit|units} sold on {d} {d|day|days}: they will no longer count in sales or in the analysis'],
+  ['Treure de la carta', 'Quitar de la carta', 'Retirer de la carte', 'Remove from the menu'],
 ];
