@@ -39,13 +39,65 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
     expect((await p.fitxer()).comanda).toEqual([{ ing: 'i2', q: 15 }]);
     await p.boto('p1', 'Treure').nth(1).click();
     await espera(() => p.linies('p1')).toEqual(["Oli d'oliva verge extra*=15"]);
+    // The card says the line is out and why it would come back.
+    expect(await p.fora('p1')).toEqual(['Tomàquet madur']);
+    expect(await p.targeta('p1').locator('tr.fora-comanda .sub').textContent()).toContain('quan la proposta canviï');
     await p.torna();
     expect(await p.linies('p1')).toEqual(["Oli d'oliva verge extra*=15"]);
+    for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
     await p.page.getByRole('button', { name: 'Buidar els afegits a mà' }).click();
     await nota('Comanda buidada');
     await espera(() => p.linies('p1')).toEqual(["Oli d'oliva verge extra=6", 'Tomàquet madur=5']);
+    expect(await p.fora('p1')).toEqual([]);
     expect((await p.fitxer()).comanda).toEqual([]);
-    for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
+  });
+
+  // Typing into an automatic line makes it a hand line, though the card still draws it as proposed.
+  it('a line typed into and removed comes back with its proposal; an automatic one removed stays out until its proposal changes', async () => {
+    const llet = () => p.amb((q) => q.Store.D!.ingredients.find((i) => i.nom === 'Llet sencera')!, null);
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => Object.assign(D.ingredients.find((i) => i.nom === 'Llet sencera')!, { minim: 12, maxim: 24, estoc: 2 }));
+      q.App.refresca();
+    }, null);
+    const prov = String((await llet()).prov ?? '');
+    expect(await p.linies(prov)).toContain('Llet sencera=22');
+    await p.q(prov, 'Llet').fill('15');
+    expect((await p.fitxer()).comanda).toEqual([{ ing: (await llet()).id, q: 15 }]);
+    await p.targeta(prov).locator('tbody tr').filter({ hasText: 'Llet' }).getByRole('button', { name: 'Treure' }).click();
+    await espera(() => p.linies(prov)).toContain('Llet sencera=22');
+    expect((await p.fitxer()).comanda).toEqual([]);
+
+    // Removed as proposed: out, and the file remembers the proposal it took out.
+    await p.targeta(prov).locator('tbody tr').filter({ hasText: 'Llet' }).getByRole('button', { name: 'Treure' }).click();
+    await espera(() => p.fora(prov)).toEqual(['Llet sencera']);
+    expect((await p.fitxer()).comanda).toEqual([{ ing: (await llet()).id, q: 0, proposta: 22 }]);
+    // "Tornar a la comanda" brings it back at once.
+    await p.targeta(prov).locator('tr.fora-comanda').getByRole('button', { name: 'Tornar a la comanda' }).click();
+    await espera(() => p.linies(prov)).toContain('Llet sencera=22');
+    await p.targeta(prov).locator('tbody tr').filter({ hasText: 'Llet' }).getByRole('button', { name: 'Treure' }).click();
+    await espera(() => p.fora(prov)).toEqual(['Llet sencera']);
+    // Stock moves, so does the proposal: the line is back with the new quantity.
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => void (D.ingredients.find((i) => i.nom === 'Llet sencera')!.estoc = 4));
+      q.App.refresca();
+    }, null);
+    await espera(() => p.linies(prov)).toContain('Llet sencera=20');
+    expect(await p.fora(prov)).toEqual([]);
+  });
+
+  it('a shortfall in pieces goes to the order in whole pieces, and the notice names each quantity added', async () => {
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        const enciam = D.ingredients.find((i) => i.unitat === 'u')!;
+        Object.assign(enciam, { minim: 0, estoc: 10 });
+      });
+      q.App.refresca();
+    }, null);
+    const enciam = await p.amb((q) => q.Store.D!.ingredients.find((i) => i.unitat === 'u')!, null);
+    await p.amb((q, x) => q.V.comandes.afegeix([{ ing: x.id, q: 2.5 }, { ing: 'i2', q: 0.25 }]), { id: enciam.id });
+    await espera(async () => (await p.notesVistes()).find((n) => n.startsWith(':Afegit a la comanda:')))
+      .toBe(`:Afegit a la comanda: ${enciam.nom} +3\u00a0u, Oli d'oliva verge extra +0,25\u00a0l (ara 6,25\u00a0l)`);
+    expect((await p.fitxer()).comanda).toEqual([{ ing: enciam.id, q: 3 }, { ing: 'i2', q: 6.25 }]);
   });
 
   it('production adds to a proposed line from its proposed quantity and to a hand entry, keeping one entry each', async () => {
@@ -54,7 +106,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
       q.App.refresca();
     }, null);
     await p.amb((q) => q.V.comandes.afegeix([{ ing: 'i2', q: 2 }, { ing: 'i10', q: 2 }]), null);
-    await nota('Afegit a la comanda');
+    await nota("Afegit a la comanda: Oli d'oliva verge extra +2\u00a0l (ara 8\u00a0l), Llom de porc +2\u00a0kg (ara 5\u00a0kg)");
     await espera(() => p.linies('p1')).toEqual(["Oli d'oliva verge extra*=8", 'Tomàquet madur=5']);
     expect(await p.linies('p2')).toEqual(['Llom de porc*=5']);
     expect((await p.fitxer()).comanda).toEqual([{ ing: 'i2', q: 8 }, { ing: 'i10', q: 5 }]);

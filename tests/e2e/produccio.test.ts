@@ -97,7 +97,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     }, null);
     await p.boto('Afegir el que falta a la comanda (6)').click();
     await espera(() => s.hash()).toBe('#/comandes');
-    await espera(() => p.notesVistes()).toContain(':Afegit a la comanda');
+    // The notice names what went to each line.
+    await espera(async () => (await p.notesVistes()).find((n) => n.startsWith(':Afegit a la comanda:')))
+      .toContain("Oli d'oliva verge extra +0,4\u00a0l, Pebre vermell picant +0,05\u00a0kg");
     const c = new PaginaComandes(s);
     await c.targetes().first().waitFor();
     expect(await c.capcaleres()).toEqual(['Fruites Mercat']);

@@ -16,8 +16,10 @@ export class PaginaComandes extends PaginaLlista {
   capcaleres = (): Promise<string[]> => this.targetes().locator('.cap-comanda h3').allTextContents();
   /** Each line of a card as "name=quantity", with "*" when it was added by hand. */
   linies = (prov: string): Promise<string[]> =>
-    this.targeta(prov).locator('tbody tr').evaluateAll((trs) => trs.map((tr) =>
+    this.targeta(prov).locator('tbody tr:not(.fora-comanda)').evaluateAll((trs) => trs.map((tr) =>
       `${tr.querySelector('td.nom > span')?.textContent ?? ''}${tr.querySelector('.sub') ? '*' : ''}=${(tr.querySelector('input') as HTMLInputElement).value}`));
+  /** The automatic lines taken out, shown under the card's lines until the proposal changes. */
+  fora = (prov: string): Promise<string[]> => this.targeta(prov).locator('tr.fora-comanda td.nom > span.suau').allTextContents();
   q = (prov: string, nom: string): Locator => this.targeta(prov).locator('tbody tr').filter({ hasText: nom }).locator('input');
   total = (prov: string): Promise<string | null> => this.targeta(prov).locator('.total-comanda').textContent();
   boto = (prov: string, nom: string): Locator => this.targeta(prov).getByRole('button', { name: nom, exact: true });
