@@ -26,8 +26,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('HACCP temperatures', () => {
     await espera(() => p.page.locator('.cos-appcc .cap h3').textContent()).toBe("Lectura d'avui · matí");
     // Left open past 15:00: the reading is the afternoon's.
     await p.rellotge('2026-03-02T15:00:00');
+    expect(await p.camp('Nevera 1').getAttribute('placeholder')).toBe('°C');
     await p.llegeix('Nevera 1', '3');
     await nota('Temperatura de Nevera 1 desada');
+    // The change is named with its equipment, as undo will say it.
+    expect(await p.amb((q) => q.Store.desfer.at(-1)?.desc, null)).toBe('Temperatura de Nevera 1 desada');
     expect(await p.page.locator('.cos-appcc .cap h3').textContent()).toBe("Lectura d'avui · tarda");
     await p.rellotge('2026-03-02T23:59:00');
     await p.camp('Congelador').fill('-20');
