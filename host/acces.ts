@@ -15,16 +15,25 @@ export function igualSegur(a: string | undefined, b: string): boolean {
 
 const un = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
-export function creaAcces(port: () => number) {
+/**
+ * A loopback name nobody can have used before this launch: browsers send any name under
+ * `.localhost` to loopback, and whatever another user once served on `127.0.0.1:PORT` (a service
+ * worker, storage) belongs to another origin.
+ */
+export const nomOrigen = (): string => `qf-${randomBytes(12).toString('hex')}.localhost`;
+
+export function creaAcces(port: () => number, nom: string = nomOrigen()) {
   const token = aleatori();
   const control = aleatori();
   const claus = new Set<string>([aleatori()]);
   const primera = [...claus][0];
 
-  const noms = () => [`127.0.0.1:${port()}`, `localhost:${port()}`, `[::1]:${port()}`];
+  const noms = () => [`${nom}:${port()}`];
 
   return {
     token,
+    /** The page's host name for this launch. */
+    nom,
     /** Known only to this user's other `npm start` (through the lock file, mode 0600). */
     control,
     /** The secret of the first launch address. */
@@ -35,10 +44,14 @@ export function creaAcces(port: () => number) {
       claus.add(c);
       return c;
     },
-    /** Only a Host header that names the loopback address and port we listen on. */
+    /** Only a Host header that names this launch's own name and the port we listen on. */
     hostValid(req: IncomingMessage): boolean {
       const h = req.headers.host;
       return typeof h === 'string' && noms().includes(h.toLowerCase());
+    },
+    /** The control channel is asked by this user's own `npm start`, on the loopback address. */
+    hostControlValid(req: IncomingMessage): boolean {
+      return req.headers.host === `127.0.0.1:${port()}`;
     },
     /** A browser's Origin, when sent, must be our own page. */
     origenValid(req: IncomingMessage): boolean {

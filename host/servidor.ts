@@ -12,7 +12,8 @@ import { CLAU_TESTIMONI, META_HOST } from '../src/core/plataforma/contracte';
 import { GL } from '../src/logica';
 import { creaAcces, PARAM_CLAU } from './acces';
 import { desaPort, portAnterior, prenBloqueig, type Bloqueig } from './bloqueig';
-import { ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
+import { codi, ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
+import { desaPreferencies, llegeixPreferencies } from './preferencies';
 import { obreNavegador, type Obertura } from './obridor';
 import { llegeixFeed } from './actualitza';
 import { camiTpv, creaTpv } from './tpv';
@@ -362,6 +363,16 @@ export async function iniciaHost(op: OpcionsHost) {
       }
     },
     ping: () => [true],
+    // What the page keeps per device: the origin is new at every launch, so it lives with the data.
+    preferencies: async () => [await llegeixPreferencies(op.dades)],
+    desa_preferencies: async ([p]) => {
+      try {
+        await desaPreferencies(op.dades, p);
+      } catch (e) {
+        throw codi(e) ? e : new ErrorHttp(400, (e as Error).message);
+      }
+      return [true];
+    },
     // The update feed for the page: the host's own address, never one the page names.
     versio: async () => [await llegeixFeed().catch((e: Error) => {
       throw new ErrorHttp(502, e.message);
@@ -382,7 +393,7 @@ export async function iniciaHost(op: OpcionsHost) {
     obre_guia: ([n]) => {
       const nom = text(n, 'obre_guia');
       if (!GUIA.test(nom)) throw new ErrorHttp(400, 'Guia desconeguda');
-      obridor(`http://127.0.0.1:${port}/manual/${nom}.html`);
+      obridor(`${origen}/manual/${nom}.html`);
       return [true];
     },
   };
@@ -413,7 +424,7 @@ export async function iniciaHost(op: OpcionsHost) {
   }
 
   async function controla(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (!acces.hostValid(req) || req.headers.origin !== undefined || !acces.controlValid(req)) return rebutja(res, 403, 'Forbidden');
+    if (!acces.hostControlValid(req) || req.headers.origin !== undefined || !acces.controlValid(req)) return rebutja(res, 403, 'Forbidden');
     if (req.method !== 'POST') return rebutja(res, 405, 'Cal POST');
     if (url.pathname === '/control/viu') return json(res, 200, true);
     if (url.pathname === '/control/llancament') return json(res, 200, await llanca(url.searchParams.get('obre') === '1'));
@@ -533,11 +544,14 @@ export async function iniciaHost(op: OpcionsHost) {
   vigia.unref();
   const fets: (() => void)[] = [];
 
-  const base = `http://127.0.0.1:${port}`;
-  const adrecaAmb = (clau: string) => `${base}/?${PARAM_CLAU}=${clau}`;
+  const origen = `http://${acces.nom}:${port}`;
+  const adrecaAmb = (clau: string) => `${origen}/?${PARAM_CLAU}=${clau}`;
   return {
     port,
-    base,
+    /** The page's origin for this launch. */
+    base: origen,
+    /** The Host header the page sends (tests that speak HTTP themselves need it). */
+    nomHost: `${acces.nom}:${port}`,
     token: acces.token,
     /** The launch address, with the one-time secret. */
     adreca: adrecaAmb(acces.primera),

@@ -2,7 +2,7 @@
 import { I18N, t } from '../i18n';
 import { GL } from '../logica';
 import { UI } from '../ui';
-import { benvinguda } from './benvinguda';
+import { benvinguda, CLAU_IDIOMA } from './benvinguda';
 import { documentCaptura, executaAccio, llegeixCaptura, type Captura } from './captura';
 import { installaDreceres } from './dreceres';
 import { Store } from './instancia';
@@ -128,12 +128,12 @@ function menu(): void {
 }
 
 function aplicaPlegat(): void {
-  document.body.classList.toggle('plegat', plegat(localStorage, window.innerWidth));
+  document.body.classList.toggle('plegat', plegat(Store.dispositiu, window.innerWidth));
 }
 
 function commutaPlegat(): void {
   const ara = document.body.classList.contains('plegat');
-  localStorage.setItem(CLAU_PLEGAT, ara ? '' : '1');
+  Store.dispositiu.setItem(CLAU_PLEGAT, ara ? '' : '1');
   aplicaPlegat();
 }
 
@@ -178,7 +178,45 @@ function paleta(): void {
 
 const TITOL = () => `Quimbel Fogaina · ${t('Escandalls i gestió de cuina')}`;
 
+/**
+ * The program registers no service worker: one found on its origin was put there by someone else,
+ * and would see every request. It is removed; a page it already controls is loaded again without it.
+ */
+async function retiraServiceWorkers(): Promise<boolean> {
+  const sw = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!sw?.getRegistrations) return false;
+  let aliens: readonly ServiceWorkerRegistration[] = [];
+  try {
+    aliens = await sw.getRegistrations();
+  } catch {
+    return false;
+  }
+  if (!aliens.length) return false;
+  await Promise.all(aliens.map((r) => r.unregister().catch(() => false)));
+  console.error(`Service workers retirats: ${aliens.map((r) => r.scope).join(', ')}`);
+  if (sw.controller && marcaSessio('qf-sw-retirat') === null) {
+    marcaSessio('qf-sw-retirat', '1');
+    location.reload();
+    await new Promise(() => {});
+  }
+  return true;
+}
+
+/** Reads a mark of this tab's session, or sets it (null to remove); nothing where storage is refused. */
+function marcaSessio(k: string, v?: string | null): string | null {
+  try {
+    if (v === undefined) return sessionStorage.getItem(k);
+    if (v === null) sessionStorage.removeItem(k);
+    else sessionStorage.setItem(k, v);
+  } catch {
+    /* no session storage here */
+  }
+  return null;
+}
+
 async function inicia(arrel: HTMLElement): Promise<void> {
+  const swRetirat = (await retiraServiceWorkers()) || marcaSessio('qf-sw-retirat') === '1';
+  marcaSessio('qf-sw-retirat', null);
   const params = new URLSearchParams(location.search);
   const captura: Captura | undefined = llegeixCaptura(params);
   let llegit = true;
@@ -194,7 +232,8 @@ async function inicia(arrel: HTMLElement): Promise<void> {
     }
   }
 
-  const preferida = captura ? captura.llengua : Store.D ? Store.D.ajustos.idioma : (localStorage.getItem('qf-idioma') ?? 'ca');
+  if (!captura && !senseClau) await Store.carregaPreferencies();
+  const preferida = captura ? captura.llengua : Store.D ? Store.D.ajustos.idioma : (Store.dispositiu.getItem(CLAU_IDIOMA) ?? 'ca');
   I18N.posa(preferida);
   UI.posaMoneda(() => Store.D?.ajustos.moneda);
   I18N.tradueix(document.body);
@@ -224,6 +263,7 @@ async function inicia(arrel: HTMLElement): Promise<void> {
   Store.posaAvisador((text, tipus, op) => UI.toast(text, { tipus, desfer: op?.desfer }));
   Store.posaConflicte(mostraConflicte);
   if (!captura) Store.vigilaSortida(window, document);
+  if (swRetirat) UI.toast(t("Aquesta adreça tenia un service worker que no és del programa: s'ha retirat perquè no pugui veure les teves dades."), { tipus: 'err', ms: 20_000 });
 
   if (senseClau) {
     pinta();

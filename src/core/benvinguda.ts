@@ -54,8 +54,8 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
           'aria-pressed': String(codi === I18N.llengua),
           lang: codi,
           onclick: () => {
-            localStorage.setItem(CLAU_IDIOMA, codi);
-            location.reload();
+            Store.dispositiu.setItem(CLAU_IDIOMA, codi);
+            void Store.dispositiu.desat().then(() => location.reload());
           },
         },
         nom,

@@ -296,6 +296,50 @@ export function creaStore(op: OpcionsStore = {}) {
     }
   }
 
+  /** Per-device settings the host keeps; without them, the page's own storage keeps them. */
+  let preferencies: Record<string, string> | undefined;
+
+  async function carregaPreferencies(): Promise<void> {
+    const p = elPont();
+    if (!p.preferencies) return;
+    try {
+      preferencies = await p.preferencies();
+    } catch (e) {
+      // Only preferences: the page starts with its defaults, and keeps what it sets from now on.
+      registre('preferencies', e);
+      preferencies = {};
+    }
+  }
+
+  /** The host's last write of the settings: a reload waits for it. */
+  let desantPreferencies: Promise<void> = Promise.resolve();
+
+  /** The page's per-device settings, as a small storage. */
+  const dispositiu = {
+    getItem(k: string): string | null {
+      if (preferencies) return Object.hasOwn(preferencies, k) ? preferencies[k] : null;
+      try {
+        return env().magatzem.getItem(k);
+      } catch {
+        return null;
+      }
+    },
+    setItem(k: string, v: string): void {
+      if (preferencies) {
+        const totes = (preferencies = { ...preferencies, [k]: v });
+        const p = elPont();
+        // One write after another, so that the last setting is the one that stays.
+        desantPreferencies = desantPreferencies
+          .then(() => p.desaPreferencies?.(totes))
+          .catch((e) => registre('desaPreferencies', e));
+        return;
+      }
+      env().magatzem.setItem(k, v);
+    },
+    /** Resolves once every setting set so far is kept (before a reload). */
+    desat: (): Promise<void> => desantPreferencies,
+  };
+
   /** A host call whose failure is logged and reaches the caller. */
   async function host<T>(f: (p: Pont) => Promise<T>, nom: string): Promise<T> {
     try {
@@ -364,6 +408,8 @@ export function creaStore(op: OpcionsStore = {}) {
       return illegible ? textIllegible : '';
     },
     carrega,
+    carregaPreferencies,
+    dispositiu,
     nou,
     escolta(f: () => void): () => void {
       oients.add(f);

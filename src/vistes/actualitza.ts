@@ -28,7 +28,7 @@ const PAGINA = GL.esHttps(propia) ? GL.paginaBaixades(propia) : GL.PAGINA_BAIXAD
 
 function registre(): RegistreActualitza {
   try {
-    return GL.llegeixRegistre(localStorage.getItem(CLAU_ACTUALITZA));
+    return GL.llegeixRegistre(Store.dispositiu.getItem(CLAU_ACTUALITZA));
   } catch {
     return {};
   }
@@ -37,7 +37,7 @@ function registre(): RegistreActualitza {
 /** Merges `canvis` into the stored record; a store that refuses writes only loses the reminder. */
 function guarda(canvis: RegistreActualitza): void {
   try {
-    localStorage.setItem(CLAU_ACTUALITZA, JSON.stringify({ ...registre(), ...canvis }));
+    Store.dispositiu.setItem(CLAU_ACTUALITZA, JSON.stringify({ ...registre(), ...canvis }));
   } catch (e) {
     console.error('Actualitza: no es pot desar', e);
   }

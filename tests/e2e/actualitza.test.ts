@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CERTIFICAT, feedLocal, type FeedLocal } from '../fixtures/feed-local';
 import { HI_HA_NAVEGADOR, hostReal, navegador, serveixCarpeta } from './harness';
-import { Shell, type Finestra } from './pagines/shell';
+import { posaPreferenciaA, preferenciesDe, Shell, type Finestra } from './pagines/shell';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 15_000, interval: 100 });
 const H = 3600 * 1000;
@@ -40,13 +40,10 @@ afterAll(async () => {
 });
 
 const q = <T>(page: Page, f: (x: Finestra['QuimbelFogaina']) => T) => page.evaluate(`(${f.toString()})(window.QuimbelFogaina)`) as Promise<T>;
-const registre = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('qf-actualitza') ?? '{}') as { auto?: boolean; ultima?: number });
-/** Seeds the per-device record before the page's own code runs. */
-const sembra = (ctx: BrowserContext, reg: Record<string, unknown>) =>
-  ctx.addInitScript((r) => {
-    // Once per origin: a later page of the context finds what the program stored since.
-    if (localStorage.getItem('qf-actualitza') === null) localStorage.setItem('qf-actualitza', JSON.stringify(r));
-  }, reg);
+const registre = (page: Page) => page.evaluate(() =>
+  JSON.parse((window as unknown as Finestra).QuimbelFogaina.Store.dispositiu.getItem('qf-actualitza') ?? '{}') as { auto?: boolean; ultima?: number });
+/** Seeds the per-device record where the host keeps it, as an earlier session would have left it. */
+const sembra = (dades: string, reg: Record<string, unknown>) => posaPreferenciaA(dades, 'qf-actualitza', JSON.stringify(reg));
 
 /** Starts with the example; the shell then goes to the dashboard, so wait for it before moving on. */
 async function triaExemple(page: Page): Promise<void> {
@@ -117,7 +114,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
     const ctx = await nav!.newContext();
     try {
       const ultima = Date.now() - horesAbans * H;
-      await sembra(ctx, { ultima });
+      sembra(host.dades, { ultima });
       const page = await ctx.newPage();
       const n = feed.peticions.length;
       await page.goto(host.adreca);
@@ -144,7 +141,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
     const ctx = await nav!.newContext();
     try {
       const ultima = Date.now() - 21 * H;
-      await sembra(ctx, { ultima });
+      sembra(dades, { ultima });
       let page = await ctx.newPage();
       await page.goto(host.adreca);
       await page.waitForSelector('body[data-carregat]');
@@ -155,7 +152,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
       // Before the start-up check can run.
       await caixa.uncheck();
       expect(await registre(page)).toEqual({ ultima, auto: false });
-      await q(page, (x) => x.Store.desaAra());
+      await q(page, (x) => Promise.all([x.Store.desaAra(), x.Store.dispositiu.desat()]));
+      // Kept with the data: the next launch's page has another origin, and its own storage is empty.
+      expect(JSON.parse(preferenciesDe(dades)['qf-actualitza'])).toEqual({ ultima, auto: false });
       await page.close();
       await host.tanca();
 

@@ -110,7 +110,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the help screen through the Linux host', () =
   });
 
   it('in English the frame shows guia_en and switching to the manual keeps the language', async () => {
-    await s.page.evaluate(() => localStorage.setItem('qf-idioma', 'en'));
+    s.posaPreferencia('qf-idioma', 'en');
     await s.page.reload();
     await s.recarregat();
     expect(await s.titol().textContent()).toBe('Help');

@@ -115,7 +115,7 @@ export async function hostReal(
     const t = setTimeout(() => ko(new Error(`host did not start: ${sortida.join('')}`)), 30_000);
     linies.once('line', (l) => {
       clearTimeout(t);
-      if (/^http:\/\/127\.0\.0\.1:\d+\/\?clau=[\w-]+$/.test(l)) ok(l.trim());
+      if (/^http:\/\/qf-[0-9a-f]+\.localhost:\d+\/\?clau=[\w-]+$/.test(l)) ok(l.trim());
       else ko(new Error(`the first line is not the launch address: ${l}`));
     });
     proces.once('exit', (c) => ko(new Error(`host exited (${c}): ${sortida.join('')}`)));

@@ -14,9 +14,9 @@ const farciment = 'x'.repeat(2 * 1024 * 1024);
 const document = (seq: number) => JSON.stringify({ _ver: 3, seq, farciment });
 
 /** One call as the page makes it: the revision it read or last wrote goes with a save, the host's comes back. */
-function crida(port: number, token: string, op: string, args: unknown[], revisio = ''): Promise<{ estat: number; revisio: string }> {
+function crida(port: number, nomHost: string, token: string, op: string, args: unknown[], revisio = ''): Promise<{ estat: number; revisio: string }> {
   return new Promise((ok) => {
-    const headers: Record<string, string> = { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { Host: nomHost, 'X-QF-Testimoni': token, 'Content-Type': 'application/json' };
     if (revisio) headers['X-QF-Revisio'] = revisio;
     const req = request({ host: '127.0.0.1', port, path: `/api/${op}`, method: 'POST', headers }, (res) => {
       res.resume();
@@ -44,8 +44,8 @@ describe('crash safety of the data file', () => {
     let reconegut = 0;
     for (let i = 0; i < MATISSOS; i++) {
       const p = spawn(process.execPath, [sortida, dades, join(ARREL, 'dist'), join(ARREL, 'manual')], { stdio: ['ignore', 'pipe', 'ignore'] });
-      const { port, token } = await new Promise<{ port: number; token: string }>((ok, ko) => {
-        createInterface({ input: p.stdout! }).once('line', (l) => ok(JSON.parse(l) as { port: number; token: string }));
+      const { port, token, nomHost } = await new Promise<{ port: number; token: string; nomHost: string }>((ok, ko) => {
+        createInterface({ input: p.stdout! }).once('line', (l) => ok(JSON.parse(l) as { port: number; token: string; nomHost: string }));
         p.once('exit', () => ko(new Error('host exited before starting')));
       });
       const mort = new Promise((r) => p.once('exit', r));
@@ -53,11 +53,11 @@ describe('crash safety of the data file', () => {
       setTimeout(() => p.kill('SIGKILL'), 5 + Math.random() * 250);
       let viu = true;
       void mort.then(() => (viu = false));
-      let { revisio } = await crida(port, token, 'carrega', []);
+      let { revisio } = await crida(port, nomHost, token, 'carrega', []);
       while (viu) {
         const s = ++seq;
         enviats.add(s);
-        const r = await crida(port, token, 'desa', [document(s)], revisio);
+        const r = await crida(port, nomHost, token, 'desa', [document(s)], revisio);
         if (r.estat === 200) {
           desats++;
           revisio = r.revisio;

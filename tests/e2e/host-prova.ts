@@ -8,4 +8,4 @@ const [dades, dist, manual, mode] = process.argv.slice(2);
 const eio = Object.assign(new Error('EIO: i/o error, read'), { code: 'EIO' });
 const fs = mode === 'eio' ? { readFile: async (f: string) => (f.endsWith('dades.json') ? Promise.reject(eio) : readFile(f)) } : undefined;
 const h = await iniciaHost({ dades, dist, manual, inactivitat: 0, obridor: () => {}, fs });
-console.log(JSON.stringify({ port: h.port, token: h.token, adreca: h.adreca }));
+console.log(JSON.stringify({ port: h.port, token: h.token, adreca: h.adreca, nomHost: h.nomHost }));

@@ -266,14 +266,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('two windows and two starts on one data folder
 });
 
 /** A host started on its own (the fault tests need an I/O error injected in its file layer). */
-async function hostProva(dades: string, mode = ''): Promise<{ adreca: string; port: number; token: string; proces: ChildProcess }> {
+async function hostProva(dades: string, mode = ''): Promise<{ adreca: string; port: number; token: string; nomHost: string; proces: ChildProcess }> {
   const proces = spawn(process.execPath, ['--import', 'tsx', join(ARREL, 'tests/e2e/host-prova.ts'), dades, DIST, join(ARREL, 'manual'), mode], {
     cwd: ARREL,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   onTestFinished(() => void proces.kill('SIGTERM'));
   return new Promise((ok, ko) => {
-    createInterface({ input: proces.stdout! }).once('line', (l) => ok({ ...(JSON.parse(l) as { adreca: string; port: number; token: string }), proces }));
+    createInterface({ input: proces.stdout! }).once('line', (l) => ok({ ...(JSON.parse(l) as { adreca: string; port: number; token: string; nomHost: string }), proces }));
     proces.once('exit', (c) => ko(new Error(`host-prova exited ${c}`)));
   });
 }
@@ -351,7 +351,7 @@ describe('a declared 1 GB body', () => {
       s.on('close', fi);
       s.on('error', () => {});
       s.write(
-        `POST /api/desa HTTP/1.1\r\nHost: 127.0.0.1:${h.port}\r\nX-QF-Testimoni: ${h.token}\r\nContent-Type: application/json\r\nContent-Length: ${1024 ** 3}\r\n\r\n`,
+        `POST /api/desa HTTP/1.1\r\nHost: ${h.nomHost}\r\nX-QF-Testimoni: ${h.token}\r\nContent-Type: application/json\r\nContent-Length: ${1024 ** 3}\r\n\r\n`,
       );
       // Keeps sending as an attacker would, until the host closes the connection.
       const envia = () => {

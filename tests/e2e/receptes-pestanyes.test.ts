@@ -253,7 +253,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the technical sheet', () => {
   it('in French keeps the time, the colons and the yield with their no-break spaces', async () => {
     const s = await Shell.obre(nav);
     try {
-      await s.page.evaluate(() => localStorage.setItem('qf-idioma', 'fr'));
+      s.posaPreferencia('qf-idioma', 'fr');
       await s.page.reload();
       await s.recarregat();
       const fr = new Receptes(s);
@@ -315,7 +315,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('nutrition of the example in every language', 
     const ca = await enCatala();
     const s = await Shell.obre(nav);
     try {
-      await s.page.evaluate((l) => localStorage.setItem('qf-idioma', l), llengua);
+      s.posaPreferencia('qf-idioma', llengua);
       await s.page.reload();
       await s.recarregat();
       await s.targetes().filter({ hasText: '🍳' }).click();

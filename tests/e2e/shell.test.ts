@@ -66,7 +66,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('first start', () => {
       await s.page.waitForURL(/.*/);
       await s.recarregat();
       await expect.poll(() => s.titol().textContent()).toBe('Bienvenue');
-      expect(await s.page.evaluate(() => localStorage.getItem('qf-idioma'))).toBe('fr');
+      await expect.poll(() => s.preferencies()['qf-idioma']).toBe('fr');
       expect(await s.page.locator('html').getAttribute('lang')).toBe('fr');
       await s.targetes().filter({ hasText: 'Commencer à vide' }).click();
       await s.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');
@@ -303,13 +303,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('collapsed menu', () => {
       await expect.poll(plegat).toBe(true);
       await s.page.locator('.marca').click();
       expect(await plegat()).toBe(false);
-      expect(await s.page.evaluate(() => localStorage.getItem('qf-plegat'))).toBe('');
+      await expect.poll(() => s.preferencies()['qf-plegat']).toBe('');
       await s.page.setViewportSize({ width: 1300, height: 850 });
       await s.page.setViewportSize({ width: 900, height: 850 });
       await s.page.waitForTimeout(100);
       expect(await plegat()).toBe(false);
       await s.page.locator('.marca').click();
-      expect(await s.page.evaluate(() => localStorage.getItem('qf-plegat'))).toBe('1');
+      await expect.poll(() => s.preferencies()['qf-plegat']).toBe('1');
       await s.page.setViewportSize({ width: 1400, height: 850 });
       await s.page.waitForTimeout(100);
       expect(await plegat()).toBe(true);
@@ -352,7 +352,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations', () => {
   ])('%s: the welcome screen and the example start in that language', async (llengua, benvinguda, tauler) => {
     const s = await Shell.obre(nav);
     try {
-      await s.page.evaluate((l) => localStorage.setItem('qf-idioma', l), llengua);
+      s.posaPreferencia('qf-idioma', llengua);
       await s.page.reload();
       await s.recarregat();
       await expect.poll(() => s.titol().textContent()).toBe(benvinguda);

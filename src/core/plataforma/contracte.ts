@@ -39,6 +39,12 @@ export interface Pont {
   actualitza?(url: string, sha256: string): Promise<boolean>;
   /** The version feed's text, fetched by the host so that the page needs no cross-origin request. */
   versio?(): Promise<string>;
+  /**
+   * Per-device settings kept by the host, where the page's own storage does not outlive a launch
+   * (the Linux host gives the page a new origin each time). Elsewhere the page's storage keeps them.
+   */
+  preferencies?(): Promise<Record<string, string>>;
+  desaPreferencies?(p: Record<string, string>): Promise<void>;
 }
 
 export const CLAU_DADES = 'quimbel-fogaina-dades';

@@ -93,6 +93,13 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
       return text;
     },
     ping: () => crida('ping'),
+    preferencies: async () => {
+      const p = await crida<unknown>('preferencies');
+      return p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, string>) : {};
+    },
+    desaPreferencies: async (p) => {
+      await crida('desa_preferencies', p);
+    },
     versio: async () => String((await crida<string | null>('versio')) ?? ''),
   };
 }

@@ -91,4 +91,10 @@ export const FILES: [string, string, string, string][] = [
   ['Cafès', 'Cafés', 'Cafés', 'Coffees'],
   ['Vins', 'Vinos', 'Vins', 'Wines'],
   ['Altres', 'Otros', 'Autres', 'Other'],
+  [
+    "Aquesta adreça tenia un service worker que no és del programa: s'ha retirat perquè no pugui veure les teves dades.",
+    'Esta dirección tenía un service worker que no es del programa: se ha retirado para que no pueda ver tus datos.',
+    "Cette adresse avait un service worker qui n'est pas celui du programme\u00a0: il a été retiré pour qu'il ne puisse pas voir vos données.",
+    'This address had a service worker that is not the program\'s: it has been removed so that it cannot see your data.',
+  ],
 ];

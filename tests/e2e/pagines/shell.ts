@@ -1,6 +1,16 @@
 // Page model of the shell: the frame, the welcome screen, the palette and the notices.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { hostReal, type HostReal } from '../harness';
+
+/** The per-device settings the host keeps in a data folder (the page's origin is new at every launch). */
+export const preferenciesDe = (dades: string): Record<string, string> => {
+  const f = join(dades, 'preferencies.json');
+  return existsSync(f) ? (JSON.parse(readFileSync(f, 'utf8')) as Record<string, string>) : {};
+};
+export const posaPreferenciaA = (dades: string, k: string, v: string): void =>
+  writeFileSync(join(dades, 'preferencies.json'), JSON.stringify({ ...preferenciesDe(dades), [k]: v }));
 
 export type Finestra = {
   QuimbelFogaina: {
@@ -30,6 +40,10 @@ export class Shell {
     await page.waitForSelector('body[data-carregat]');
     return new Shell(page, ctx, host);
   }
+
+  preferencies = (): Record<string, string> => preferenciesDe(this.host.dades);
+  /** Sets a per-device setting where the host keeps it, as an earlier session of the page would have. */
+  posaPreferencia = (k: string, v: string): void => posaPreferenciaA(this.host.dades, k, v);
 
   async tanca(): Promise<void> {
     await this.ctx.close();

@@ -8,20 +8,36 @@ beforeAll(async () => {
 afterAll(() => t.h.tanca());
 
 describe('API access', () => {
+  // Only this launch's own name: 127.0.0.1 and localhost are origins another user may have served before.
   it.each([
-    ['127.0.0.1', true],
-    ['localhost', true],
-    ['[::1]', true],
-    ['LOCALHOST', true],
+    ['own', true],
+    ['OWN', true],
+    ['127.0.0.1', false],
+    ['localhost', false],
+    ['[::1]', false],
+    ['qf-000000000000000000000000.localhost', false],
     ['evil.example', false],
     ['127.0.0.1.nip.io', false],
     ['localhost.evil', false],
     ['', false],
-    ['127.0.0.1:1', false],
+    ['own:1', false],
   ])('Host %j passes: %s', async (nom, passa) => {
-    const host = nom === '' ? '' : nom.includes(':') && !nom.startsWith('[') ? nom : `${nom}:${t.h.port}`;
+    const propi = t.h.nomHost.split(':')[0];
+    const n = nom.replace(/^own/i, (m) => (m === 'OWN' ? propi.toUpperCase() : propi));
+    const host = n === '' ? '' : n.includes(':') && !n.startsWith('[') ? n : `${n}:${t.h.port}`;
     const r = await t.api('ping', [], { Host: host });
     expect(r.estat).toBe(passa ? 200 : 403);
+  });
+
+  it('names a new origin under .localhost at each launch', async () => {
+    const altre = await hostDeProva();
+    try {
+      expect(t.h.base).toMatch(/^http:\/\/qf-[0-9a-f]{24}\.localhost:\d+$/);
+      expect(altre.h.base).not.toBe(t.h.base.replace(String(t.h.port), String(altre.h.port)));
+      expect(t.h.adreca.startsWith(`${t.h.base}/?clau=`)).toBe(true);
+    } finally {
+      await altre.h.tanca();
+    }
   });
 
   it.each([
@@ -40,9 +56,10 @@ describe('API access', () => {
     ['https://evil.example', 403],
     ['http://127.0.0.1.nip.io', 403],
     ['null', 403],
+    ['old', 403],
     ['own', 200],
   ])('Origin %s gives %i', async (origen, estat) => {
-    const o = origen === 'own' ? `http://127.0.0.1:${t.h.port}` : origen;
+    const o = origen === 'own' ? t.h.base : origen === 'old' ? `http://127.0.0.1:${t.h.port}` : origen;
     expect((await t.api('ping', [], { Origin: o })).estat).toBe(estat);
   });
 

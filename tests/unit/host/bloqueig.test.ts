@@ -19,7 +19,7 @@ async function inicia(op: OpcionsHost) {
 /** Trades a launch address as the browser does, and returns the token the page would keep. */
 async function bescanvia(adreca: string): Promise<string | undefined> {
   const u = new URL(adreca);
-  const r = await peticio(Number(u.port), u.pathname + u.search);
+  const r = await peticio(Number(u.port), u.pathname + u.search, { capcaleres: { Host: u.host } });
   return /name="qf-api" content="([^"]+)"/.exec(r.cos)?.[1];
 }
 const pidMort = () => spawnSync(process.execPath, ['-e', '0']).pid!;

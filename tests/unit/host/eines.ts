@@ -11,6 +11,9 @@ export interface Resposta {
   cos: string;
 }
 
+/** The Host a browser sends to each test host (its launch's own name): set when the host starts. */
+const nomsHost = new Map<number, string>();
+
 export function peticio(
   port: number,
   cami: string,
@@ -18,7 +21,11 @@ export function peticio(
 ): Promise<Resposta> {
   return new Promise((ok, ko) => {
     const req = request(
-      { host: '127.0.0.1', port, path: cami, method: op.metode ?? 'GET', headers: op.capcaleres, setHost: !(op.capcaleres && 'Host' in op.capcaleres) },
+      {
+        host: '127.0.0.1', port, path: cami, method: op.metode ?? 'GET',
+        headers: { ...(nomsHost.has(port) ? { Host: nomsHost.get(port)! } : {}), ...op.capcaleres },
+        setHost: !nomsHost.has(port) && !(op.capcaleres && 'Host' in op.capcaleres),
+      },
       (res) => {
         const trossos: Buffer[] = [];
         res.on('data', (t: Buffer) => trossos.push(t));
@@ -50,6 +57,7 @@ export async function hostDeProva(extra: Partial<OpcionsHost> = {}) {
   const c = carpetes();
   const obert: string[] = [];
   const h = await iniciaHost({ ...c, inactivitat: 0, obridor: (a) => obert.push(a), casa: join(c.arrel, 'casa'), ...extra });
+  nomsHost.set(h.port, h.nomHost);
   const api = (op: string, args: unknown[] = [], capcaleres: Record<string, string> = {}) =>
     peticio(h.port, `/api/${op}`, {
       metode: 'POST',

@@ -168,13 +168,13 @@ describe('a data file that cannot be read', () => {
 
 describe('edges', () => {
   it.each([
-    ['over the size limit, without the token', 'POST /api/desa HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nContent-Type: application/json\r\nContent-Length: 1073741824\r\n\r\n', 403],
-    ['over the size limit, with the token', 'POST /api/desa HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nX-QF-Testimoni: TOKEN\r\nContent-Type: application/json\r\nContent-Length: 1073741824\r\n\r\n', 413],
+    ['over the size limit, without the token', 'POST /api/desa HTTP/1.1\r\nHost: HOST\r\nContent-Type: application/json\r\nContent-Length: 1073741824\r\n\r\n', 403],
+    ['over the size limit, with the token', 'POST /api/desa HTTP/1.1\r\nHost: HOST\r\nX-QF-Testimoni: TOKEN\r\nContent-Type: application/json\r\nContent-Length: 1073741824\r\n\r\n', 413],
     ['of any size, with a foreign Host', 'POST /api/desa HTTP/1.1\r\nHost: evil.example\r\nX-QF-Testimoni: TOKEN\r\nContent-Length: 100\r\n\r\n', 403],
-    ['of any size, with a foreign Origin', 'POST /api/desa HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nOrigin: http://evil.example\r\nX-QF-Testimoni: TOKEN\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n', 403],
+    ['of any size, with a foreign Origin', 'POST /api/desa HTTP/1.1\r\nHost: HOST\r\nOrigin: http://evil.example\r\nX-QF-Testimoni: TOKEN\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n', 403],
   ])('a declared body %s is answered before a byte of it is sent', async (_, capcaleres, estat) => {
     const t = await prova();
-    const resposta = await nomesCapcaleres(t.h.port, capcaleres.replace('PORT', String(t.h.port)).replace('TOKEN', t.h.token));
+    const resposta = await nomesCapcaleres(t.h.port, capcaleres.replace('HOST', t.h.nomHost).replace('TOKEN', t.h.token));
     expect(resposta.split('\r\n')[0]).toBe(`HTTP/1.1 ${estat} ${estat === 403 ? 'Forbidden' : 'Payload Too Large'}`);
     expect(resposta).toMatch(/connection: close/i);
   });
@@ -212,5 +212,21 @@ describe('edges', () => {
     t.h.enAturar(() => (aturat = true));
     await new Promise((r) => setTimeout(r, 600));
     expect(aturat).toBe(false);
+  });
+});
+
+describe('per-device settings', () => {
+  it('keeps them in the data folder across hosts; refuses anything but short texts under qf- names', async () => {
+    const t = await prova();
+    expect(JSON.parse((await t.api('preferencies')).cos)).toEqual({});
+    expect((await t.api('desa_preferencies', [{ 'qf-idioma': 'fr', 'qf-plegat': '1' }])).estat).toBe(200);
+    expect(JSON.parse(readFileSync(join(t.dades, 'preferencies.json'), 'utf8'))).toEqual({ 'qf-idioma': 'fr', 'qf-plegat': '1' });
+    for (const dolent of [[1], [{ 'qf-x': 1 }], [{ '../x': 'a' }], [{ 'qf-x': 'a'.repeat(70_000) }], ['text']]) {
+      expect((await t.api('desa_preferencies', dolent)).estat).toBe(400);
+    }
+    expect(JSON.parse((await t.api('preferencies')).cos)).toEqual({ 'qf-idioma': 'fr', 'qf-plegat': '1' });
+    // A file someone broke is only preferences: the page starts with its defaults.
+    writeFileSync(join(t.dades, 'preferencies.json'), '{no');
+    expect(JSON.parse((await t.api('preferencies')).cos)).toEqual({});
   });
 });
