@@ -1,5 +1,5 @@
 // Who may talk to the host: the page's token for the API, handed over once in exchange for a launch secret.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 export const PARAM_CLAU = 'clau';
@@ -22,11 +22,22 @@ const un = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
  */
 export const nomOrigen = (): string => `qf-${randomBytes(12).toString('hex')}.localhost`;
 
+/**
+ * The control channel's proofs: a second start proves it holds the lock's secret by an HMAC of a
+ * fresh challenge, and the host proves the same over its answer; the secret itself never travels.
+ */
+export const provaPeticio = (control: string, cami: string, repte: string): string =>
+  createHmac('sha256', control).update(`peticio\n${cami}\n${repte}`).digest('hex');
+export const provaResposta = (control: string, cami: string, repte: string, cos: string): string =>
+  createHmac('sha256', control).update(`resposta\n${cami}\n${repte}\n${createHash('sha256').update(cos).digest('hex')}`).digest('hex');
+
 export function creaAcces(port: () => number, nom: string = nomOrigen()) {
   const token = aleatori();
   const control = aleatori();
   const claus = new Set<string>([aleatori()]);
   const primera = [...claus][0];
+  /** Challenges already answered: a proof seen once is never accepted again. */
+  const reptes = new Set<string>();
 
   const noms = () => [`${nom}:${port()}`];
 
@@ -62,9 +73,17 @@ export function creaAcces(port: () => number, nom: string = nomOrigen()) {
     tokenValid(req: IncomingMessage): boolean {
       return igualSegur(un(req.headers['x-qf-testimoni']), token);
     },
-    controlValid(req: IncomingMessage): boolean {
-      return igualSegur(un(req.headers['x-qf-control']), control);
+    /** A control request that proves the lock's secret over its own fresh challenge. */
+    controlValid(req: IncomingMessage, cami: string): boolean {
+      const repte = un(req.headers['x-qf-repte']);
+      if (typeof repte !== 'string' || !/^[0-9a-f]{64}$/.test(repte) || reptes.has(repte)) return false;
+      if (!igualSegur(un(req.headers['x-qf-prova']), provaPeticio(control, cami, repte))) return false;
+      if (reptes.size > 1000) reptes.clear();
+      reptes.add(repte);
+      return true;
     },
+    /** The proof that goes with an answer to that request. */
+    signa: (cami: string, repte: string, cos: string): string => provaResposta(control, cami, repte, cos),
     /** Uses up the launch secret `donada`; true once per secret. */
     bescanvia(donada: string | null): boolean {
       if (donada == null) return false;

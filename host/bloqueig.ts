@@ -4,6 +4,7 @@ import { constants } from 'node:fs';
 import { link, open, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { codi } from './dades';
+import { identitat, propia } from './proces';
 
 export const FITXER_BLOQUEIG = 'host.lock';
 export const FITXER_PORT = 'host-port.json';
@@ -12,21 +13,37 @@ export const FITXER_PORT = 'host-port.json';
 export interface Bloqueig {
   pid: number;
   port: number;
-  /** Lets a second start on the same folder ask the running host for a fresh launch address. */
+  /**
+   * Keys the challenge a second start on the same folder puts to the running host: it never
+   * travels, so whatever answers on the port learns nothing from being asked.
+   */
   control: string;
+  /** The host process's start time and user: a recycled number or another user's process is not it. */
+  inici?: string;
+  uid?: number;
 }
 
 /** Locks this process holds: after a reboot our own number may be a dead host's, so the number alone proves nothing. */
 const presos = new Set<string>();
 
-function viu(pid: number, f: string): boolean {
-  if (pid === process.pid) return presos.has(f);
+/**
+ * Whether the lock's process is this folder's host: 'host' when its start time and user are the
+ * lock's, 'mort' when it is gone, is another user's or is a later process under the same number,
+ * and 'sense-prova' for a lock that names neither (an older host's), which only an answer can tell.
+ */
+function qui(b: Partial<Bloqueig>, f: string): 'host' | 'mort' | 'sense-prova' {
+  const pid = b.pid!;
+  if (pid === process.pid) return presos.has(f) ? 'host' : 'mort';
   try {
     process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return codi(e) === 'EPERM';
+  } catch {
+    // EPERM too: a process of another user is never this user's host.
+    return 'mort';
   }
+  if (b.inici === undefined && b.uid === undefined) return 'sense-prova';
+  const id = identitat(pid);
+  if (!id) return 'sense-prova';
+  return id.inici === b.inici && id.uid === b.uid ? 'host' : 'mort';
 }
 
 async function llegeix(f: string): Promise<{ text: string; dades: Partial<Bloqueig> } | undefined> {
@@ -62,7 +79,7 @@ export async function prenBloqueig(
   const f = join(carpeta, FITXER_BLOQUEIG);
   const limit = Date.now() + espera;
   for (;;) {
-    const propi: Bloqueig = { pid: process.pid, port: 0, control };
+    const propi: Bloqueig = { pid: process.pid, port: 0, control, ...propia() };
     try {
       const fh = await open(f, constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY, 0o600);
       try {
@@ -92,10 +109,13 @@ export async function prenBloqueig(
     const ara = await llegeix(f);
     if (!ara) continue;
     const { pid, port, control: c } = ara.dades;
-    if (typeof pid === 'number' && viu(pid, f)) {
+    const estat = typeof pid === 'number' ? qui(ara.dades, f) : 'mort';
+    if (estat !== 'mort') {
       if (typeof port === 'number' && port > 0 && typeof c === 'string') {
-        const altre = { pid, port, control: c };
-        // A live process under a dead host's number (the number was reused) does not answer as a host.
+        const altre: Bloqueig = { pid: pid!, port, control: c };
+        // The host itself, proven by the kernel: busy or stopped, its lock is never taken from it.
+        if (estat === 'host') return { meu: false, altre };
+        // An older host's lock: only an answer to the challenge tells a host from a reused number.
         if (!op.respon || (await op.respon(altre))) return { meu: false, altre };
         await retiraSiEsElMateix(f, ara.text);
         continue;

@@ -5,6 +5,7 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { GL } from '../src/logica';
+import { identitat, propia } from './proces';
 
 export const FITXER_DADES = 'dades.json';
 export const COPIES_GUARDADES = 30;
@@ -99,6 +100,67 @@ function viu(pid: number): boolean {
   }
 }
 
+export const FITXER_PANY = 'dades.json.pany';
+/** How long a save waits for another writer of the same file before it gives up. */
+const ESPERA_PANY = 10_000;
+
+/** Data-file locks this process holds now: one under our own number that is not here was left by a crash. */
+const panys = new Set<string>();
+
+/** Another writer holds the data file for longer than a save waits. */
+export class ErrorOcupat extends Error {}
+
+/**
+ * Holds the data file's own lock across the revision check and the rename, so that two writers
+ * (two hosts, whatever let them both start) can never both succeed. The lock names its process
+ * and start time: one left by a process that is gone is taken over.
+ */
+export async function ambPany<T>(carpeta: string, fes: () => Promise<T>, parcial: Partial<Fs> = {}, espera = ESPERA_PANY): Promise<T> {
+  const fs = ambReal(parcial);
+  const f = join(carpeta, FITXER_PANY);
+  const llegeixPany = () => fs.readFile(f).then((b) => b.toString('utf8'), () => undefined);
+  const jo = JSON.stringify({ pid: process.pid, ...propia() });
+  const limit = Date.now() + espera;
+  for (;;) {
+    try {
+      const fh = await fs.open(f, constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY, 0o600);
+      try {
+        await fh.writeFile(jo, 'utf8');
+      } finally {
+        await fh.close();
+      }
+      panys.add(f);
+      break;
+    } catch (e) {
+      if (codi(e) !== 'EEXIST') throw e;
+    }
+    const text = (await llegeixPany()) ?? '';
+    let amo: { pid?: unknown; inici?: unknown } = {};
+    try {
+      amo = JSON.parse(text) as typeof amo;
+    } catch {
+      /* half written: judged by its age below */
+    }
+    const viuAmo = typeof amo.pid === 'number' && (amo.pid === process.pid
+      ? panys.has(f)
+      : viu(amo.pid) && (amo.inici === undefined || identitat(amo.pid)?.inici === amo.inici));
+    const mig = !text && (await fs.lstat(f).then((x) => Date.now() - x.mtimeMs < 2000, () => false));
+    if (!viuAmo && !mig) {
+      // Gone (or our own, left by a save that failed before letting go): taken over, if still the same.
+      if ((await llegeixPany()) === text) await fs.unlink(f).catch(() => {});
+      continue;
+    }
+    if (Date.now() > limit) throw new ErrorOcupat('Un altre procés està desant les dades; torna-ho a provar.');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  try {
+    return await fes();
+  } finally {
+    await fs.unlink(f).catch(() => {});
+    panys.delete(f);
+  }
+}
+
 /** A data file that exists but that the host could not read or would not write back. */
 export class ErrorIllegible extends Error {}
 /** A save based on a revision that is no longer the file's. */
@@ -136,23 +198,23 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
     return regulars.sort().reverse();
   }
 
-  /** Today's copy keeps the file as the day found it; a first save ever copies what it wrote. */
+  /**
+   * Today's copy keeps the file as the day found it; a first save ever copies what it wrote. It is
+   * written as the data file is (temporary file, fsync, rename, folder fsync), and today's copy is
+   * never the one pruned, whatever dates the others carry (a clock that was set wrong).
+   */
   async function copiaDelDia(): Promise<void> {
     const nom = `dades_${avuiLocal(ara())}.json`;
     const totes = await copies();
     if (totes.includes(nom)) return;
-    const desti = join(carpeta, nom);
-    const tmp = `${desti}.${randomBytes(6).toString('hex')}.tmp`;
     try {
       if (!(await fs.lstat(fitxer)).isFile()) return;
-      await fs.copyFile(fitxer, tmp);
-      await fs.rename(tmp, desti);
+      await escriuAtomic(join(carpeta, nom), utf8.decode(await fs.readFile(fitxer)), fs);
     } catch (e) {
-      await fs.unlink(tmp).catch(() => {});
       if (codi(e) !== 'ENOENT') throw e;
       return;
     }
-    for (const vella of [nom, ...totes].sort().reverse().slice(COPIES_GUARDADES)) {
+    for (const vella of totes.filter((n) => n !== nom).sort().reverse().slice(COPIES_GUARDADES - 1)) {
       await fs.unlink(join(carpeta, vella)).catch(() => {});
     }
   }
@@ -166,7 +228,7 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
       return;
     }
     for (const n of noms) {
-      const m = /^dades\.json\.(\d+)\.[0-9a-f]+\.tmp$/.exec(n);
+      const m = /^dades(?:_\d{4}-\d{2}-\d{2})?\.json\.(\d+)\.[0-9a-f]+\.tmp$/.exec(n);
       if (m && !viu(Number(m[1]))) await fs.unlink(join(carpeta, n)).catch(() => {});
     }
   }
@@ -251,14 +313,16 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
      */
     desa(text: string, base: string | undefined): Promise<string> {
       const feina = cua.catch(() => {}).then(async () => {
-        await comprova();
-        if (vist === undefined || illegible) throw new ErrorIllegible('Dades il·legibles');
-        if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
         await fs.mkdir(carpeta, { recursive: true });
-        await copiaDelDia().catch((e) => console.error('Còpia diària:', e));
-        await escriuAtomic(fitxer, text, fs);
-        comptador++;
-        vist = await fs.lstat(fitxer).then(signatura, () => '?');
+        await ambPany(carpeta, async () => {
+          await comprova();
+          if (vist === undefined || illegible) throw new ErrorIllegible('Dades il·legibles');
+          if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
+          await copiaDelDia().catch((e) => console.error('Còpia diària:', e));
+          await escriuAtomic(fitxer, text, fs);
+          comptador++;
+          vist = await fs.lstat(fitxer).then(signatura, () => '?');
+        }, fs);
         await copiaDelDia().catch((e) => console.error('Còpia diària:', e));
         return revisio();
       });
@@ -274,18 +338,20 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
         const text = await llegeixCopia(nom);
         const lectura = GL.llegeixDocument(text);
         if (!text || !lectura.ok) throw new Error(`La còpia ${nom} no es pot llegir`);
-        await comprova().catch((e) => {
-          if (!(e instanceof ErrorIllegible)) throw e;
-        });
-        if (illegible) {
-          const marca = ara().toISOString().replace(/[:.]/g, '-');
-          await fs.rename(fitxer, join(carpeta, `dades_illegible_${marca}.json`));
-        } else if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
-        await escriuAtomic(fitxer, text, fs);
-        comptador++;
-        vist = await fs.lstat(fitxer).then(signatura, () => '?');
-        illegible = undefined;
-        return { text, revisio: revisio() };
+        return ambPany(carpeta, async () => {
+          await comprova().catch((e) => {
+            if (!(e instanceof ErrorIllegible)) throw e;
+          });
+          if (illegible) {
+            const marca = ara().toISOString().replace(/[:.]/g, '-');
+            await fs.rename(fitxer, join(carpeta, `dades_illegible_${marca}.json`));
+          } else if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
+          await escriuAtomic(fitxer, text, fs);
+          comptador++;
+          vist = await fs.lstat(fitxer).then(signatura, () => '?');
+          illegible = undefined;
+          return { text, revisio: revisio() };
+        }, fs);
       });
       cua = feina;
       return feina;

@@ -100,7 +100,9 @@ try {
   // This folder's host already runs: it opens itself with a fresh launch address instead of a second host starting.
   const resposta = await preguntaControl(e.altre, `/control/llancament${op.obre ? '?obre=1' : ''}`);
   const { adreca, obert } = resposta ? (JSON.parse(resposta) as { adreca: string; obert: boolean }) : { adreca: '', obert: false };
-  if (!adreca) {
+  // Only an address of the running host itself: a page under .localhost on the lock's own port.
+  const propia = new RegExp(`^http://qf-[0-9a-f]{24}\\.localhost:${e.altre.port}/\\?clau=[\\w-]+$`);
+  if (!adreca || !propia.test(adreca)) {
     console.error(`${e.message} No respon; torna-ho a provar d'aquí a uns segons.`);
     process.exit(1);
   }

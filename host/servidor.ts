@@ -1,5 +1,5 @@
 // The Linux desktop host: serves the page and the guides on loopback and answers the host operations.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { mkdir, readFile, stat } from 'node:fs/promises';
@@ -10,11 +10,12 @@ import { extname, join, resolve, sep } from 'node:path';
 import { qrImatge } from '../src/qr';
 import { CLAU_TESTIMONI, META_HOST } from '../src/core/plataforma/contracte';
 import { GL } from '../src/logica';
-import { creaAcces, PARAM_CLAU } from './acces';
+import { creaAcces, igualSegur, PARAM_CLAU, provaPeticio, provaResposta } from './acces';
 import { desaPort, portAnterior, prenBloqueig, type Bloqueig } from './bloqueig';
-import { codi, ErrorIllegible, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
+import { codi, ErrorIllegible, ErrorOcupat, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
 import { desaPreferencies, llegeixPreferencies } from './preferencies';
 import { obreNavegador, type Obertura } from './obridor';
+import { usuari } from './proces';
 import { llegeixFeed } from './actualitza';
 import { camiTpv, creaTpv } from './tpv';
 import { ambVersio, VERSIO } from './versio';
@@ -241,15 +242,29 @@ const text = (v: unknown, nom: string): string => {
   return v;
 };
 
-/** Asks the host named in a lock: "/control/viu" checks it answers, "/control/llancament" mints a launch address (and opens it with "?obre=1"). */
+/**
+ * Asks the host named in a lock: "/control/viu" checks it answers, "/control/llancament" mints a
+ * launch address (and opens it with "?obre=1"). Whatever listens on the lock's port is asked a
+ * fresh challenge it can only answer with the lock's secret, which is never sent; an answer
+ * without that proof is no answer.
+ */
 export function preguntaControl(b: Bloqueig, cami: string): Promise<string | undefined> {
+  const repte = randomBytes(32).toString('hex');
   return new Promise((ok) => {
     const req = request(
-      { host: '127.0.0.1', port: b.port, path: cami, method: 'POST', headers: { 'X-QF-Control': b.control }, timeout: 3000 },
+      {
+        host: '127.0.0.1', port: b.port, path: cami, method: 'POST', timeout: 3000,
+        headers: { 'X-QF-Repte': repte, 'X-QF-Prova': provaPeticio(b.control, cami, repte) },
+      },
       (res) => {
         const trossos: Buffer[] = [];
         res.on('data', (t: Buffer) => trossos.push(t));
-        res.on('end', () => ok(res.statusCode === 200 ? Buffer.concat(trossos).toString('utf8') : undefined));
+        res.on('end', () => {
+          const cos = Buffer.concat(trossos).toString('utf8');
+          const prova = res.headers['x-qf-prova'];
+          const bona = typeof prova === 'string' && igualSegur(prova, provaResposta(b.control, cami, repte, cos));
+          ok(res.statusCode === 200 && bona ? cos : undefined);
+        });
         res.on('error', () => ok(undefined));
       },
     );
@@ -259,11 +274,23 @@ export function preguntaControl(b: Bloqueig, cami: string): Promise<string | und
   });
 }
 
+/**
+ * The data folder must be this user's and writable by nobody else: whoever can write in it can
+ * plant a lock, a copy or the data file itself.
+ */
+export async function comprovaCarpeta(carpeta: string): Promise<void> {
+  const e = await stat(carpeta);
+  const jo = usuari();
+  if (jo !== undefined && e.uid !== jo) throw new Error(`La carpeta de dades ${carpeta} és d'un altre usuari.`);
+  if (e.mode & 0o022) throw new Error(`Altres usuaris poden escriure a la carpeta de dades ${carpeta}: treu-los el permís (chmod go-w).`);
+}
+
 export async function iniciaHost(op: OpcionsHost) {
   const obridor = op.obridor ?? xdgOpen;
   const existent = await stat(op.dades).catch(() => undefined);
   if (existent && !existent.isDirectory()) throw new Error(`La carpeta de dades ${op.dades} no és una carpeta (QF_DADES?).`);
   await mkdir(op.dades, { recursive: true, mode: 0o700 });
+  await comprovaCarpeta(op.dades);
   let port = 0;
   const acces = creaAcces(() => port);
   const presa = await prenBloqueig(op.dades, acces.control, {
@@ -416,7 +443,8 @@ export async function iniciaHost(op: OpcionsHost) {
       else json(res, 200, valor, extra);
     } catch (e) {
       const estat =
-        e instanceof ErrorHttp ? e.estat : e instanceof ErrorRevisio ? 409 : e instanceof ErrorIllegible ? (nom === 'desa' ? 423 : 500) : 500;
+        e instanceof ErrorHttp ? e.estat : e instanceof ErrorRevisio ? 409 : e instanceof ErrorOcupat ? 503
+          : e instanceof ErrorIllegible ? (nom === 'desa' ? 423 : 500) : 500;
       if (estat >= 500) console.error(`${nom}:`, e instanceof ErrorIllegible ? e.message : e);
       const extra: Record<string, string> = estat === 413 ? { Connection: 'close' } : {};
       json(res, estat, { error: (e as Error).message || String(e) }, extra);
@@ -424,10 +452,15 @@ export async function iniciaHost(op: OpcionsHost) {
   }
 
   async function controla(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (!acces.hostControlValid(req) || req.headers.origin !== undefined || !acces.controlValid(req)) return rebutja(res, 403, 'Forbidden');
+    const cami = url.pathname + url.search;
+    if (!acces.hostControlValid(req) || req.headers.origin !== undefined || !acces.controlValid(req, cami)) return rebutja(res, 403, 'Forbidden');
     if (req.method !== 'POST') return rebutja(res, 405, 'Cal POST');
-    if (url.pathname === '/control/viu') return json(res, 200, true);
-    if (url.pathname === '/control/llancament') return json(res, 200, await llanca(url.searchParams.get('obre') === '1'));
+    const signat = (valor: unknown) => {
+      const cos = JSON.stringify(valor);
+      respon(res, 200, cos, 'application/json; charset=utf-8', { 'X-QF-Prova': acces.signa(cami, String(req.headers['x-qf-repte']), cos) });
+    };
+    if (url.pathname === '/control/viu') return signat(true);
+    if (url.pathname === '/control/llancament') return signat(await llanca(url.searchParams.get('obre') === '1'));
     return rebutja(res, 404, 'No trobat');
   }
 

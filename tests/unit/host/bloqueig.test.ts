@@ -1,6 +1,6 @@
 // One host per data folder, the launch address never on a command line, the port kept between runs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { FITXER_BLOQUEIG } from '../../../host/bloqueig';
 import { obreNavegador } from '../../../host/obridor';
+import { identitat } from '../../../host/proces';
 import { HostEnMarxa, iniciaHost, preguntaControl, type OpcionsHost } from '../../../host/servidor';
 import { carpetes, peticio } from './eines';
 
@@ -48,6 +49,9 @@ describe('one host per data folder', () => {
     ['is half written', () => '{"pid":'],
     ['names a live process that is not a host', () => JSON.stringify({ pid: process.ppid, port: 1, control: 'c' })],
     ['names this very process number, left from before a reboot', () => JSON.stringify({ pid: process.pid, port: 1, control: 'c' })],
+    // The number is alive, but the process under it started at another time: the number was reused.
+    ['names a recycled process number', () => JSON.stringify({ pid: process.ppid, port: 1, control: 'c', inici: '1', uid: identitat(process.ppid)!.uid })],
+    ['names a process of another user', () => JSON.stringify({ pid: process.ppid, port: 1, control: 'c', ...identitat(process.ppid), uid: 54321 })],
   ])('a lock that %s is recovered, and the new host holds it', async (_, contingut) => {
     const c = carpetes();
     mkdirSync(c.dades, { recursive: true });
@@ -71,6 +75,71 @@ describe('one host per data folder', () => {
     await new Promise((r) => ocupant.once('listening', r));
     const tercer = await inicia(c);
     expect(tercer.port).not.toBe(port);
+  });
+});
+
+describe('a lock proven, never trusted', () => {
+  /** Something else on a port: it writes down what it is sent and answers like a host would, unsigned. */
+  async function impostor() {
+    const vist: Record<string, unknown>[] = [];
+    const srv = (await import('node:http')).createServer((req, res) => {
+      vist.push({ ...req.headers });
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ adreca: 'http://evil.example/?clau=x', obert: true }));
+    });
+    await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+    onTestFinished(() => void srv.close());
+    return { port: (srv.address() as import('node:net').AddressInfo).port, vist };
+  }
+
+  it("keeps the host's start time and user in the lock", async () => {
+    const c = carpetes();
+    await inicia(c);
+    expect(JSON.parse(readFileSync(join(c.dades, FITXER_BLOQUEIG), 'utf8'))).toMatchObject({ pid: process.pid, ...identitat(process.pid) });
+  });
+
+  it('whatever answers on the lock\'s port is never sent the secret, and its unsigned answer is no answer', async () => {
+    const imp = await impostor();
+    const control = 'S'.repeat(32);
+    expect(await preguntaControl({ pid: 1, port: imp.port, control }, '/control/llancament?obre=1')).toBeUndefined();
+    expect(imp.vist).toHaveLength(1);
+    expect(JSON.stringify(imp.vist)).not.toContain(control);
+    // An older lock whose process lives but whose port someone else answers: recovered, the secret kept.
+    const c = carpetes();
+    mkdirSync(c.dades, { recursive: true });
+    writeFileSync(join(c.dades, FITXER_BLOQUEIG), JSON.stringify({ pid: process.ppid, port: imp.port, control }));
+    const h = await inicia(c);
+    expect(JSON.parse(readFileSync(join(c.dades, FITXER_BLOQUEIG), 'utf8'))).toMatchObject({ pid: process.pid, port: h.port });
+    expect(JSON.stringify(imp.vist)).not.toContain(control);
+  });
+
+  it('a proven host that does not answer (stopped, busy) keeps its lock: a second start takes nothing', async () => {
+    const c = carpetes();
+    mkdirSync(c.dades, { recursive: true });
+    const imp = await impostor();
+    // The parent process stands for a host stopped with SIGSTOP: alive, proven by the kernel, silent on its port.
+    const lock = JSON.stringify({ pid: process.ppid, port: imp.port, control: 'c'.repeat(32), ...identitat(process.ppid) });
+    writeFileSync(join(c.dades, FITXER_BLOQUEIG), lock);
+    const e = await iniciaHost({ ...c, inactivitat: 0 }).then(() => undefined, (x: unknown) => x);
+    expect(e).toBeInstanceOf(HostEnMarxa);
+    expect(readFileSync(join(c.dades, FITXER_BLOQUEIG), 'utf8')).toBe(lock);
+  });
+
+  it.each([
+    ['writable by others', (d: string) => chmodSync(d, 0o777), /Altres usuaris poden escriure/],
+    ['writable by its group', (d: string) => chmodSync(d, 0o770), /Altres usuaris poden escriure/],
+  ])('refuses a data folder %s', async (_, fes, error) => {
+    const c = carpetes();
+    mkdirSync(c.dades, { recursive: true });
+    fes(c.dades);
+    await expect(iniciaHost({ ...c, inactivitat: 0 })).rejects.toThrow(error);
+    expect(existsSync(join(c.dades, FITXER_BLOQUEIG))).toBe(false);
+  });
+
+  it.skipIf(process.getuid?.() !== 0)("refuses a data folder of another user (run as root, to hand the folder over)", async () => {
+    const c = carpetes();
+    mkdirSync(c.dades, { recursive: true, mode: 0o700 });
+    chownSync(c.dades, 54321, 54321);
+    await expect(iniciaHost({ ...c, inactivitat: 0 })).rejects.toThrow(/és d'un altre usuari/);
   });
 });
 

@@ -3,7 +3,9 @@ import { open, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { carpetaDades, escriuAtomic, magatzemDades, type Fs } from '../../../host/dades';
+import { spawnSync } from 'node:child_process';
+import { ambPany, carpetaDades, ErrorOcupat, ErrorRevisio, escriuAtomic, FITXER_PANY, magatzemDades, type Fs } from '../../../host/dades';
+import { identitat } from '../../../host/proces';
 import { hostDeProva, peticio } from './eines';
 
 const carpeta = () => mkdtempSync(join(tmpdir(), 'qf-dades-'));
@@ -71,11 +73,49 @@ describe('daily copies', () => {
     expect(temporals(dir)).toEqual([]);
   });
 
+  it('copies dated after today (a clock that was set wrong) never push out today\'s copy', async () => {
+    const dir = carpeta();
+    for (let i = 0; i < 30; i++) writeFileSync(join(dir, `dades_2030-01-${String(i + 1).padStart(2, '0')}.json`), '{"futur":true}');
+    const m = magatzemDades(dir, undefined, () => new Date(2026, 11, 23));
+    await desa(m, '{"avui":true}');
+    await desa(m, '{"avui":2}');
+    const copies = await m.copies();
+    expect(copies).toHaveLength(30);
+    expect(copies).toContain('dades_2026-12-23.json');
+    expect(await m.llegeixCopia('dades_2026-12-23.json')).toBe('{"avui":true}');
+  });
+
   it('the first save ever leaves a copy of what it wrote', async () => {
     const dir = carpeta();
     const m = magatzemDades(dir, undefined, () => new Date(2026, 11, 23));
     await desa(m, '{"primer":true}');
     expect(await m.llegeixCopia('dades_2026-12-23.json')).toBe('{"primer":true}');
+  });
+});
+
+describe("the data file's own lock", () => {
+  it('two writers on one folder that read the same revision never both succeed', async () => {
+    const dir = carpeta();
+    const [a, b] = [magatzemDades(dir), magatzemDades(dir)];
+    const [ra, rb] = [(await a.carrega()).revisio, (await b.carrega()).revisio];
+    const r = await Promise.allSettled([a.desa('{"qui":"a"}', ra), b.desa('{"qui":"b"}', rb)]);
+    const fets = r.filter((x) => x.status === 'fulfilled');
+    expect(fets).toHaveLength(1);
+    expect(r.find((x) => x.status === 'rejected')).toMatchObject({ reason: expect.any(ErrorRevisio) });
+    const guanya = r[0].status === 'fulfilled' ? 'a' : 'b';
+    expect(JSON.parse(readFileSync(join(dir, 'dades.json'), 'utf8'))).toEqual({ qui: guanya });
+    expect(existsSync(join(dir, FITXER_PANY))).toBe(false);
+  });
+
+  it('a lock left by a process that is gone is taken over; one held by a live process is waited for, then refused', async () => {
+    const dir = carpeta();
+    writeFileSync(join(dir, FITXER_PANY), JSON.stringify({ pid: spawnSync(process.execPath, ['-e', '0']).pid }));
+    expect(await ambPany(dir, async () => 'fet')).toBe('fet');
+    writeFileSync(join(dir, FITXER_PANY), JSON.stringify({ pid: process.ppid, ...identitat(process.ppid) }));
+    const t0 = Date.now();
+    await expect(ambPany(dir, async () => 'fet', {}, 300)).rejects.toBeInstanceOf(ErrorOcupat);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(300);
+    expect(existsSync(join(dir, FITXER_PANY))).toBe(true);
   });
 });
 

@@ -126,9 +126,11 @@ describe('a power cut during a save', () => {
     // The four steps of the write are all there, in this order, each followed by a possible cut.
     const passos = disc.talls.map((t) => t.pas);
     const ordre = [/^written dades\.json\..*\.tmp$/, /^synced dades\.json\..*\.tmp$/, /^renamed dades\.json\..*\.tmp to dades\.json$/, /^folder synced$/];
-    const llocs = ordre.map((re) => passos.findIndex((p) => re.test(p)));
+    // The daily copy is written the same way first (its own folder sync among them): each step is
+    // looked for after the one before.
+    const llocs: number[] = [];
+    for (const re of ordre) llocs.push(passos.findIndex((p, k) => k > (llocs.at(-1) ?? -1) && re.test(p)));
     expect(llocs.every((l) => l >= 0)).toBe(true);
-    expect([...llocs].sort((a, b) => a - b)).toEqual(llocs);
 
     for (const { pas, fitxers } of disc.talls) {
       expect(permesos, `after "${pas}"`).toContain(fitxers.get('dades.json'));
