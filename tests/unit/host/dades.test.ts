@@ -101,7 +101,8 @@ describe("the data file's own lock", () => {
     const r = await Promise.allSettled([a.desa('{"qui":"a"}', ra), b.desa('{"qui":"b"}', rb)]);
     const fets = r.filter((x) => x.status === 'fulfilled');
     expect(fets).toHaveLength(1);
-    expect(r.find((x) => x.status === 'rejected')).toMatchObject({ reason: expect.any(ErrorRevisio) });
+    const refusat = r.find((x): x is PromiseRejectedResult => x.status === 'rejected');
+    expect(refusat?.reason).toBeInstanceOf(ErrorRevisio);
     const guanya = r[0].status === 'fulfilled' ? 'a' : 'b';
     expect(JSON.parse(readFileSync(join(dir, 'dades.json'), 'utf8'))).toEqual({ qui: guanya });
     expect(existsSync(join(dir, FITXER_PANY))).toBe(false);
