@@ -1,6 +1,6 @@
 // The desktop host as a user, another local user and a careless second start meet it.
 import type { Document } from '../../src/logica';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -232,6 +232,29 @@ describe.skipIf(!HI_HA_NAVEGADOR)('two windows and two starts on one data folder
     expect((JSON.parse(readFileSync(fitxer(primer.dades), 'utf8')) as Document).ajustos.local).toBe('Per la segona adreça');
     // Traded: the forwarding file is gone.
     await expect.poll(() => existsSync(fitxers[1])).toBe(false);
+  });
+
+  it('a host stopped with SIGSTOP keeps its lock while a second start runs; once going on it saves as before', async () => {
+    const primer = await host();
+    const page = await obre(await context(), primer.adreca);
+    await ambDocument(page, 'Abans de parar');
+    const pidHost = (JSON.parse(readFileSync(join(primer.dades, 'host.lock'), 'utf8')) as { pid: number }).pid;
+    const lock = readFileSync(join(primer.dades, 'host.lock'), 'utf8');
+    process.kill(pidHost, 'SIGSTOP');
+    try {
+      const segon = spawnSync(process.execPath, ['--import', 'tsx', join(ARREL, 'host', 'inicia.ts'), '--no-open', '--no-build'], {
+        cwd: ARREL, env: { ...process.env, QF_DADES: primer.dades }, encoding: 'utf8', timeout: 30_000,
+      });
+      // It tells the user to try again, and takes nothing: no second host, no address of its own.
+      expect(segon.status).toBe(1);
+      expect(segon.stdout).toBe('');
+      expect(segon.stderr).toMatch(/No respon; torna-ho a provar/);
+      expect(readFileSync(join(primer.dades, 'host.lock'), 'utf8')).toBe(lock);
+    } finally {
+      process.kill(pidHost, 'SIGCONT');
+    }
+    await ambDocument(page, 'Després de continuar');
+    expect((JSON.parse(readFileSync(fitxer(primer.dades), 'utf8')) as Document).ajustos.local).toBe('Després de continuar');
   });
 
   it('an opener that fails makes the terminal say to open the printed address', async () => {
