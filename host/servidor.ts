@@ -359,8 +359,8 @@ export async function iniciaHost(op: OpcionsHost) {
       }
       return [''];
     },
-    tpv_disponible: () => [tpv.disponible()],
-    tpv_vendes: ([d]) => [tpv.vendes(text(d, 'tpv_vendes'))],
+    tpv_disponible: async () => [await tpv.disponible()],
+    tpv_vendes: async ([d]) => [await tpv.vendes(text(d, 'tpv_vendes'))],
     qr: ([t]) => [qrImatge(text(t, 'qr'))],
     carpeta: () => {
       obridor(op.dades);

@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 describe('tpv_vendes', () => {
-  it('sums units per product name for the day asked, in order of first sale, other days left out', () => {
+  it('sums units per product name for the day asked, in order of first sale, other days left out', async () => {
     const cami = join(carpeta(), 'tpv.db');
     obertes.push(base(cami, [
       ['2026-03-01', [['Patates braves', 2], ['Canya', 3]]],
@@ -39,12 +39,12 @@ describe('tpv_vendes', () => {
       ['2026-03-01', [['Producte desconegut', 1], ['Patates braves', 1.5]]],
     ]));
     const tpv = creaTpv(() => cami);
-    expect(tpv.disponible()).toBe(true);
-    expect(tpv.vendes('2026-03-01')).toEqual([['Patates braves', 3.5], ['Canya', 3], ['Producte desconegut', 1]]);
-    expect(tpv.vendes('2026-03-03')).toEqual([]);
+    expect(await tpv.disponible()).toBe(true);
+    expect(await tpv.vendes('2026-03-01')).toEqual([['Patates braves', 3.5], ['Canya', 3], ['Producte desconegut', 1]]);
+    expect(await tpv.vendes('2026-03-03')).toEqual([]);
   });
 
-  it('reads while another connection writes in WAL mode, and never changes the file', () => {
+  it('reads while another connection writes in WAL mode, and never changes the file', async () => {
     const cami = join(carpeta(), 'tpv.db');
     const escriptor = base(cami, [['2026-03-01', [['Canya', 1]]]]);
     obertes.push(escriptor);
@@ -53,9 +53,9 @@ describe('tpv_vendes', () => {
     escriptor.prepare("INSERT INTO tiquets (data) VALUES ('2026-03-01')").run();
     escriptor.prepare("INSERT INTO linies (tiquet, producte, unitats) VALUES (last_insert_rowid(), 'Canya', 10)").run();
     const tpv = creaTpv(() => cami);
-    expect(tpv.vendes('2026-03-01')).toEqual([['Canya', 1]]);
+    expect(await tpv.vendes('2026-03-01')).toEqual([['Canya', 1]]);
     escriptor.exec('COMMIT');
-    expect(tpv.vendes('2026-03-01')).toEqual([['Canya', 11]]);
+    expect(await tpv.vendes('2026-03-01')).toEqual([['Canya', 11]]);
     // Our connection is read-only: a write through the same kind of connection is refused.
     const lectora = new Database(cami, { readonly: true, fileMustExist: true });
     expect(() => lectora.exec("INSERT INTO tiquets (data) VALUES ('x')")).toThrow(/readonly/i);
@@ -77,14 +77,14 @@ describe('tpv_vendes', () => {
       return f;
     }, /format esperat/],
     ['a folder in its place', (dir: string) => dir, /No s'ha trobat/],
-  ])('%s: not available, and a clear error for the day', (_, fa, error) => {
+  ])('%s: not available, and a clear error for the day', async (_, fa, error) => {
     const cami = fa(carpeta());
     const tpv = creaTpv(() => cami);
-    expect(tpv.disponible()).toBe(false);
-    expect(() => tpv.vendes('2026-03-01')).toThrow(error);
+    expect(await tpv.disponible()).toBe(false);
+    await expect(tpv.vendes('2026-03-01')).rejects.toThrow(error);
   });
 
-  it('a locked database fails with its own message instead of waiting', () => {
+  it('a locked database fails with its own message instead of waiting', async () => {
     const cami = join(carpeta(), 'tpv.db');
     // Rollback journal: an exclusive lock keeps every reader out.
     const db = base(cami, [['2026-03-01', [['Canya', 1]]]], false);
@@ -93,19 +93,19 @@ describe('tpv_vendes', () => {
     db.exec('BEGIN EXCLUSIVE');
     const tpv = creaTpv(() => cami);
     const t0 = performance.now();
-    expect(() => tpv.vendes('2026-03-01')).toThrow(/bloquejada/);
+    await expect(tpv.vendes('2026-03-01')).rejects.toThrow(/bloquejada/);
     expect(performance.now() - t0).toBeLessThan(5000);
-    expect(tpv.disponible()).toBe(false);
+    expect(await tpv.disponible()).toBe(false);
     db.exec('COMMIT');
   });
 
-  it.each(['2026-02-30', '2026-13-01', '1/3/2026', "2026-03-01' OR 1=1 --"])('refuses the day %j', (dia) => {
+  it.each(['2026-02-30', '2026-13-01', '1/3/2026', "2026-03-01' OR 1=1 --"])('refuses the day %j', async (dia) => {
     const cami = join(carpeta(), 'tpv.db');
     obertes.push(base(cami, []));
-    expect(() => creaTpv(() => cami).vendes(dia)).toThrow(/Data no vàlida/);
+    await expect(creaTpv(() => cami).vendes(dia)).rejects.toThrow(/Data no vàlida/);
   });
 
-  it('answers one day of a million ticket lines in under 50 ms', () => {
+  it('answers one day of a million ticket lines in under 50 ms', async () => {
     const cami = join(carpeta(), 'tpv.db');
     const db = base(cami, []);
     obertes.push(db);
@@ -120,9 +120,10 @@ describe('tpv_vendes', () => {
       }
     })();
     const tpv = creaTpv(() => cami);
-    tpv.vendes('2025-06-01');
+    // The first question starts the reader's worker; the one timed finds it running.
+    await tpv.vendes('2025-06-01');
     const t0 = performance.now();
-    const res = tpv.vendes('2025-06-02');
+    const res = await tpv.vendes('2025-06-02');
     const ms = performance.now() - t0;
     // 2 June is day 152 of the cycle: tickets 152, 882, … up to 250,000.
     const tiquetsDelDia = Math.floor((250_000 - 152) / 730) + 1;
@@ -132,8 +133,66 @@ describe('tpv_vendes', () => {
   }, 120_000);
 });
 
+describe('a till database that cannot freeze the host', () => {
+  it('reads only tables: a view over an endless recursive query is refused at once, never run', async () => {
+    const cami = join(carpeta(), 'tpv.db');
+    const db = new Database(cami);
+    db.exec(`CREATE TABLE tiquets (id INTEGER PRIMARY KEY, data TEXT);
+      CREATE VIEW linies AS WITH RECURSIVE r(tiquet, producte, unitats) AS
+        (SELECT 1, 'x', 1 UNION ALL SELECT tiquet, producte, unitats FROM r) SELECT * FROM r;`);
+    db.close();
+    const tpv = creaTpv(() => cami);
+    const t0 = performance.now();
+    await expect(tpv.vendes('2026-03-01')).rejects.toThrow(/format esperat \(linies no és una taula\)/);
+    expect(await tpv.disponible()).toBe(false);
+    expect(performance.now() - t0).toBeLessThan(2000);
+  });
+
+  it('a question past its time limit is given up with its own message, and the next one is answered', async () => {
+    const cami = join(carpeta(), 'tpv.db');
+    const db = base(cami, [['2026-03-01', [['Canya', 1]]]], false);
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.exec('BEGIN EXCLUSIVE');
+    // The busy wait (2 s) is longer than this limit: the worker is stopped in the middle of it.
+    const tpv = creaTpv(() => cami, 300);
+    const t0 = performance.now();
+    await expect(tpv.vendes('2026-03-01')).rejects.toThrow(/no respon/);
+    expect(performance.now() - t0).toBeLessThan(1500);
+    db.exec('COMMIT');
+    db.close();
+    expect(await tpv.vendes('2026-03-01')).toEqual([['Canya', 1]]);
+  });
+
+  it('while a question waits on a locked database, the host answers everything else at once', async () => {
+    const cami = join(carpeta(), 'tpv.db');
+    const db = base(cami, [['2026-03-01', [['Canya', 1]]]], false);
+    obertes.push(db);
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.exec('BEGIN EXCLUSIVE');
+    const antic = process.env.QF_TPV;
+    process.env.QF_TPV = cami;
+    const p = await hostDeProva();
+    try {
+      const lenta = p.api('tpv_vendes', ['2026-03-01']);
+      await new Promise((r) => setTimeout(r, 100));
+      const t0 = performance.now();
+      expect((await p.desa('{"_ver":3}')).estat).toBe(200);
+      expect(JSON.parse((await p.api('ping')).cos)).toBe(true);
+      expect(performance.now() - t0).toBeLessThan(500);
+      const r = await lenta;
+      expect(r.estat).toBe(500);
+      expect((JSON.parse(r.cos) as { error: string }).error).toMatch(/bloquejada/);
+    } finally {
+      if (antic === undefined) delete process.env.QF_TPV;
+      else process.env.QF_TPV = antic;
+      db.exec('COMMIT');
+      await p.h.tanca();
+    }
+  });
+});
+
 describe('tpv through the host', () => {
-  it('$QF_TPV, else ~/.tpv_bar/tpv.db', () => {
+  it('$QF_TPV, else ~/.tpv_bar/tpv.db', async () => {
     expect(camiTpv({ QF_TPV: '/x/tpv.db' }, '/home/u')).toBe('/x/tpv.db');
     expect(camiTpv({}, '/home/u')).toBe('/home/u/.tpv_bar/tpv.db');
   });
