@@ -1,10 +1,10 @@
 // The Linux desktop host: serves the page and the guides on loopback and answers the host operations.
 import { createHash, randomBytes } from 'node:crypto';
 import { spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { mkdir, readFile, stat } from 'node:fs/promises';
+import { constants, existsSync, statSync } from 'node:fs';
+import { mkdir, open, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { homedir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { qrImatge } from '../src/qr';
@@ -21,6 +21,8 @@ import { camiTpv, creaTpv } from './tpv';
 import { ambVersio, VERSIO } from './versio';
 
 export const MIDA_MAXIMA = 256 * 1024 * 1024;
+/** Open connections kept before the ones that never spoke as the page are dropped. */
+export const MAX_CONNEXIONS = 128;
 /** Longest link `obre` hands to the system: a messaging link with a long order fits, a flood does not. */
 export const ENLLAC_MAXIM = 8 * 1024;
 export const CAPCALERA_REVISIO = 'x-qf-revisio';
@@ -161,6 +163,41 @@ export function dinsDe(arrel: string, cami: string): string | undefined {
   const base = resolve(arrel);
   const f = resolve(base, ...parts);
   return f === base || f.startsWith(base + sep) ? f : undefined;
+}
+
+/**
+ * A regular file's text, read up to `maxim` bytes; nothing for anything else. Opened without
+ * blocking (a named pipe would hang every later file operation) and judged by what was opened,
+ * so a link to a device (`/dev/zero`) or a file swapped in between is never read.
+ */
+export async function llegeixRegular(cami: string, maxim: number): Promise<string | undefined> {
+  return (await bytesRegular(cami, maxim))?.toString('utf8');
+}
+
+/** The same, as bytes. */
+async function bytesRegular(cami: string, maxim: number): Promise<Buffer | undefined> {
+  let fh: Awaited<ReturnType<typeof open>> | undefined;
+  try {
+    fh = await open(cami, constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOCTTY);
+    const e = await fh.stat();
+    if (!e.isFile()) return undefined;
+    if (e.size > maxim) throw new ErrorHttp(413, `${cami} és massa gran per llegir-lo (més de ${Math.round(maxim / 1024 / 1024)} MB)`);
+    const bytes = Buffer.alloc(Math.min(e.size, maxim) + 1);
+    let llegits = 0;
+    while (llegits < bytes.length) {
+      const { bytesRead } = await fh.read(bytes, llegits, bytes.length - llegits, llegits);
+      if (bytesRead === 0) break;
+      llegits += bytesRead;
+    }
+    // A file that grew past the limit while being read is refused as a larger one would be.
+    if (llegits > maxim) throw new ErrorHttp(413, `${cami} és massa gran per llegir-lo`);
+    return bytes.subarray(0, llegits);
+  } catch (e) {
+    if (e instanceof ErrorHttp) throw e;
+    return undefined;
+  } finally {
+    await fh?.close().catch(() => {});
+  }
 }
 
 /** A reply already written as JSON: the data file's document, sent as itself. */
@@ -351,11 +388,8 @@ export async function iniciaHost(op: OpcionsHost) {
     tisdel: async () => {
       const casa = op.casa ?? homedir();
       for (const dir of [op.dades, casa, join(casa, 'Documents')]) {
-        try {
-          return [await readFile(join(dir, NOM_TISDEL), 'utf8')];
-        } catch {
-          /* not in this folder */
-        }
+        const text = await llegeixRegular(join(dir, NOM_TISDEL), GL.MIDA_MAXIMA_COPIA);
+        if (text !== undefined) return [text];
       }
       return [''];
     },
@@ -465,14 +499,19 @@ export async function iniciaHost(op: OpcionsHost) {
   }
 
   /** `pagina`: the program's own page, told it is this host's; `guia`: a guide page, given the version and framed by the help screen. */
-  async function fitxer(res: ServerResponse, f: string | undefined, pagina: boolean, guia = false) {
+  async function fitxer(res: ServerResponse, arrel: string, f: string | undefined, pagina: boolean, guia = false) {
     // A missing guide says so inside the help screen's frame rather than leaving it blocked.
     const noTrobat = () => respon(res, 404, 'No trobat', 'text/plain; charset=utf-8', guia ? { 'Content-Security-Policy': CSP_MANUAL } : {});
     if (!f) return noTrobat();
     if (existsSync(f) && statSync(f).isDirectory()) f = join(f, 'index.html');
     let cos: Buffer;
     try {
-      cos = await readFile(f);
+      // Only a regular file that is still inside its folder once links are resolved.
+      const [real, base] = await Promise.all([realpath(f), realpath(arrel)]);
+      if (!real.startsWith(base + sep)) return noTrobat();
+      const bytes = await bytesRegular(real, MIDA_MAXIMA);
+      if (bytes === undefined) return noTrobat();
+      cos = bytes;
     } catch {
       return noTrobat();
     }
@@ -517,16 +556,37 @@ export async function iniciaHost(op: OpcionsHost) {
     }
     if (cami === '/qf-entrada.js') return respon(res, 200, ENTRADA_JS, 'text/javascript; charset=utf-8');
     if (!preparat) return respon(res, 503, PAGINA_CONSTRUINT, 'text/html; charset=utf-8');
-    if (cami.startsWith('/manual/')) return fitxer(res, dinsDe(op.manual, cami.slice('/manual/'.length)), false, true);
-    return fitxer(res, dinsDe(op.dist, cami), true);
+    if (cami.startsWith('/manual/')) return fitxer(res, op.manual, dinsDe(op.manual, cami.slice('/manual/'.length)), false, true);
+    return fitxer(res, op.dist, dinsDe(op.dist, cami), true);
   }
 
+  let marcaPropia: (sock: Socket) => void = () => {};
   const srv: Server = createServer((req, res) => {
+    if (acces.hostValid(req)) marcaPropia(req.socket);
     atén(req, res).catch((e) => {
       console.error(e);
       if (!res.headersSent) json(res, 500, { error: String(e) });
     });
   });
+  // Another user of the computer may open connections by the thousand: past the limit, the oldest
+  // connections that never showed this launch's name or key make room, so the page's own (which
+  // have) are never the ones refused.
+  const connexions = new Map<Socket, boolean>();
+  srv.on('connection', (sock: Socket) => {
+    connexions.set(sock, false);
+    sock.once('close', () => connexions.delete(sock));
+    if (connexions.size <= MAX_CONNEXIONS) return;
+    for (const [altre, propi] of connexions) {
+      if (connexions.size <= MAX_CONNEXIONS) break;
+      if (!propi && altre !== sock) {
+        connexions.delete(altre);
+        altre.destroy();
+      }
+    }
+  });
+  marcaPropia = (sock) => {
+    if (connexions.has(sock)) connexions.set(sock, true);
+  };
   // A local program: a client that is slow to send its headers or its request is gone, not busy.
   srv.headersTimeout = 10_000;
   srv.requestTimeout = 120_000;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
 import { hostDeProva, peticio } from './eines';
 
 let t: Awaited<ReturnType<typeof hostDeProva>>;
@@ -169,6 +170,23 @@ describe('the page', () => {
     const r = await peticio(t.h.port, cami);
     expect(r.cos).not.toBe('secret');
     expect(r.cos).not.toMatch(/root:/);
+  });
+
+  it('serves a link only to a regular file inside its own folder; a link out of it, a device or a pipe is not found', async () => {
+    const { symlinkSync } = await import('node:fs');
+    const { spawnSync } = await import('node:child_process');
+    const dist = join(t.arrel, 'dist');
+    symlinkSync(join(t.arrel, 'secret.txt'), join(dist, 'fora.txt'));
+    symlinkSync(join(dist, 'assets', 'app.js'), join(dist, 'dins.js'));
+    symlinkSync('/dev/zero', join(dist, 'zero.js'));
+    symlinkSync(t.arrel, join(dist, 'arrel'));
+    spawnSync('mkfifo', [join(t.arrel, 'manual', 'tub.html')]);
+    expect((await peticio(t.h.port, '/dins.js')).cos).toBe('console.log(1)');
+    for (const cami of ['/fora.txt', '/zero.js', '/arrel/secret.txt', '/manual/tub.html']) {
+      const r = await peticio(t.h.port, cami);
+      expect([cami, r.estat]).toEqual([cami, 404]);
+    }
+    expect((await t.api('ping')).estat).toBe(200);
   });
 });
 

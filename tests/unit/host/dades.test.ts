@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -225,6 +225,42 @@ describe('host operations on the data folder', () => {
       mkdirSync(on(t), { recursive: true });
       writeFileSync(join(on(t), 'tisdel_gestio.json'), '{"plats":[]}');
       expect(JSON.parse((await t.api('tisdel')).cos)).toBe('{"plats":[]}');
+    } finally {
+      await t.h.tanca();
+    }
+  });
+
+  it.each([
+    // A link to an endless device would grow the host until it died.
+    ['a link to /dev/zero', (f: string) => symlinkSync('/dev/zero', f)],
+    // A named pipe would hang this read and every file operation after it.
+    ['a named pipe', (f: string) => void spawnSync('mkfifo', [f])],
+    ['a folder', (f: string) => mkdirSync(f)],
+  ])('a predecessor file that is %s is not read: the host answers at once and keeps serving', async (_, fes) => {
+    const t = await hostDeProva();
+    try {
+      fes(join(t.dades, 'tisdel_gestio.json'));
+      // The next place looked in still counts.
+      mkdirSync(join(t.arrel, 'casa'), { recursive: true });
+      writeFileSync(join(t.arrel, 'casa', 'tisdel_gestio.json'), '{"de":"casa"}');
+      const t0 = performance.now();
+      expect(JSON.parse((await t.api('tisdel')).cos)).toBe('{"de":"casa"}');
+      expect(performance.now() - t0).toBeLessThan(2000);
+      expect((await t.api('ping')).estat).toBe(200);
+    } finally {
+      await t.h.tanca();
+    }
+  });
+
+  it('a predecessor file over the backup limit is refused with a message, unread', async () => {
+    const t = await hostDeProva();
+    try {
+      const f = join(t.dades, 'tisdel_gestio.json');
+      writeFileSync(f, '');
+      truncateSync(f, 128 * 1024 * 1024 + 1);
+      const r = await t.api('tisdel');
+      expect(r.estat).toBe(413);
+      expect((JSON.parse(r.cos) as { error: string }).error).toMatch(/massa gran/);
     } finally {
       await t.h.tanca();
     }

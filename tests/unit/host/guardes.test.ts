@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { ENLLAC_MAXIM, iniciaHost } from '../../../host/servidor';
+import { ENLLAC_MAXIM, iniciaHost, MAX_CONNEXIONS } from '../../../host/servidor';
 import { carpetes, hostDeProva } from './eines';
 
 async function prova(extra: Parameters<typeof hostDeProva>[0] = {}) {
@@ -212,6 +212,25 @@ describe('edges', () => {
     t.h.enAturar(() => (aturat = true));
     await new Promise((r) => setTimeout(r, 600));
     expect(aturat).toBe(false);
+  });
+});
+
+describe('a flood of connections', () => {
+  it("from someone who does not know this launch's name never starves the page's requests", async () => {
+    const t = await prova();
+    const inundacio = await Promise.all(Array.from({ length: 600 }, () => new Promise<import('node:net').Socket>((ok) => {
+      const s = connect(t.h.port, '127.0.0.1');
+      s.on('error', () => {});
+      s.once('connect', () => ok(s));
+    })));
+    onTestFinished(() => inundacio.forEach((s) => s.destroy()));
+    const t0 = performance.now();
+    expect((await t.desa('{"_ver":3}')).estat).toBe(200);
+    expect((await t.api('ping')).estat).toBe(200);
+    expect(performance.now() - t0).toBeLessThan(1000);
+    // The flood was cut down to the limit, oldest first.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(inundacio.filter((s) => !s.destroyed).length).toBeLessThanOrEqual(MAX_CONNEXIONS);
   });
 });
 
