@@ -21,9 +21,10 @@ const CR = 13;
 const LF = 10;
 
 /**
- * Rows of field texts. Quotes may open in the middle of a field and are not kept; two quotes inside
- * quotes give one; CR, LF and CR LF end a row outside quotes. Rows whose fields are all blank are
- * dropped; fields are not trimmed.
+ * Rows of field texts, read as spreadsheets read them: a quote opens a quoted part only as a field's
+ * first character (elsewhere it is the character itself: `Pa 12" rodó`), two quotes inside quotes
+ * give one, text after the closing quote joins the field; CR, LF and CR LF end a row outside quotes.
+ * Rows whose fields are all blank are dropped; fields are not trimmed.
  */
 export function llegeixCSV(text: string): string[][] {
   const s = String(text ?? '');
@@ -32,6 +33,8 @@ export function llegeixCSV(text: string): string[][] {
   let fila: string[] = [];
   let camp = '';
   let dins = false;
+  /** Nothing of the current field read yet: only here does a quote open a quoted part. */
+  let alPrincipi = true;
   // Runs of plain characters are sliced in one go rather than appended one by one.
   let inici = 0;
   const n = s.length;
@@ -58,20 +61,25 @@ export function llegeixCSV(text: string): string[][] {
       } else i++;
       continue;
     }
-    if (ch === COMETES) {
-      camp += s.slice(inici, i);
+    if (ch === COMETES && alPrincipi) {
       dins = true;
+      alPrincipi = false;
       inici = ++i;
     } else if (ch === sep) {
       fila.push(camp + s.slice(inici, i));
       camp = '';
+      alPrincipi = true;
       inici = ++i;
     } else if (ch === LF || ch === CR) {
       camp += s.slice(inici, i);
       tancaFila();
+      alPrincipi = true;
       i += ch === CR && s.charCodeAt(i + 1) === LF ? 2 : 1;
       inici = i;
-    } else i++;
+    } else {
+      alPrincipi = false;
+      i++;
+    }
   }
   camp += s.slice(inici, n);
   if (camp !== '' || fila.length) tancaFila();

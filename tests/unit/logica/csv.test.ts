@@ -11,7 +11,11 @@ describe('llegeixCSV', () => {
     ['commas between quotes still count for the choice', '"a,b,c";d\n1;2', [['a,b,c;d'], ['1;2']]],
     ['separators and breaks inside quotes', '"a;b";"x\ny"\n1;2', [['a;b', 'x\ny'], ['1', '2']]],
     ['doubled quotes give one', '"di ""hola""";2', [['di "hola"', '2']]],
-    ['a quote in the middle of a field opens a quoted part', 'ab"c;d"e;f', [['abc;de', 'f']]],
+    // As a spreadsheet reads it: a stray quote must not swallow the rest of the file into one field.
+    ['a quote in the middle of a field is the character itself', 'ab"c;d"e;f', [['ab"c', 'd"e', 'f']]],
+    ['an inch mark in a product name', 'Pa 12" rodó;3\nOli;6', [['Pa 12" rodó', '3'], ['Oli', '6']]],
+    ['text after a closing quote joins the field', '"abc"def;x', [['abcdef', 'x']]],
+    ['an empty quoted field', '"";x', [['', 'x']]],
     ['a quoted price with a decimal comma in a comma file', 'nom,preu\nOli,"6,90"', [['nom', 'preu'], ['Oli', '6,90']]],
     ['LF', 'a\nb', [['a'], ['b']]],
     ['CR', 'a\rb', [['a'], ['b']]],
