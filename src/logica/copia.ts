@@ -1,5 +1,6 @@
 // Reading a backup file back: this program's own document, or the predecessor's file.
 import { completa } from './document';
+import { massaProfund } from './lectura';
 import { migraTisdel, type InformeMigracio } from './migra';
 import type { Document } from './tipus';
 
@@ -11,6 +12,7 @@ export const MIDA_MAXIMA_COPIA = 128 * 1024 * 1024;
 
 export const ERR_COPIA = 'El fitxer no és vàlid';
 export const ERR_COPIA_GRAN = 'El fitxer és massa gran per ser una còpia de seguretat';
+export const ERR_COPIA_PROFUND = 'El fitxer té massa nivells niats per ser una còpia de seguretat: no es pot llegir';
 
 /** The members one of which every document of this program or of its predecessor has. */
 const CLAUS_COPIA = ['_ver', 'receptes', 'ingredients', 'ajustos', 'plats'];
@@ -46,13 +48,19 @@ export function llegeixCopia(text: string, informe?: InformeMigracio): Document 
   } catch {
     throw new ErrorCopia(ERR_COPIA);
   }
+  // The host refuses to save a document nested deeper than this: restored, every later edit would be lost.
+  if (massaProfund(cru)) throw new ErrorCopia(ERR_COPIA_PROFUND);
   if (!esCopia(cru)) throw new ErrorCopia(ERR_COPIA);
   const doc = esTisdel(cru) ? migraTisdel(cru, informe) : completa(cru);
-  // A document the store could not serialise would fail every save from then on.
+  // A document the store could not serialise, or the host could not take back, would fail every
+  // save from then on (the predecessor's conversion builds a new document, looked at again).
+  let text2: string;
   try {
-    JSON.stringify(doc);
+    text2 = JSON.stringify(doc);
   } catch {
     throw new ErrorCopia(ERR_COPIA);
   }
+  if (massaProfund(doc)) throw new ErrorCopia(ERR_COPIA_PROFUND);
+  if (text2.length > MIDA_MAXIMA_COPIA) throw new ErrorCopia(ERR_COPIA_GRAN);
   return doc;
 }

@@ -2,7 +2,7 @@
 import { OBJECTIUS, codiAllergen } from './enums';
 import type { Ajustos, CodiAllergen, Document, Ingredient, Recepta } from './tipus';
 import { esUnitat } from './unitats';
-import { num } from './valors';
+import { num, uid } from './valors';
 
 export const VERSIO_DOCUMENT = 3;
 
@@ -83,6 +83,29 @@ function completaRecepta(r: Recepta): void {
 }
 
 const LLISTES = ['ingredients', 'receptes', 'proveidors', 'compres', 'mermes', 'inventaris', 'menus'] as const;
+
+/** The prefix of each list's identifiers, for the ones given anew. */
+const PREFIXOS: Record<(typeof LLISTES)[number], string> = {
+  ingredients: 'i', receptes: 'r', proveidors: 'p', compres: 'c', mermes: 'm', inventaris: 'v', menus: 'm',
+};
+
+/**
+ * Gives a new identifier to every record whose identifier an earlier record of its list already
+ * has: a click on a row must open that row's record. References by identifier keep meaning the
+ * first one, as every lookup already finds it first.
+ */
+function renumera(llista: unknown[], prefix: string): void {
+  const vistos = new Set<string>();
+  for (const r of llista) {
+    if (!esRegistre(r) || r.id == null || r.id === '') continue;
+    let id = String(r.id);
+    if (vistos.has(id)) {
+      do id = uid(prefix); while (vistos.has(id));
+      r.id = id;
+    }
+    vistos.add(id);
+  }
+}
 const REGISTRES = ['vendes', 'appcc', 'costosFixos', 'ajustos'] as const;
 
 /**
@@ -105,6 +128,10 @@ export function completa(doc: unknown): Document {
   d.appcc = sobreposa({ equips: [], registres: [] }, d.appcc);
   if (!Array.isArray(d.appcc.equips)) d.appcc.equips = [];
   if (!Array.isArray(d.appcc.registres)) d.appcc.registres = [];
+
+  for (const k of LLISTES) renumera(d[k], PREFIXOS[k]);
+  renumera(d.appcc.equips, 'e');
+  renumera(d.appcc.registres, 't');
 
   d.ingredients = d.ingredients.filter(esRegistre);
   d.ingredients.forEach(completaIngredient);

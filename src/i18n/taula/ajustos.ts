@@ -2,6 +2,7 @@
 export const FILES: [string, string, string, string][] = [
   ["No s'ha pogut desar la còpia", "No se ha podido guardar la copia", "Impossible d'enregistrer la sauvegarde", "The backup could not be saved"],
   ["El fitxer és massa gran per ser una còpia de seguretat", "El archivo es demasiado grande para ser una copia de seguridad", "Le fichier est trop volumineux pour être une sauvegarde", "The file is too large to be a backup"],
+  ['El fitxer té massa nivells niats per ser una còpia de seguretat: no es pot llegir', 'El archivo tiene demasiados niveles anidados para ser una copia de seguridad: no se puede leer', 'Le fichier a trop de niveaux imbriqués pour être une sauvegarde\u00a0: il ne peut pas être lu', 'The file has too many nested levels to be a backup: it cannot be read'],
   ["Les dades actuals se substituiran per les del fitxer. Continuar?", "Los datos actuales se sustituirán por los del archivo. ¿Continuar?", "Les données actuelles seront remplacées par celles du fichier. Continuer\u202f?", "The current data will be replaced by the file's data. Continue?"],
   ["Restaurar", "Restaurar", "Restaurer", "Restore"],
   ["Tornar a les dades del {d}? Les actuals es poden recuperar amb «Desfer».", "¿Volver a los datos del {d}? Los actuales se pueden recuperar con «Deshacer».", "Revenir aux données du {d}\u202f? Les données actuelles peuvent être récupérées avec «\u00a0Annuler\u00a0».", "Go back to the data of {d}? The current data can be recovered with “Undo”."],

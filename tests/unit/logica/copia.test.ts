@@ -11,9 +11,6 @@ describe('llegeixCopia', () => {
     ['a list', '[{"receptes": []}]'],
     ['an empty record', '{}'],
     ['a record of something else', '{"a":1}'],
-    ['a nesting 100 000 deep', profund(100_000, '[', ']')],
-    ['a nesting 100 000 deep of records', profund(100_000, '{"a":', '}')],
-    ['a document that holds a nesting too deep to write back', `{"ajustos":{"x":${profund(100_000, '{"a":', '}')}}}`],
   ])('refuses %s as not valid', (_, text) => {
     expect(() => GL.llegeixCopia(text)).toThrow(new ErrorCopia(GL.ERR_COPIA));
   });
@@ -49,5 +46,23 @@ describe('llegeixCopia', () => {
     const informe: InformeMigracio = { allergens: [] };
     const d = GL.llegeixCopia('{"plats":[],"ingredients":[{"id":1,"nom":"Pesto","allergens":["Fruits secs","Pinyons"]}]}', informe);
     expect([d.ingredients[0].allergens, informe.allergens]).toEqual([['closca'], [{ nom: 'Pesto', text: 'Pinyons' }]]);
+  });
+});
+
+describe('a backup nested deeper than the host saves', () => {
+  const niat = (n: number) => `{"_ver":3,"notes":${'['.repeat(n)}${']'.repeat(n)}}`;
+  it.each([
+    // 250 levels loaded once, and then every save was refused.
+    ['a document of 250 levels', niat(250)],
+    ['a document of 100,000 levels', niat(100_000)],
+    ['a nesting 100 000 deep', profund(100_000, '[', ']')],
+    ['a nesting 100 000 deep of records', profund(100_000, '{"a":', '}')],
+    ['a document that holds a nesting too deep to write back', `{"ajustos":{"x":${profund(100_000, '{"a":', '}')}}}`],
+  ])('%s is refused before anything changes, saying it cannot be read', (_, text) => {
+    expect(() => GL.llegeixCopia(text)).toThrow(new ErrorCopia(GL.ERR_COPIA_PROFUND));
+  });
+
+  it('within the limit is read', () => {
+    expect(GL.llegeixCopia(niat(150)).notes).toBeDefined();
   });
 });

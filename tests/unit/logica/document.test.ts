@@ -126,3 +126,26 @@ describe('completa', () => {
     expect(d.ajustos.iva).toBe(10);
   });
 });
+
+describe('duplicate identifiers', () => {
+  it('gives the later records of a list new identifiers; references keep meaning the first', () => {
+    const D = GL.completa({
+      _ver: 3,
+      ingredients: [{ id: 'i1', nom: 'Patata', unitat: 'kg' }, { id: 'i1', nom: 'Ceba', unitat: 'kg' }, { id: 'i2', nom: 'All', unitat: 'kg' }],
+      receptes: [{ id: 'i1', nom: 'Braves', linies: [{ t: 'i', id: 'i1', q: 1 }] }, { id: 'r2', nom: 'A' }, { id: 'r2', nom: 'B' }],
+      compres: [{ id: 'c1', data: '2026-01-01', linies: [] }, { id: 'c1', data: '2026-01-02', linies: [] }],
+      appcc: { equips: [{ id: 'e1', nom: 'Nevera' }, { id: 'e1', nom: 'Congelador' }], registres: [] },
+    });
+    expect(D.ingredients.map((i) => i.id)).toEqual(['i1', expect.stringMatching(/^i/), 'i2']);
+    expect(new Set(D.ingredients.map((i) => i.id)).size).toBe(3);
+    // Lists are apart: a recipe may share an ingredient's identifier, and its line still names Patata.
+    expect(D.receptes[0]).toMatchObject({ id: 'i1', linies: [{ id: 'i1' }] });
+    expect(D.receptes[2].id).not.toBe('r2');
+    expect(D.compres[1].id).not.toBe('c1');
+    expect(D.appcc.equips[1].id).toMatch(/^e/);
+    expect(D.appcc.equips[1].id).not.toBe('e1');
+    // Done once: loading the result again changes nothing.
+    const text = JSON.stringify(D);
+    expect(JSON.stringify(GL.completa(JSON.parse(text)))).toBe(text);
+  });
+});
