@@ -294,6 +294,32 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
     return utf8.decode(await fs.readFile(f));
   }
 
+  /**
+   * Puts a document in place of the data file. An unreadable data file is first moved aside to
+   * `dades_illegible_…json` (kept, never pruned): it is set apart, never written over.
+   */
+  function posaEnLloc(text: () => Promise<string>, base: string | undefined): Promise<{ text: string; revisio: string }> {
+    const feina = cua.catch(() => {}).then(async () => {
+      const nou = await text();
+      return ambPany(carpeta, async () => {
+        await comprova().catch((e) => {
+          if (!(e instanceof ErrorIllegible)) throw e;
+        });
+        if (illegible) {
+          const marca = ara().toISOString().replace(/[:.]/g, '-');
+          await fs.rename(fitxer, join(carpeta, `dades_illegible_${marca}.json`));
+        } else if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
+        await escriuAtomic(fitxer, nou, fs);
+        comptador++;
+        vist = await fs.lstat(fitxer).then(signatura, () => '?');
+        illegible = undefined;
+        return { text: nou, revisio: revisio() };
+      }, fs);
+    });
+    cua = feina;
+    return feina;
+  }
+
   return {
     fitxer,
     netejaTemporals,
@@ -334,27 +360,23 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
      * to `dades_illegible_…json` (kept, never pruned): it is set apart, never written over.
      */
     restaura(nom: string, base: string | undefined): Promise<{ text: string; revisio: string }> {
-      const feina = cua.catch(() => {}).then(async () => {
+      return posaEnLloc(async () => {
         const text = await llegeixCopia(nom);
         const lectura = GL.llegeixDocument(text);
         if (!text || !lectura.ok) throw new Error(`La còpia ${nom} no es pot llegir`);
-        return ambPany(carpeta, async () => {
-          await comprova().catch((e) => {
-            if (!(e instanceof ErrorIllegible)) throw e;
-          });
-          if (illegible) {
-            const marca = ara().toISOString().replace(/[:.]/g, '-');
-            await fs.rename(fitxer, join(carpeta, `dades_illegible_${marca}.json`));
-          } else if (base !== revisio()) throw new ErrorRevisio('Les dades han canviat en una altra finestra');
-          await escriuAtomic(fitxer, text, fs);
-          comptador++;
-          vist = await fs.lstat(fitxer).then(signatura, () => '?');
-          illegible = undefined;
-          return { text, revisio: revisio() };
-        }, fs);
-      });
-      cua = feina;
-      return feina;
+        return text;
+      }, base);
+    },
+    /**
+     * The same with a document the page brings (a backup file of the user's, or an empty start):
+     * the way out of an unreadable data file when no daily copy exists.
+     */
+    restauraText(text: string, base: string | undefined): Promise<{ text: string; revisio: string }> {
+      return posaEnLloc(async () => {
+        const lectura = GL.llegeixDocument(text);
+        if (!lectura.ok) throw new Error(`El document no es pot desar (${lectura.motiu})`);
+        return text;
+      }, base);
     },
     /** Resolves once every save already asked for has ended. */
     enCurs: () => cua.catch(() => {}),

@@ -423,6 +423,21 @@ export async function iniciaHost(op: OpcionsHost) {
         desantsEnCurs--;
       }
     },
+    // An unreadable data file with no daily copy: the user's own backup, or an empty start, set in
+    // its place with the unreadable file kept aside.
+    restaura_document: async (_, req, cos) => {
+      const doc = documentDesat(cos);
+      const base = req.headers[CAPCALERA_REVISIO];
+      desantsEnCurs++;
+      try {
+        const r = await magatzem.restauraText(doc, Array.isArray(base) ? base[0] : base);
+        return [true, r.revisio];
+      } catch (e) {
+        throw e instanceof ErrorRevisio || e instanceof ErrorHttp || e instanceof ErrorOcupat ? e : new ErrorHttp(400, (e as Error).message);
+      } finally {
+        desantsEnCurs--;
+      }
+    },
     ping: () => [true],
     // What the page keeps per device: the origin is new at every launch, so it lives with the data.
     preferencies: async () => [await llegeixPreferencies(op.dades)],
@@ -470,7 +485,7 @@ export async function iniciaHost(op: OpcionsHost) {
     try {
       const cos = await llegeixCos(req);
       // A save reads its body itself: the document in it is parsed once, not first as an argument list.
-      const args = nom === 'desa' ? [] : argumentsDe(cos);
+      const args = nom === 'desa' || nom === 'restaura_document' ? [] : argumentsDe(cos);
       const [valor, revisio] = await f(args, req, cos);
       const extra: Record<string, string> = revisio ? { 'X-QF-Revisio': revisio } : {};
       if (valor instanceof RespostaJson) respon(res, 200, valor.text, 'application/json; charset=utf-8', extra);

@@ -102,7 +102,7 @@ function pinta(mantenirScroll = false): void {
   marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []));
   // Until a copy is restored (the store then reads again).
   if (Store.illegible && clau === 'ajustos') {
-    marc.avis.append(caixaError('No es poden llegir les dades', t('El fitxer de dades està malmès. Ves a Ajustos per restaurar una còpia automàtica.')));
+    marc.avis.append(caixaError('No es poden llegir les dades', t("El fitxer de dades està malmès i no s'hi escriu al damunt. Aquí a Ajustos pots restaurar una còpia automàtica o una còpia de seguretat teva, o començar de zero: el fitxer malmès es guarda a part.")));
   }
   marc.vista.replaceChildren();
   marc.vista.dataset.pantalla = clau;

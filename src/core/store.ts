@@ -458,6 +458,25 @@ export function creaStore(op: OpcionsStore = {}) {
       await substitueixIllegible(lectura.valor);
     },
     substitueixIllegible,
+    /** Whether the host sets an unreadable data file aside for a document the page brings too. */
+    get apartaPerDocument(): boolean {
+      return typeof elPont().restauraDocument === 'function';
+    },
+    /**
+     * Makes `doc` the live and stored document over an unreadable data file, which the host sets
+     * aside first; where the host cannot, as `substitueixIllegible`.
+     */
+    async restauraDocument(doc: unknown): Promise<void> {
+      const p = elPont();
+      if (!p.restauraDocument) return substitueixIllegible(doc);
+      const nou = congela(GL.completa(doc));
+      await host((x) => x.restauraDocument!(JSON.stringify(nou)), 'restauraDocument');
+      D = nou;
+      illegible = false;
+      textIllegible = '';
+      estat = 'desat';
+      avisaOients();
+    },
     titol: (text: string) => elPont().titol?.(text).catch((e) => registre('titol', e)),
     actualitza: (url: string, sha: string) => {
       const p = elPont();

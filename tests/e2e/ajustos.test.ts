@@ -1,5 +1,5 @@
 // The settings screen through the real host: fields, language, backups, restore, copies, merge, erase.
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -160,7 +160,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     ['an array', () => fitxer('d.json', '[{"receptes":[]}]'), 'El fitxer no és vàlid'],
     ['an empty record', () => fitxer('e.json', '{}'), 'El fitxer no és vàlid'],
     ['a record of something else', () => fitxer('f.json', '{"a":1}'), 'El fitxer no és vàlid'],
-    ['a nesting 100 000 deep', () => fitxer('g.json', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)), 'El fitxer no és vàlid'],
+    ['a nesting 100 000 deep', () => fitxer('g.json', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)), 'El fitxer té massa nivells niats per ser una còpia de seguretat: no es pot llegir'],
+    // Deeper than the host saves: restored, every later save would have been refused.
+    ['a document 250 levels deep', () => fitxer('n.json', `{"_ver":3,"notes":${'['.repeat(250)}${']'.repeat(250)}}`), 'El fitxer té massa nivells niats per ser una còpia de seguretat: no es pot llegir'],
     ['a file of 300 MB', () => {
       const mida = 300 * 1024 * 1024;
       const b = Buffer.alloc(mida, 0x61);
@@ -331,7 +333,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings after an unreadable data file', () =
     const sh = await Shell.obre(nav!, { dades });
     try {
       await sh.page.locator('.caixa-error').waitFor();
-      expect(await sh.page.locator('.caixa-error p').textContent()).toBe('El fitxer de dades està malmès. Ves a Ajustos per restaurar una còpia automàtica.');
+      expect(await sh.page.locator('.caixa-error p').textContent()).toBe("El fitxer de dades està malmès i no s'hi escriu al damunt. Aquí a Ajustos pots restaurar una còpia automàtica o una còpia de seguretat teva, o començar de zero: el fitxer malmès es guarda a part.");
       const pa = new PaginaAjustos(sh);
       await pa.xips().first().click();
       await pa.confirma('Restaurar');
@@ -341,20 +343,45 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings after an unreadable data file', () =
     }
   });
 
-  it('a backup file is not restored over it: the host sets the unreadable file aside only for its own copies', async () => {
+  /** What the folder holds once the unreadable file was set aside: its kept copies, and the data file. */
+  const apartats = (dades: string) => readdirSync(dades).filter((n) => n.startsWith('dades_illegible_')).map((n) => readFileSync(join(dades, n), 'utf8'));
+
+  it('with no daily copy, a backup file of the user\'s is restored over it, the unreadable file set aside first', async () => {
     const dades = mkdtempSync(join(tmpdir(), 'qf-malmes-'));
     writeFileSync(join(dades, 'dades.json'), '{"receptes": [ malmès');
     const sh = await Shell.obre(nav!, { dades });
     try {
       await sh.page.locator('.caixa-error').waitFor();
       const pa = new PaginaAjustos(sh);
-      await pa.vigilaNotes();
-      let triat = false;
-      sh.page.on('filechooser', () => (triat = true));
-      await pa.boto("Restaurar d'un fitxer").click();
-      await espera(() => pa.notesVistes()).toContain("av:El fitxer de dades no es pot llegir i no s'hi escriu al damunt: restaura una còpia automàtica, que el guarda a part.");
-      expect(triat).toBe(false);
-      expect(readFileSync(join(dades, 'dades.json'), 'utf8')).toBe('{"receptes": [ malmès');
+      // The card names the file the user may want to look at.
+      await espera(() => sh.page.locator('.text-dades').textContent()).toContain(join(dades, 'dades.json'));
+      const [tria] = await Promise.all([sh.page.waitForEvent('filechooser'), pa.boto("Restaurar d'un fitxer").click()]);
+      await tria.setFiles({ name: 'copia.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ _ver: 3, ajustos: { local: 'Cal Bou' } })) });
+      await pa.confirma('Restaurar');
+      await espera(() => (JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8')) as Document).ajustos.local).toBe('Cal Bou');
+      expect(apartats(dades)).toEqual(['{"receptes": [ malmès']);
+      expect(await pa.amb((q) => q.Store.illegible, null)).toBe(false);
+      // From now on it saves as always.
+      await pa.amb((q) => q.Store.canvi('', (D) => void (D.ajustos.local = 'Cal Bou nou')), null);
+      await espera(() => (JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8')) as Document).ajustos.local).toBe('Cal Bou nou');
+    } finally {
+      await sh.tanca();
+    }
+  });
+
+  it('with no copy at all, "Començar de zero" starts empty and keeps the unreadable file aside', async () => {
+    const dades = mkdtempSync(join(tmpdir(), 'qf-malmes-'));
+    writeFileSync(join(dades, 'dades.json'), '{"receptes": [ malmès');
+    const sh = await Shell.obre(nav!, { dades });
+    try {
+      await sh.page.locator('.caixa-error').waitFor();
+      const pa = new PaginaAjustos(sh);
+      await pa.boto('Començar de zero').click();
+      await pa.confirma('Restaurar');
+      await espera(() => existsSync(join(dades, 'dades.json')) && readFileSync(join(dades, 'dades.json'), 'utf8').startsWith('{"_ver"')).toBe(true);
+      expect((JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8')) as Document).receptes).toEqual([]);
+      expect(apartats(dades)).toEqual(['{"receptes": [ malmès']);
+      await espera(() => sh.page.locator('.caixa-error').count()).toBe(0);
     } finally {
       await sh.tanca();
     }

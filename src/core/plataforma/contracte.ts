@@ -33,6 +33,8 @@ export interface Pont {
   llegeixCopia(nom: string): Promise<string>;
   /** Puts a copy in place of the data file on the host's side (an unreadable file is set aside, not written over); its text. */
   restauraCopia?(nom: string): Promise<string>;
+  /** Puts a document the page brings in place of the data file, an unreadable one set aside by the host. */
+  restauraDocument?(text: string): Promise<void>;
   /** Keep-alive, only where the host stops by itself without it. */
   ping?(): Promise<unknown>;
   titol?(text: string): Promise<void>;

@@ -92,6 +92,11 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
       if (r.rebuda) revisio = r.rebuda;
       return text;
     },
+    restauraDocument: async (text) => {
+      const r = { enviada: revisio, rebuda: undefined as string | undefined };
+      await crida.amb('restaura_document', [new LlistaJson(`[${text}]`)], r);
+      if (r.rebuda) revisio = r.rebuda;
+    },
     ping: () => crida('ping'),
     preferencies: async () => {
       const p = await crida<unknown>('preferencies');

@@ -36,7 +36,12 @@ export const FILES: [string, string, string, string][] = [
   ['Cerca o fes una acció…', 'Busca o haz una acción…', 'Rechercher ou lancer une action…', 'Search or run an action…'],
   ['Hi ha hagut un error', 'Se ha producido un error', 'Une erreur est survenue', 'Something went wrong'],
   ['No es poden llegir les dades', 'No se pueden leer los datos', 'Impossible de lire les données', 'The data cannot be read'],
-  ['El fitxer de dades està malmès. Ves a Ajustos per restaurar una còpia automàtica.', 'El archivo de datos está dañado. Ve a Ajustes para restaurar una copia automática.', 'Le fichier de données est endommagé. Allez dans Réglages pour restaurer une copie automatique.', 'The data file is damaged. Go to Settings to restore an automatic copy.'],
+  [
+    "El fitxer de dades està malmès i no s'hi escriu al damunt. Aquí a Ajustos pots restaurar una còpia automàtica o una còpia de seguretat teva, o començar de zero: el fitxer malmès es guarda a part.",
+    'El archivo de datos está dañado y no se escribe encima. Aquí en Ajustes puedes restaurar una copia automática o una copia de seguridad tuya, o empezar de cero: el archivo dañado se guarda aparte.',
+    "Le fichier de données est endommagé et rien n'est écrit par-dessus. Ici, dans Réglages, vous pouvez restaurer une copie automatique ou une de vos sauvegardes, ou repartir de zéro\u00a0: le fichier endommagé est mis de côté.",
+    'The data file is damaged and nothing is written over it. Here in Settings you can restore an automatic copy or a backup of your own, or start from scratch: the damaged file is kept aside.',
+  ],
 
   // Welcome screen.
   ['Benvingut/da', 'Bienvenido/a', 'Bienvenue', 'Welcome'],

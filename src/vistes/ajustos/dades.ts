@@ -37,18 +37,54 @@ function llegeix(text: string, informe?: InformeMigracio): Document | undefined 
   }
 }
 
-export async function restauraFitxer(): Promise<void> {
-  // The Linux host sets an unreadable file aside only for one of its own copies.
-  if (Store.illegible && Store.apartaIllegible) {
-    UI.toast(t("El fitxer de dades no es pot llegir i no s'hi escriu al damunt: restaura una còpia automàtica, que el guarda a part."), { tipus: 'av' });
-    return;
+/**
+ * Puts `doc` over an unreadable data file: the host that can sets that file aside itself; with any
+ * other the user keeps it first. True when it was put in place.
+ */
+async function posaSobreIllegible(doc: Document, aparta: string, abansDesa: string, senseText: string): Promise<boolean> {
+  if (Store.apartaPerDocument) {
+    if (!(await UI.confirma(aparta, 'Restaurar', true))) return false;
+    try {
+      await Store.restauraDocument(doc);
+    } catch (e) {
+      error(`${t("No s'han pogut desar les dades")}: ${missatge(e)}`);
+      return false;
+    }
+    return true;
   }
+  if (!(await guardaIllegible(abansDesa, senseText))) return false;
+  await Store.substitueixIllegible(doc);
+  return true;
+}
+
+/** With an unreadable data file and no copy to go back to: an empty document, the file kept aside. */
+export async function comencaDeZero(): Promise<void> {
+  const buit = GL.buides();
+  buit.ajustos.idioma = Store.D?.ajustos.idioma ?? buit.ajustos.idioma;
+  const fet = await posaSobreIllegible(buit,
+    t("Començar amb les dades buides? El fitxer que no es podia llegir es guarda a part, sense tocar."),
+    t("Les dades actuals no es poden llegir. Abans desa en un lloc segur el fitxer que no es podia llegir: començaràs amb les dades buides."),
+    t("El fitxer de dades no s'ha pogut llegir gens i començaràs amb les dades buides. Continuar?"));
+  if (!fet) return;
+  UI.toast(t("Dades buides: el fitxer que no es podia llegir s'ha guardat a part"));
+  App.refresca();
+}
+
+export async function restauraFitxer(): Promise<void> {
   const text = await Store.obreFitxer('.json');
   if (!text) return;
   // A predecessor's file restored as a backup: the allergens it could not read are named afterwards.
   const informe: InformeMigracio = { allergens: [] };
   const doc = llegeix(text, informe);
   if (!doc) return;
+  if (Store.illegible && Store.apartaPerDocument) {
+    const fet = await posaSobreIllegible(doc, t("El fitxer triat substituirà les dades. El fitxer que no es podia llegir es guarda a part, sense tocar. Continuar?"), '', '');
+    if (!fet) return;
+    UI.toast(t('Còpia restaurada'));
+    App.refresca();
+    UI.avisaAllergensNoLlegits(informe.allergens);
+    return;
+  }
   if (Store.illegible) {
     const segueix = await guardaIllegible(
       t("Les dades actuals no es poden llegir. Abans desa en un lloc segur el fitxer que no es podia llegir: el fitxer triat el substituirà."),
@@ -182,6 +218,8 @@ export function targetaDades(): HTMLElement {
     Store.escriptori
       ? UI.btn('Obrir la carpeta de dades', () => void Store.carpeta().catch((e) => error(`${t("No s'ha pogut obrir la carpeta")}: ${missatge(e)}`)), '', 'estoc')
       : null,
+    // The way out that needs no copy at all.
+    Store.illegible ? UI.btn('Començar de zero', () => void comencaDeZero(), 'perill', '') : null,
   );
   const targeta = UI.h('section.targeta.targeta-dades', UI.h('h3', UI.ic('baixa'), 'Dades i còpies de seguretat'), text, botons, copies);
   if (Store.escriptori) {
