@@ -168,7 +168,14 @@ export class ErrorRevisio extends Error {}
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: () => Date = () => new Date()) {
+/**
+ * The largest data file the host takes: a save carries the document in a body of at most 256 MiB,
+ * so a larger file could be loaded and then never saved again. It is treated as unreadable instead,
+ * with the same ways out (and never written over).
+ */
+export const MIDA_MAXIMA_DADES = 256 * 1024 * 1024 - 16;
+
+export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: () => Date = () => new Date(), midaMaxima = MIDA_MAXIMA_DADES) {
   const fs = ambReal(parcial);
   const fitxer = join(carpeta, FITXER_DADES);
   // Revisions are only meaningful within one run of the host: a page of an earlier run has another token anyway.
@@ -251,6 +258,7 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
     let text: string;
     try {
       if (!estat.isFile()) throw new Error(`${fitxer} no és un fitxer`);
+      if (estat.size > midaMaxima) throw new Error(`${fitxer} és massa gran per desar-lo de nou (${Math.ceil(estat.size / 1024 / 1024)} MB)`);
       text = utf8.decode(await fs.readFile(fitxer));
     } catch (e) {
       return marcaIllegible(e);

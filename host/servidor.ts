@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { spawn } from 'node:child_process';
 import { constants, existsSync, statSync } from 'node:fs';
-import { mkdir, open, realpath, stat } from 'node:fs/promises';
+import { mkdir, open, realpath, stat, unlink } from 'node:fs/promises';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { homedir } from 'node:os';
@@ -311,6 +311,21 @@ export function preguntaControl(b: Bloqueig, cami: string): Promise<string | und
   });
 }
 
+/** Whether this process may create files in the folder (tried, not guessed from the mode bits). */
+async function escrivible(carpeta: string): Promise<boolean> {
+  const prova = join(carpeta, `.qf-prova-${process.pid}-${randomBytes(4).toString('hex')}`);
+  try {
+    const fh = await open(prova, constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY, 0o600);
+    await fh.close();
+    await unlink(prova).catch(() => {});
+    return true;
+  } catch (e) {
+    const c = codi(e);
+    if (c === 'EACCES' || c === 'EROFS' || c === 'EPERM') return false;
+    throw e;
+  }
+}
+
 /**
  * The data folder must be this user's and writable by nobody else: whoever can write in it can
  * plant a lock, a copy or the data file itself.
@@ -330,13 +345,22 @@ export async function iniciaHost(op: OpcionsHost) {
   await comprovaCarpeta(op.dades);
   let port = 0;
   const acces = creaAcces(() => port);
-  const presa = await prenBloqueig(op.dades, acces.control, {
-    respon: async (b) => (await preguntaControl(b, '/control/viu')) !== undefined,
-  });
+  // A folder this user may not write in (a read-only disk, a backup opened to look at) still opens:
+  // the data show and export, and nothing is saved. Such a host writes nothing, so it locks nothing.
+  const nomesLectura = !(await escrivible(op.dades));
+  const presa = nomesLectura
+    ? { meu: true as const, posaPort: async () => {}, allibera: async () => {} }
+    : await prenBloqueig(op.dades, acces.control, {
+      respon: async (b) => (await preguntaControl(b, '/control/viu')) !== undefined,
+    });
   if (!presa.meu) throw new HostEnMarxa(presa.altre);
   const bloqueig = presa;
+  if (nomesLectura) console.error(`La carpeta de dades ${op.dades} és només de lectura: el programa s'obre sense desar res.`);
   const magatzem = magatzemDades(op.dades, op.fs);
-  await magatzem.netejaTemporals();
+  if (!nomesLectura) await magatzem.netejaTemporals();
+  const refusaLectura = () => {
+    if (nomesLectura) throw new ErrorHttp(423, `La carpeta de dades és només de lectura: no es desa res (${op.dades})`);
+  };
   const inactivitat = op.inactivitat ?? 5 * 60_000;
   // No countdown before the page has spoken once: a host nobody opened yet waits.
   let darrerPing: number | undefined;
@@ -376,6 +400,7 @@ export async function iniciaHost(op: OpcionsHost) {
       return [documentCarregat(t, registre), revisio];
     },
     desa: async (_, req, cos) => {
+      refusaLectura();
       const doc = documentDesat(cos);
       const base = req.headers[CAPCALERA_REVISIO];
       desantsEnCurs++;
@@ -400,7 +425,7 @@ export async function iniciaHost(op: OpcionsHost) {
       obridor(op.dades);
       return [true];
     },
-    info: () => [{ dades: magatzem.fitxer, tpv: tpv.cami() }],
+    info: () => [{ dades: magatzem.fitxer, tpv: tpv.cami(), nomesLectura }],
     copies: async () => [await magatzem.copies()],
     llegeix_copia: async ([nom]) => {
       try {
@@ -410,6 +435,7 @@ export async function iniciaHost(op: OpcionsHost) {
       }
     },
     restaura_copia: async ([nom], req) => {
+      refusaLectura();
       const base = req.headers[CAPCALERA_REVISIO];
       const nomCopia = text(nom, 'restaura_copia');
       if (!NOM_COPIA.test(nomCopia)) throw new ErrorHttp(400, 'Nom de còpia no vàlid');
@@ -426,6 +452,7 @@ export async function iniciaHost(op: OpcionsHost) {
     // An unreadable data file with no daily copy: the user's own backup, or an empty start, set in
     // its place with the unreadable file kept aside.
     restaura_document: async (_, req, cos) => {
+      refusaLectura();
       const doc = documentDesat(cos);
       const base = req.headers[CAPCALERA_REVISIO];
       desantsEnCurs++;
@@ -442,6 +469,7 @@ export async function iniciaHost(op: OpcionsHost) {
     // What the page keeps per device: the origin is new at every launch, so it lives with the data.
     preferencies: async () => [await llegeixPreferencies(op.dades)],
     desa_preferencies: async ([p]) => {
+      refusaLectura();
       try {
         await desaPreferencies(op.dades, p);
       } catch (e) {

@@ -67,6 +67,12 @@ function caixaConflicte(): HTMLElement {
   return caixa;
 }
 
+function caixaNomesLectura(): HTMLElement {
+  const caixa = caixaError('Només lectura', t("La carpeta de dades no es pot escriure: pots mirar les dades i exportar-les, però no es desarà cap canvi."));
+  caixa.classList.add('nomes-lectura');
+  return caixa;
+}
+
 function mostraConflicte(): void {
   conflicte = true;
   if (marc && !marc.avis.querySelector('.conflicte')) marc.avis.prepend(caixaConflicte());
@@ -84,7 +90,7 @@ function pinta(mantenirScroll = false): void {
     estat.arg = undefined;
     tancaOberts();
     marc.accions.replaceChildren();
-    marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []));
+    marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []), ...(Store.nomesLectura ? [caixaNomesLectura()] : []));
     benvinguda(marc.vista, marc.titol, comenca);
     menu();
     return;
@@ -100,6 +106,7 @@ function pinta(mantenirScroll = false): void {
     marc.accions.append(UI.btn(t(p.nouTxt ?? 'Nou'), () => nou(), 'pri', 'mes', { title: `${t('Nou')} (N)` }));
   }
   marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []));
+  if (Store.nomesLectura) marc.avis.append(caixaNomesLectura());
   // Until a copy is restored (the store then reads again).
   if (Store.illegible && clau === 'ajustos') {
     marc.avis.append(caixaError('No es poden llegir les dades', t("El fitxer de dades està malmès i no s'hi escriu al damunt. Aquí a Ajustos pots restaurar una còpia automàtica o una còpia de seguretat teva, o començar de zero: el fitxer malmès es guarda a part.")));

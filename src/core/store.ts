@@ -101,7 +101,9 @@ export function creaStore(op: OpcionsStore = {}) {
     engegaPing();
     let text = '';
     try {
-      text = (await p.carrega()) ?? '';
+      const [t, info] = await Promise.all([p.carrega(), p.host ? p.info().catch(() => undefined) : undefined]);
+      text = t ?? '';
+      nomesLectura = info?.nomesLectura === true;
     } catch (e) {
       // A read that failed is never "no document": the welcome screen would then write over the data.
       registre('No es poden llegir les dades', e);
@@ -159,6 +161,10 @@ export function creaStore(op: OpcionsStore = {}) {
       return Promise.resolve();
     }
     if (!D) return cua;
+    if (nomesLectura) {
+      estat = 'error';
+      return cua;
+    }
     estat = 'pendent';
     // One write waiting behind a running one is enough: it serialises the document when it starts.
     if (enEspera) return cua;
@@ -296,6 +302,9 @@ export function creaStore(op: OpcionsStore = {}) {
     }
   }
 
+  /** The host's data folder cannot be written: the data show, and nothing is sent to be saved. */
+  let nomesLectura = false;
+
   /** Per-device settings the host keeps; without them, the page's own storage keeps them. */
   let preferencies: Record<string, string> | undefined;
 
@@ -325,6 +334,10 @@ export function creaStore(op: OpcionsStore = {}) {
       }
     },
     setItem(k: string, v: string): void {
+      if (preferencies && nomesLectura) {
+        preferencies = { ...preferencies, [k]: v };
+        return;
+      }
       if (preferencies) {
         const totes = (preferencies = { ...preferencies, [k]: v });
         const p = elPont();
@@ -394,6 +407,10 @@ export function creaStore(op: OpcionsStore = {}) {
     /** Called when the host refused a save because another window saved first. */
     posaConflicte(f: () => void) {
       conflicte = f;
+    },
+    /** The host can save nothing (a read-only data folder): every screen says so. */
+    get nomesLectura() {
+      return nomesLectura;
     },
     /** True after a load that failed: nothing is saved over the stored data. */
     get illegible() {

@@ -102,4 +102,11 @@ export const FILES: [string, string, string, string][] = [
     "Cette adresse avait un service worker qui n'est pas celui du programme\u00a0: il a été retiré pour qu'il ne puisse pas voir vos données.",
     'This address had a service worker that is not the program\'s: it has been removed so that it cannot see your data.',
   ],
+  ['Només lectura', 'Solo lectura', 'Lecture seule', 'Read-only'],
+  [
+    "La carpeta de dades no es pot escriure: pots mirar les dades i exportar-les, però no es desarà cap canvi.",
+    'La carpeta de datos no se puede escribir: puedes consultar los datos y exportarlos, pero no se guardará ningún cambio.',
+    "Le dossier de données n'est pas accessible en écriture\u00a0: vous pouvez consulter les données et les exporter, mais aucune modification ne sera enregistrée.",
+    'The data folder cannot be written to: you can look at the data and export it, but no change will be saved.',
+  ],
 ];

@@ -331,7 +331,8 @@ describe('choosing the platform', () => {
     const store = creaStore({ entorn: () => e, registre: () => {} });
     await store.carrega();
     await vi.advanceTimersByTimeAsync(40_000);
-    expect(crides).toEqual(['/api/carrega', '/api/ping', '/api/ping']);
+    // The load also asks the host whether its data folder can be written.
+    expect(crides).toEqual(['/api/carrega', '/api/info', '/api/ping', '/api/ping']);
     store.atura();
   });
 });

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { ambPany, carpetaDades, ErrorOcupat, ErrorRevisio, escriuAtomic, FITXER_PANY, magatzemDades, type Fs } from '../../../host/dades';
+import { ambPany, carpetaDades, ErrorOcupat, ErrorRevisio, escriuAtomic, FITXER_PANY, magatzemDades, MIDA_MAXIMA_DADES, type Fs } from '../../../host/dades';
+import { MIDA_MAXIMA } from '../../../host/servidor';
 import { identitat } from '../../../host/proces';
 import { hostDeProva, peticio } from './eines';
 
@@ -90,6 +91,27 @@ describe('daily copies', () => {
     const m = magatzemDades(dir, undefined, () => new Date(2026, 11, 23));
     await desa(m, '{"primer":true}');
     expect(await m.llegeixCopia('dades_2026-12-23.json')).toBe('{"primer":true}');
+  });
+});
+
+describe('a data file larger than a save can carry', () => {
+  it('is unreadable rather than loaded and then never saved: nothing is written over it, a copy still restores', async () => {
+    const dir = carpeta();
+    // A small limit stands for the host's 256 MiB: the rule is the same, the test stays light.
+    const m = magatzemDades(dir, undefined, () => new Date(2026, 11, 23), 1024);
+    const gran = JSON.stringify({ _ver: 3, notes: 'x'.repeat(2000) });
+    writeFileSync(join(dir, 'dades.json'), gran);
+    writeFileSync(join(dir, 'dades_2026-12-20.json'), '{"_ver":3,"ajustos":{"local":"Petit"}}');
+    await expect(m.carrega()).rejects.toThrow(/massa gran per desar-lo/);
+    await expect(m.desa('{"_ver":3}', undefined)).rejects.toThrow(/il·legibles/);
+    expect(readFileSync(join(dir, 'dades.json'), 'utf8')).toBe(gran);
+    await m.restaura('dades_2026-12-20.json', undefined);
+    expect(readdirSync(dir).filter((n) => n.startsWith('dades_illegible_')).map((n) => readFileSync(join(dir, n), 'utf8'))).toEqual([gran]);
+    expect(JSON.parse(readFileSync(join(dir, 'dades.json'), 'utf8'))).toEqual({ _ver: 3, ajustos: { local: 'Petit' } });
+  });
+
+  it("the host's limit leaves room for the save's envelope", () => {
+    expect(MIDA_MAXIMA_DADES + '[]'.length).toBeLessThanOrEqual(MIDA_MAXIMA);
   });
 });
 
