@@ -40,8 +40,9 @@ const PUJADA_MINIMA = 5;
 const actiu = (i: Ingredient): boolean => i.actiu !== false;
 const sensePreu = (i: Ingredient): boolean => actiu(i) && !(num(i.preu) > 0);
 const esgotat = (i: Ingredient): boolean => estatEstoc(i) === 'esgotat';
-/** Percentages in item texts: no decimals, no locale. */
-const pct = (x: number): string => String(Math.round(x));
+/** A percentage in an item's text; the screen passes its language's, with its % sign. */
+export type FormatPctAvis = (x: number) => string;
+const pctPla: FormatPctAvis = (x) => `${Math.round(x)}%`;
 
 function temperaturesFora(D: Document, A: string): string[] {
   const equips = new Map<string, string>();
@@ -58,7 +59,7 @@ function temperaturesFora(D: Document, A: string): string[] {
 }
 
 /** The alerts of the document on day `A`, in their fixed order; an alert without items is left out. */
-export function avisos(D: Document, A: string = avui()): Avis[] {
+export function avisos(D: Document, A: string = avui(), pct: FormatPctAvis = pctPla): Avis[] {
   const C = context(D);
   const iva = ivaDocument(D);
   const ings = D.ingredients ?? [];
@@ -76,7 +77,7 @@ export function avisos(D: Document, A: string = avui()): Avis[] {
     ['mig', 'preu', T.pujades, () => canvisSensePlats(D, sumaDies(A, -30))
       // The tolerance lets a rise computed as 4.9999999… still count as the 5 % it is.
       .filter((c) => c.pct >= PUJADA_MINIMA - 1e-9)
-      .map((c) => `${c.nom} +${pct(c.pct)}%`), 'analisi'],
+      .map((c) => `${c.nom} +${pct(c.pct)}`), 'analisi'],
     ['alt', 'preu', T.sensePreu, () => noms(ings.filter(sensePreu)), 'ingredients'],
     ['baix', 'recepta', T.senseLinies, () => noms(recs.filter((r) =>
       r.tipus !== 'article' && !(Array.isArray(r.linies) && r.linies.length > 0))), 'receptes'],
@@ -84,7 +85,7 @@ export function avisos(D: Document, A: string = avui()): Avis[] {
     ['mig', 'marge', T.platsOrientatius, () => orientatiusActius.length === 0 ? [] : noms(recs.filter((r) =>
       r.tipus !== 'elab' && usaOrientatius(r, C))), 'receptes'],
     ['baix', 'preu', T.mesBarat, () => estalvis(D, 120, 3, A)
-      .map((e) => `${e.nom} \u2212${pct(e.pct)}% (${e.provNom})`), 'ingredients'],
+      .map((e) => `${e.nom} \u2212${pct(e.pct)} (${e.provNom})`), 'ingredients'],
     ['baix', 'recepta', T.senseRevisar, () => noms(recs.filter((r) => !!r.revisat && String(r.revisat) < fa365)), 'receptes'],
     ['alt', 'appcc', T.temperatures, () => temperaturesFora(D, A), 'appcc'],
   ];

@@ -60,16 +60,16 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     await p.q(0).fill('5');
     await p.preu(0).fill('8,1');
     // The line may be drawn again as the add row hands over the cursor: read the mark once it is there.
-    await espera(() => p.marca(0).textContent()).toBe('▲12.5%');
+    await espera(() => p.marca(0).textContent()).toBe('▲12,5\u00a0%');
     expect(await p.marca(0).getAttribute('class')).toContain('vermell');
     expect(await p.import(0).textContent()).toBe('40,50\u00A0€');
     await p.afegeix('formatge');
     await p.preu(1).fill('10,35');
-    await espera(() => p.marca(1).textContent()).toBe('▼10.0%');
+    await espera(() => p.marca(1).textContent()).toBe('▼10,0\u00a0%');
     expect(await p.marca(1).getAttribute('class')).toContain('verd');
     await p.desa();
     await nota('Compra registrada');
-    await nota('Preus actualitzats: Llom de porc +12.5%, Formatge semicurat -10.0%', 'av');
+    await nota('Preus actualitzats: Llom de porc +12,5\u00a0%, Formatge semicurat \u221210,0\u00a0%', 'av');
     const D = await p.fitxer();
     const llom = D.ingredients.find((i) => i.id === 'i10')!;
     expect([llom.preu, llom.hist?.at(-1)?.p, llom.prov]).toEqual([8.1, 8.1, 'p2']);

@@ -135,7 +135,7 @@ function editor(w: Compra, enDesar?: EnDesar): void {
       const fets = canvis;
       const linia = liniaQuiets(quiets.size);
       if (!ed.tancat() || (!fets.length && !linia)) return;
-      const text = [fets.length ? `${UI.dosPunts(t('Preus actualitzats'))} ${textCanvis(fets)}` : '', linia].filter(Boolean).join('\n');
+      const text = [fets.length ? `${UI.dosPunts(t('Preus actualitzats'))} ${textCanvis(fets, (n) => UI.pct(n, 1))}` : '', linia].filter(Boolean).join('\n');
       setTimeout(() => UI.toast(text, {
         tipus: linia || fets.some((c) => c.pct > 0) ? 'av' : '', ms: DURADA_PREUS,
       }), 300);
@@ -185,7 +185,7 @@ function fila(
   const mk = UI.dada('span.marca-preu');
   const pinta = (): void => {
     imp.textContent = UI.eur(GL.num(l.q) * GL.num(l.preu));
-    const m = marca(l.preu, ingredient(l.ing)?.preu);
+    const m = marca(l.preu, ingredient(l.ing)?.preu, (n) => UI.pct(n, 1));
     mk.textContent = m ? m.text : '';
     mk.className = `marca-preu ${m ? (m.puja ? 'vermell' : 'verd') : ''}`;
   };

@@ -51,13 +51,17 @@ export function resum(D: Document, compres: readonly Compra[]): Resum {
 
 export interface Marca { text: string; puja: boolean }
 
-/** ▲ or ▼ and the change against the current price, one decimal with a point; none when equal or unpriced. */
-export function marca(preu: unknown, actual: unknown): Marca | null {
+/** A percentage as the page's language writes it (its decimal mark and the space before %). */
+export type FormatPct = (n: number) => string;
+const pctPunt: FormatPct = (n) => `${n.toFixed(1)}%`;
+
+/** ▲ or ▼ and the change against the current price, one decimal; none when equal or unpriced. */
+export function marca(preu: unknown, actual: unknown, fPct: FormatPct = pctPunt): Marca | null {
   const p = GL.num(preu);
   const a = GL.num(actual);
   if (!(p > 0) || !(a > 0) || Math.abs(p - a) <= 0.000001) return null;
   const pct = ((p - a) / a) * 100;
-  return { text: `${pct > 0 ? '▲' : '▼'}${Math.abs(pct).toFixed(1)}%`, puja: pct > 0 };
+  return { text: `${pct > 0 ? '▲' : '▼'}${fPct(Math.abs(pct))}`, puja: pct > 0 };
 }
 
 /** The lines a products purchase stores: with an ingredient and a quantity above 0. */
@@ -83,9 +87,9 @@ export function preparaPerDesar(w: Compra, mode: Mode): void {
   }
 }
 
-/** "Oli +12.5%, Sal -3.0%": each change with its sign and one decimal with a point. */
-export const textCanvis = (canvis: readonly CanviPreu[]): string =>
-  canvis.map((c) => `${c.nom} ${c.pct > 0 ? '+' : ''}${c.pct.toFixed(1)}%`).join(', ');
+/** "Oli +12,5 %, Sal −3,0 %": each change with its sign (a minus sign, as every figure) and one decimal. */
+export const textCanvis = (canvis: readonly CanviPreu[], fPct: FormatPct = pctPunt): string =>
+  canvis.map((c) => `${c.nom} ${c.pct > 0 ? '+' : c.pct < 0 ? '\u2212' : ''}${fPct(Math.abs(c.pct))}`).join(', ');
 
 // --- Purchase book ---
 

@@ -59,7 +59,7 @@ function filaAvis(a: Avis): HTMLElement {
 }
 
 function avisos(D: Document, A: string): HTMLElement {
-  const llista = GL.avisos(D, A);
+  const llista = GL.avisos(D, A, (x) => UI.pct(x, 0));
   return UI.h('div.targeta.avisos-tauler',
     UI.h('h3', 'Avisos'),
     llista.length

@@ -54,6 +54,11 @@ describe('price mark of a line', () => {
     const m = marca(p, a);
     expect(m ? [m.text, m.puja] : [null, null]).toEqual([text, puja]);
   });
+
+  it("takes the page's percentage format (its decimal mark and spacing)", () => {
+    const fr = (n: number) => `${n.toFixed(1).replace('.', ',')}\u202f%`;
+    expect(marca(8.1, 7.2, fr)?.text).toBe('▲12,5\u202f%');
+  });
 });
 
 describe('saving', () => {
@@ -76,8 +81,10 @@ describe('saving', () => {
     expect([w.linies, w.base]).toEqual([[], 100.5]);
   });
 
-  it('writes the price changes with their sign and one decimal with a point', () => {
-    expect(textCanvis([{ nom: 'Oli', ant: 8, nou: 9, pct: 12.5 }, { nom: 'Sal', ant: 1, nou: 0.97, pct: -3 }])).toBe('Oli +12.5%, Sal -3.0%');
+  it('writes the price changes with their sign and one decimal, in the format given', () => {
+    expect(textCanvis([{ nom: 'Oli', ant: 8, nou: 9, pct: 12.5 }, { nom: 'Sal', ant: 1, nou: 0.97, pct: -3 }])).toBe('Oli +12.5%, Sal \u22123.0%');
+    const ca = (n: number) => `${n.toFixed(1).replace('.', ',')}\u00a0%`;
+    expect(textCanvis([{ nom: 'Oli', ant: 8, nou: 9, pct: 12.5 }, { nom: 'Sal', ant: 1, nou: 0.97, pct: -3 }], ca)).toBe('Oli +12,5\u00a0%, Sal \u22123,0\u00a0%');
   });
 });
 
