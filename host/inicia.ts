@@ -79,6 +79,12 @@ function fracas(): never {
 }
 
 const op = llegeixArgs(process.argv.slice(2));
+// The page speaks every 20 s: a shorter wait would stop the host under a page that is open.
+const INACTIVITAT_MINIMA = 60;
+if (op.inactivitat > 0 && op.inactivitat < INACTIVITAT_MINIMA) {
+  console.error(`--inactivitat ${op.inactivitat}: la pàgina avisa cada 20 s; s'espera ${INACTIVITAT_MINIMA} s.`);
+  op.inactivitat = INACTIVITAT_MINIMA;
+}
 // The page is built only by the host that serves it, never by a second start on a running one.
 let construida: () => void = () => {};
 const preparat = new Promise<void>((ok) => (construida = ok));

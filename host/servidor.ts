@@ -643,16 +643,18 @@ export async function iniciaHost(op: OpcionsHost) {
     });
   try {
     const anterior = op.port ? 0 : await portAnterior(op.dades);
+    let provisional = false;
     try {
       await escolta(op.port || anterior);
     } catch (e) {
-      // The port of last time is taken by someone else: any free one will do.
+      // The port of last time is taken by someone else: any free one will do, for this run only.
       if (!anterior || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
       await escolta(0);
+      provisional = true;
     }
     port = (srv.address() as AddressInfo).port;
     await bloqueig.posaPort(port);
-    await desaPort(op.dades, port);
+    if (!provisional && !nomesLectura) await desaPort(op.dades, port);
   } catch (e) {
     srv.close();
     await bloqueig.allibera();

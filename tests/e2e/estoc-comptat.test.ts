@@ -140,6 +140,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('a count is the stock at the end of its day', 
     await comptaPatata();
     await p.pestanya('Estoc actual').click();
     await p.fila('Patata').getByRole('button', { name: 'Merma' }).click();
+    // The quantity is in the ingredient's unit, and the field says which.
+    expect(await p.dialeg().locator('.unitat-merma').textContent()).toBe('kg');
     await p.campDialeg('Quantitat').fill('2');
     await p.campDialeg('Quantitat').press('Enter');
     await p.dialeg().waitFor({ state: 'detached' });

@@ -257,6 +257,17 @@ describe.skipIf(!HI_HA_NAVEGADOR)('two windows and two starts on one data folder
     expect((JSON.parse(readFileSync(fitxer(primer.dades), 'utf8')) as Document).ajustos.local).toBe('Després de continuar');
   });
 
+  it('an inactivity shorter than the page\'s keep-alive is raised to a minute, so an open page keeps its host', async () => {
+    const h = await host({ args: ['--inactivitat', '5'] });
+    const page = await obre(await context(), h.adreca);
+    await ambDocument(page, 'Obert');
+    await expect.poll(() => h.sortida.join('')).toMatch(/--inactivitat 5: .*60 s/);
+    await new Promise((r) => setTimeout(r, 8000));
+    expect(h.proces.exitCode).toBeNull();
+    await ambDocument(page, 'Encara obert');
+    expect((JSON.parse(readFileSync(fitxer(h.dades), 'utf8')) as Document).ajustos.local).toBe('Encara obert');
+  });
+
   it('an opener that fails makes the terminal say to open the printed address', async () => {
     const h = await host({ obre: true, env: { BROWSER: '/bin/false' } });
     await expect.poll(() => h.sortida.join('\n')).toContain(`Obre aquesta adreça al navegador: ${h.adreca}`);
@@ -322,7 +333,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('a data file that cannot be read', () => {
     const page = await obre(ctx, h.adreca);
     expect(await page.getAttribute('body', 'data-carregat')).toBe('error');
     await page.getByText('No es poden llegir les dades').waitFor();
-    await page.getByText('El fitxer de dades està malmès.', { exact: false }).waitFor();
+    await page.getByText("El fitxer de dades està malmès i no s'hi escriu al damunt", { exact: false }).waitFor();
 
     // Whatever the screen offers, clicked; then a change as a user would make it.
     const clicables = page.locator('main.vista button, main.vista .targeta-inici, .avis-dades button');

@@ -108,4 +108,6 @@ export const FILES: [string, string, string, string][] = [
   ["No s'ha pogut llegir cap venda", 'No se ha podido leer ninguna venta', "Aucune vente n'a pu être lue", 'No sales could be read'],
   ['Vendes importades del TPV', 'Ventas importadas del TPV', 'Ventes importées de la caisse', 'Sales imported from the till'],
   ['Vendes importades', 'Ventas importadas', 'Ventes importées', 'Sales imported'],
+  ['{d}: {n} {n|plat|plats}', '{d}: {n} {n|plato|platos}', '{d}\u00a0: {n} {n|plat|plats}', '{d}: {n} {n|dish|dishes}'],
+  ['i {n} {n|dia|dies} més', 'y {n} {n|día|días} más', 'et {n} {n|jour|jours} de plus', 'and {n} more {n|day|days}'],
 ];

@@ -20,17 +20,23 @@ export function obreMerma(idIng?: string): void {
     valor: triat?.nom ?? '',
     onTria: (it) => {
       triat = it.ing;
+      unitat.textContent = it.ing.unitat;
       setTimeout(() => q.focus(), 0);
     },
   });
   // Typing after a choice is looking for another ingredient.
-  combo.input.addEventListener('input', () => (triat = undefined));
+  combo.input.addEventListener('input', () => {
+    triat = undefined;
+    unitat.textContent = '';
+  });
   const q = UI.inpNum('');
+  // The quantity is in the ingredient's own unit: it says which.
+  const unitat = UI.dada('span.u.unitat-merma', triat?.unitat ?? '');
   let motiu = GL.MOTIUS_MERMA[0];
   const cos = UI.h('div.dialeg-merma',
     UI.camp('Ingredient', combo),
     UI.h('div.fila.f2',
-      UI.camp('Quantitat', q),
+      UI.camp('Quantitat', UI.h('span.amb-u', q, unitat)),
       UI.camp('Motiu', UI.sel(GL.MOTIUS_MERMA.map((m) => [m, m] as const), motiu, (v) => (motiu = v)))));
   // Enter confirms, except while it is choosing in the ingredient's list: the dialog has no primary
   // button of its own, which would take the Enter first.

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { GL } from '../../logica';
 import { UI } from '../../ui';
 import {
-  casador, desaDies, diesAmbVendes, diesDe, llegeixVendesCSV, MAX_DIES_TPV, recull, type Importacio,
+  casador, desaDies, diesDe, llegeixVendesCSV, MAX_DIES_TPV, recull, substituits, type Importacio,
 } from './regles';
 import { liniaQuiets } from '../comu/comptats';
 
@@ -46,8 +46,16 @@ function resultat(area: HTMLElement, n: number, imp: Importacio, quiets: number)
 
 /** Asks before imported days replace days that hold sales; true to go on. */
 async function confirmaSubstitucio(dies: Importacio['dies']): Promise<boolean> {
-  const n = diesAmbVendes(Store.D!, dies);
-  return n === 0 || UI.confirma(t('{n} dies ja tenen vendes: les importades les substituiran. Vols continuar?', { n }), 'Importar');
+  const s = substituits(Store.D!, dies);
+  if (s.length === 0) return true;
+  // The user sees which days lose what they hold, not only how many.
+  const MOSTRATS = 12;
+  const cos = UI.h('div.substitueix-vendes',
+    UI.dada('p', t('{n} dies ja tenen vendes: les importades les substituiran. Vols continuar?', { n: s.length })),
+    UI.dada('ul.dies-substituits', s.slice(0, MOSTRATS).map(([d, n]) => UI.h('li', t('{d}: {n} plats', { d: UI.data(d), n })))),
+    s.length > MOSTRATS ? UI.dada('p.suau', t('i {n} dies més', { n: s.length - MOSTRATS })) : null);
+  const v = await UI.modal(null, cos, [{ t: 'Cancel·lar', v: false }, { t: 'Importar', v: true, pri: true }]);
+  return v === true;
 }
 
 async function importaTpv(a: string, b: string, boto: HTMLButtonElement, area: HTMLElement): Promise<void> {

@@ -231,7 +231,15 @@ export function llegeixVendesCSV(text: string, casa: (p: string) => Coincidencia
 
 /** The imported days that will replace a stored day holding sales. */
 export function diesAmbVendes(D: Document, dies: readonly [string, Dia][]): number {
-  return dies.filter(([d, rec]) => Object.keys(rec).length > 0 && Object.keys(D.vendes?.[d] ?? {}).length > 0).length;
+  return substituits(D, dies).length;
+}
+
+/** Those days, oldest first, each with how many dishes it holds now. */
+export function substituits(D: Document, dies: readonly [string, Dia][]): [string, number][] {
+  return dies
+    .filter(([d, rec]) => Object.keys(rec).length > 0 && Object.keys(D.vendes?.[d] ?? {}).length > 0)
+    .map(([d]): [string, number] => [d, Object.keys(D.vendes[d]).length])
+    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
 }
 
 /**

@@ -75,6 +75,13 @@ describe('one host per data folder', () => {
     await new Promise((r) => ocupant.once('listening', r));
     const tercer = await inicia(c);
     expect(tercer.port).not.toBe(port);
+    // That other port is for this run only: the one to try next time is still the usual one.
+    await tercer.tanca();
+    expect(JSON.parse(readFileSync(join(c.dades, 'host-port.json'), 'utf8'))).toEqual({ port });
+    ocupant.close();
+    await new Promise((r) => ocupant.once('close', r));
+    const quart = await inicia(c);
+    expect(quart.port).toBe(port);
   });
 });
 

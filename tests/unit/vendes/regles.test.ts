@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { GL } from '../../../src/logica';
 import {
-  anterior, casador, dataCSV, desaDies, diesAmbVendes, llegeixVendesCSV, nomExportacio, periode, quota, tendencia,
+  anterior, casador, dataCSV, desaDies, diesAmbVendes, substituits, llegeixVendesCSV, nomExportacio, periode, quota, tendencia,
   textExportacio, unitatsCSV, type Rang,
 } from '../../../src/vistes/vendes/regles';
 import { doc, ing, rec } from '../logica/negoci-fixtures';
@@ -149,6 +149,7 @@ describe('storing imported days', () => {
     const D = base();
     const dies: [string, Record<string, number>][] = [['2024-03-06', { r1: 3 }], ['2024-03-05', { r1: 2 }]];
     expect(diesAmbVendes(D, dies)).toBe(1);
+    expect(substituits(D, [...dies, ['2024-03-07', { r2: 1 }]])).toEqual([['2024-03-05', 1], ['2024-03-07', 1]]);
     expect(desaDies(D, dies)).toEqual(['2024-03-05', '2024-03-06']);
     // The 8 flams given back (+16), 2 + 3 braves taken (−5).
     expect(D.ingredients[0].estoc).toBe(111);
