@@ -299,11 +299,16 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     expect(await p.document()).toBe(document);
   });
 
-  it('a predecessor file that does not parse shows an error and changes nothing', async () => {
-    writeFileSync(join(s.host.dades, 'tisdel_gestio.json'), '{"plats": [');
+  it.each([
+    ['does not parse', '{"plats": [', 'El fitxer del Tisdel no es pot llegir'],
+    // Merged, it could never be saved: the host refuses documents this deep.
+    ['is nested deeper than the host saves', `{"plats":[],"x":${'['.repeat(250)}${']'.repeat(250)}}`,
+      'El fitxer té massa nivells niats per ser una còpia de seguretat: no es pot llegir'],
+  ])('a predecessor file that %s shows an error and changes nothing', async (_, text, missatge) => {
+    writeFileSync(join(s.host.dades, 'tisdel_gestio.json'), text);
     const abans = await p.document();
     await p.boto('Importar del Tisdel / TPV').click();
-    await nota('El fitxer del Tisdel no es pot llegir', 'err');
+    await nota(missatge, 'err');
     expect(await p.dialeg().count()).toBe(0);
     expect(await p.document()).toBe(abans);
   });

@@ -181,10 +181,13 @@ export async function importaTisdel(): Promise<void> {
   let nou: Document;
   const informe: InformeMigracio = { allergens: [] };
   try {
-    nou = GL.migraTisdel(JSON.parse(text), informe);
+    const cru: unknown = JSON.parse(text);
+    // Refused before anything changes, as a backup this deep is: the host could not save the result.
+    if (GL.massaProfund(cru)) throw new ErrorCopia(GL.ERR_COPIA_PROFUND);
+    nou = GL.migraTisdel(cru, informe);
   } catch (e) {
     console.error('Tisdel il·legible', e);
-    error(t(e instanceof ErrorMigracio ? e.message : "El fitxer del Tisdel no es pot llegir"));
+    error(t(e instanceof ErrorMigracio || e instanceof ErrorCopia ? e.message : "El fitxer del Tisdel no es pot llegir"));
     return;
   }
   const pregunta = "S'afegiran els plats, ingredients i vendes del Tisdel a les dades actuals (els que tinguin el mateix nom no es dupliquen). Continuar?";
