@@ -88,3 +88,34 @@ export function sumaDies(data: string, n: number): string {
   const [a, m, d] = String(data).split('-').map((x) => parseInt(x, 10));
   return isoData(new Date(a, (m || 1) - 1, (d || 1) + n));
 }
+
+/** Whether "AAAA-MM-DD" names a day that exists. */
+export function esDiaReal(s: unknown): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(s ?? ''));
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
+}
+
+/**
+ * A typed date, day first in every language (09/01/2027, 9-1-27, 9.1.2027) or as "AAAA-MM-DD":
+ * its "AAAA-MM-DD", '' for an empty text, or null for a text that is no date or names a day that
+ * does not exist (31/02), which is never moved to another day.
+ */
+export function llegeixData(text: unknown): string | null {
+  const s = String(text ?? '').trim();
+  if (!s) return '';
+  let iso: string;
+  const iso1 = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s);
+  const dma = /^(\d{1,2})\s*[/.-]\s*(\d{1,2})\s*[/.-]\s*(\d{2}|\d{4})$/.exec(s);
+  if (iso1) iso = `${iso1[1]}-${dos(Number(iso1[2]))}-${dos(Number(iso1[3]))}`;
+  else if (dma) iso = `${dma[3].length === 2 ? `20${dma[3]}` : dma[3]}-${dos(Number(dma[2]))}-${dos(Number(dma[1]))}`;
+  else return null;
+  return esDiaReal(iso) ? iso : null;
+}
+
+/** "AAAA-MM-DD" as a date field shows it: day first, "09/01/2027", in every language. */
+export function textData(iso: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(iso ?? ''));
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+}

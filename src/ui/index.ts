@@ -4,6 +4,7 @@ import { afegeix, buida, dada, h, s, senseTraduir, t } from './dom';
 import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, ambPct, ambUnitat, data, dosPunts, eur, fN, locale, pct, posaMoneda, qty, simbolMoneda } from './formats';
 import { ICONES, NOMS_ICONES, ic } from './icones';
 import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, nomDesat, nomMostrat, sel } from './camps';
+import { inpData, nomMes } from './data';
 import { avisaAllergensNoLlegits, icAllergens, xipsAllergens } from './allergens';
 import { compara, taula } from './taula';
 import { enfocaAviat, panell, panellsOberts, tancaTot } from './panell';
@@ -21,6 +22,7 @@ export type { OpcionsToast } from './toast';
 export type { ItemCerca, OpcionsCombo, Combo } from './combo';
 export type { ItemBarra, ItemLinia } from './grafics';
 export type { CampLlista, Cercador, Opcio } from './camps';
+export type { CampData } from './data';
 
 export const UI = {
   t,
@@ -51,6 +53,8 @@ export const UI = {
   camp,
   inp,
   inpNum,
+  inpData,
+  nomMes,
   inpLlista,
   nomMostrat,
   nomDesat,

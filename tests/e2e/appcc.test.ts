@@ -101,7 +101,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('HACCP temperatures', () => {
     await p.page.emulateMedia({ media: 'print' });
     try {
       const log = p.zona().locator('.registre-appcc');
-      expect(await log.locator('h2').textContent()).toBe('Registre de temperatures · 2026-03 · El meu bar');
+      expect(await log.locator('h2').textContent()).toBe('Registre de temperatures · març del 2026 · El meu bar');
       expect(await log.locator('thead th').allTextContents()).toEqual([
         'Dia', 'Nevera 1 matí', 'Nevera 1 tarda', 'Congelador matí', 'Congelador tarda', 'Vitrina matí', 'Vitrina tarda', 'Incidències',
       ]);
@@ -122,7 +122,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('HACCP temperatures', () => {
     // The month before can be printed too: February of 2026 has 28 days.
     await p.boto('Imprimir el mes anterior').click();
     await espera(() => p.impresos()).toBe(2);
-    expect(await p.zona().locator('h2').textContent()).toBe('Registre de temperatures · 2026-02 · El meu bar');
+    expect(await p.zona().locator('h2').textContent()).toBe('Registre de temperatures · febrer del 2026 · El meu bar');
     expect(await p.zona().locator('tbody tr').count()).toBe(28);
     await p.page.screenshot({ path: join(CAPTURES, 'temperatures.png'), fullPage: true });
   });

@@ -177,7 +177,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales returns', () => {
 
     // The entry tab shows the day's net as it is, and saving the day again keeps it.
     await v.pestanya('Entrar vendes');
-    const camp = v.page.locator('.eines-entrada input[type=date]');
+    const camp = v.page.locator('.eines-entrada input.inp-data');
     await camp.fill('2024-03-06');
     await camp.dispatchEvent('change');
     const cafe = v.page.getByRole('textbox', { name: 'Cafè sol', exact: true });

@@ -17,7 +17,7 @@ cadaProvaAmbExemple(PaginaAppcc, (_s, pagina) => {
 const files = () => p.page.locator('.taula-etiquetes tbody tr');
 const valors = () => files().evaluateAll((trs) => trs.map((tr) => [
   tr.querySelector('td strong')?.textContent ?? '',
-  ...[...tr.querySelectorAll('input')].map((i) => i.value),
+  ...[...tr.querySelectorAll<HTMLInputElement>('input:not(.picker-data)')].map((i) => i.value),
 ]));
 const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
 const tria = (nom: string) => p.tria(nom, p.page.locator('.cos-appcc .cap'));
@@ -48,19 +48,22 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production labels', () => {
     await tria('Truita de patates');
     await tria('Amanida catalana');
     expect(await valors()).toEqual([
-      ['Salsa brava', '2026-12-30', '2027-01-01', '261230-01', '1'],
-      ['Truita de patates', '2026-12-30', '2026-12-30', '261230-02', '1'],
-      ['Amanida catalana', '2026-12-30', '2027-01-02', '261230-03', '1'],
+      ['Salsa brava', '30/12/2026', '01/01/2027', '261230-01', '1'],
+      ['Truita de patates', '30/12/2026', '30/12/2026', '261230-02', '1'],
+      ['Amanida catalana', '30/12/2026', '02/01/2027', '261230-03', '1'],
     ]);
     // A new date made carries the use-by date along; the batch stays.
-    await files().nth(0).locator('input').nth(0).fill('2027-01-05');
-    await espera(() => valors()).toEqual(expect.arrayContaining([['Salsa brava', '2027-01-05', '2027-01-07', '261230-01', '1']]));
+    // Typed day first, as the field shows it.
+    await files().nth(0).locator('input:not(.picker-data)').nth(0).fill('05/01/2027');
+    await files().nth(0).locator('input:not(.picker-data)').nth(0).press('Enter');
+    await espera(() => valors()).toEqual(expect.arrayContaining([['Salsa brava', '05/01/2027', '07/01/2027', '261230-01', '1']]));
     // A use-by date before the date made is refused.
-    await files().nth(1).locator('input').nth(1).fill('2026-12-29');
+    await files().nth(1).locator('input:not(.picker-data)').nth(1).fill('29/12/2026');
+    await files().nth(1).locator('input:not(.picker-data)').nth(1).press('Enter');
     await nota("La caducitat no pot ser anterior a l'elaboració", 'av');
-    expect((await valors())[1][2]).toBe('2026-12-30');
+    expect((await valors())[1][2]).toBe('30/12/2026');
     // A label never loses its batch: a blank one is put back.
-    const lot = files().nth(1).locator('input').nth(2);
+    const lot = files().nth(1).locator('input:not(.picker-data)').nth(2);
     await lot.fill('L-7');
     await lot.press('Tab');
     await lot.fill(' ');
@@ -78,8 +81,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production labels', () => {
   it("uses the settings' explicit 0 as the same day; copies are whole, at least one and capped", async () => {
     await etiquetes('2026-06-10', { r6: null }, 0);
     await tria('Amanida catalana');
-    expect((await valors())[0].slice(1, 3)).toEqual(['2026-06-10', '2026-06-10']);
-    const copies = files().nth(0).locator('input').nth(3);
+    expect((await valors())[0].slice(1, 3)).toEqual(['10/06/2026', '10/06/2026']);
+    const copies = files().nth(0).locator('input:not(.picker-data)').nth(3);
     for (const [text, n] of [['0', 1], ['-2', 1], ['moltes', 1], ['2,5', 3], ['5000', 100]] as const) {
       await copies.fill(text);
       await copies.press('Tab');
@@ -112,8 +115,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production labels', () => {
     await tria('Croquetes de la casa amb allioli de safrà i cruixent de pernil ibèric de gla');
     await tria('Refresc de cola');
     await tria('Sopa del dia');
-    await files().nth(0).locator('input').nth(3).fill('3');
-    await files().nth(1).locator('input').nth(3).fill('2');
+    await files().nth(0).locator('input:not(.picker-data)').nth(3).fill('3');
+    await files().nth(1).locator('input:not(.picker-data)').nth(3).fill('2');
     await p.page.screenshot({ path: join(CAPTURES, 'cua-etiquetes.png') });
     await p.senseDialegImpressio();
     await p.boto('Imprimir etiquetes').click();

@@ -127,7 +127,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dashboard', () => {
     await s.avalua((q) => q.App.ves('vendes'));
     await s.page.getByRole('tab', { name: 'Entrar vendes' }).click();
     const ahir = await s.avalua((q) => q.GL.sumaDies(q.GL.avui(), -1));
-    await s.page.locator('.eines-entrada input[type=date]').fill(ahir);
+    await s.page.locator('.eines-entrada input.inp-data').fill(ahir);
+    await s.page.locator('.eines-entrada input.inp-data').press('Enter');
     await espera(() => s.page.locator('.dia-llarg').textContent()).toBe(await s.page.evaluate((d) => (window as unknown as Finestra).QuimbelFogaina.UI.data(d, true), ahir));
     await s.page.getByRole('tab', { name: 'Importar' }).click();
     await aTauler();

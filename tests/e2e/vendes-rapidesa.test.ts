@@ -77,7 +77,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('speed on two years of sales', () => {
     await s.page.locator('.targetes-vendes').waitFor();
     const inici = GL.sumaDies(avui, -364);
     const r = await ratio(`() => {
-      const camp = document.querySelector('.eines-vendes input[type=date]');
+      const camp = document.querySelector('.eines-vendes input.inp-data');
       camp.value = '${inici}';
       camp.dispatchEvent(new Event('change'));
     }`);

@@ -91,12 +91,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
   it('a period with no sales shows the empty state; a custom period given backwards is swapped', async () => {
     await p.page.locator('.eines-vendes select').selectOption('avui');
     await espera(() => p.vista().locator('.buit h3').textContent()).toBe('Cap venda en aquest període');
-    await p.page.locator('.eines-vendes input[type=date]').first().fill(diaLocal(1));
-    await p.page.locator('.eines-vendes input[type=date]').first().dispatchEvent('change');
-    await p.page.locator('.eines-vendes input[type=date]').nth(1).fill(diaLocal(3));
-    await p.page.locator('.eines-vendes input[type=date]').nth(1).dispatchEvent('change');
-    await espera(() => p.page.locator('.eines-vendes input[type=date]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)))
-      .toEqual([diaLocal(3), diaLocal(1)]);
+    await p.page.locator('.eines-vendes input.inp-data').first().fill(diaLocal(1));
+    await p.page.locator('.eines-vendes input.inp-data').first().dispatchEvent('change');
+    await p.page.locator('.eines-vendes input.inp-data').nth(1).fill(diaLocal(3));
+    await p.page.locator('.eines-vendes input.inp-data').nth(1).dispatchEvent('change');
+    // Shown day first, in every language.
+    const dma = (iso: string) => iso.split('-').reverse().join('/');
+    await espera(() => p.page.locator('.eines-vendes input.inp-data').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)))
+      .toEqual([dma(diaLocal(3)), dma(diaLocal(1))]);
     expect(await p.page.locator('.graf-dies rect.barra').count()).toBe(3);
   });
 
@@ -180,7 +182,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
     await p.dialeg().getByRole('button', { name: 'Tornar-hi' }).click();
     await espera(() => p.camp('Cafè sol').inputValue()).toBe('7');
     // The date field: saving keeps them.
-    await p.page.locator('.eines-entrada input[type=date]').fill(diaLocal(40));
+    await p.page.locator('.eines-entrada input.inp-data').fill(diaLocal(40));
+    await p.page.locator('.eines-entrada input.inp-data').press('Enter');
     await p.dialeg().getByRole('button', { name: 'Desar' }).click();
     await espera(() => p.amb((q, d) => q.Store.D!.vendes[d] ?? null, diaLocal(0))).toEqual(await p.amb((q) => {
       const id = q.Store.D!.receptes.find((r) => r.nom === 'Cafè sol')!.id;
@@ -205,7 +208,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
 
   it('copies the day a week earlier over the working units', async () => {
     await p.pestanya('Entrar vendes');
-    await p.page.locator('.eines-entrada input[type=date]').fill(diaLocal(1));
+    await p.page.locator('.eines-entrada input.inp-data').fill(diaLocal(1));
+    await p.page.locator('.eines-entrada input.inp-data').press('Enter');
     await espera(() => p.page.locator('.dia-llarg').textContent()).toBe(await p.amb((q, d) => q.UI.data(d, true), diaLocal(1)));
     const setmana = await p.amb((q, d) => q.Store.D!.vendes[d], diaLocal(8));
     await p.prem("Copiar d'una setmana enrere");
@@ -334,7 +338,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import from the point-of-sale database', () =
     const card = s.page.locator('.importa-tpv');
     await card.getByRole('button', { name: 'Importar' }).waitFor();
     const abans1 = await pv.amb((q, d) => q.Store.D!.vendes[d], diaLocal(1));
-    await card.locator('input[type=date]').first().fill(diaLocal(3));
+    await card.locator('input.inp-data').first().fill(diaLocal(3));
     await card.getByRole('button', { name: 'Importar' }).click();
     // Only the day with a matched product holds sales already.
     await pv.dialeg().waitFor();
@@ -354,13 +358,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('import from the point-of-sale database', () =
     await pv.vigilaNotes();
     const card = s.page.locator('.importa-tpv');
     const desfer = await pv.amb((q) => q.Store.desfer.length, null);
-    await card.locator('input[type=date]').first().fill(diaLocal(366));
+    await card.locator('input.inp-data').first().fill(diaLocal(366));
     await card.getByRole('button', { name: 'Importar' }).click();
     await espera(() => pv.notesVistes()).toContain('av:Tria com a màxim 366 dies');
     expect(await pv.amb((q) => q.Store.desfer.length, null)).toBe(desfer);
     // Start and end the other way round: the two days of the till are read all the same.
-    await card.locator('input[type=date]').first().fill(diaLocal(0));
-    await card.locator('input[type=date]').nth(1).fill(diaLocal(2));
+    await card.locator('input.inp-data').first().fill(diaLocal(0));
+    await card.locator('input.inp-data').nth(1).fill(diaLocal(2));
     await card.getByRole('button', { name: 'Importar' }).click();
     await pv.dialeg().waitFor();
     await pv.dialeg().getByRole('button', { name: 'Importar' }).click();

@@ -42,4 +42,12 @@ export const FILES: [string, string, string, string][] = [
     'Vérifiez ces ingrédients et cochez-y les allergènes à la main\u00a0:',
     'Check these ingredients and tick their allergens by hand:',
   ],
+  ['dd/mm/aaaa', 'dd/mm/aaaa', 'jj/mm/aaaa', 'dd/mm/yyyy'],
+  ['Tria al calendari', 'Elige en el calendario', 'Choisir dans le calendrier', 'Pick from the calendar'],
+  [
+    '«{d}» no és una data que existeixi: escriu-la dia/mes/any, com 09/01/2027',
+    '«{d}» no es una fecha que exista: escríbela día/mes/año, como 09/01/2027',
+    "«\u00a0{d}\u00a0» n'est pas une date qui existe\u00a0: écrivez-la jour/mois/année, comme 09/01/2027",
+    '"{d}" is not a date that exists: write it day/month/year, as in 09/01/2027',
+  ],
 ];

@@ -80,7 +80,7 @@ export function pintaResultats(cos: HTMLElement): void {
   const r = resultats(D, mes);
   cos.append(
     UI.h('div.fila.eines-analisi.eines-mes',
-      UI.camp('Mes', UI.sel(llista, mes, (v) => { mesTriat = v; redibuixa(); }, { 'data-camp': 'mes' }))),
+      UI.camp('Mes', UI.sel(llista.map((m) => ({ v: m, dada: UI.nomMes(m) })), mes, (v) => { mesTriat = v; redibuixa(); }, { 'data-camp': 'mes' }))),
     UI.h('div.graella.g-resultats',
       compte(r, mes),
       UI.h('div.costat-resultats', equilibri(r), campsFixos(D, redibuixa))));

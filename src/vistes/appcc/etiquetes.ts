@@ -86,28 +86,26 @@ export function pintaEtiquetes(cos: HTMLElement): void {
         {
           k: 'elab', t: 'Elaborat', v: false,
           r: (e) => {
-            const c = UI.inp(e.elab, null, { type: 'date', 'aria-label': t('Elaborat') });
-            c.addEventListener('change', () => {
-              if (!canviaElaborat(e, c.value)) {
+            const c = UI.inpData(e.elab, (v) => {
+              if (!canviaElaborat(e, v)) {
                 UI.toast(t('Posa una data vàlida'), { tipus: 'av' });
-                c.value = e.elab;
+                c.valor = e.elab;
                 return;
               }
               pintaCua();
-            });
+            }, { 'aria-label': t('Elaborat') });
             return c;
           },
         },
         {
           k: 'cad', t: 'Caduca', v: false,
           r: (e) => {
-            const c = UI.inp(e.cad, null, { type: 'date', 'aria-label': t('Caduca') });
-            c.addEventListener('change', () => {
-              if (!canviaCaducitat(e, c.value)) {
+            const c = UI.inpData(e.cad, (v) => {
+              if (!canviaCaducitat(e, v)) {
                 UI.toast(t("La caducitat no pot ser anterior a l'elaboració"), { tipus: 'av' });
-                c.value = e.cad;
+                c.valor = e.cad;
               }
-            });
+            }, { 'aria-label': t('Caduca') });
             return c;
           },
         },

@@ -29,7 +29,7 @@ export function paginaRegistre(mes: string): HTMLElement {
   const rangs = R.equips.filter((e) => !e.eliminat).map((e) => `${e.nom}: ${UI.fN(e.min, 1)} / ${UI.fN(e.max, 1)}${GRAUS}`).join(' · ');
   const eliminats = R.equips.some((e) => e.eliminat);
   return UI.h('div.paper.registre-appcc.exacte',
-    UI.dada('h2', `${t('Registre de temperatures')} · ${mes} · ${local}`),
+    UI.dada('h2', `${t('Registre de temperatures')} · ${UI.nomMes(mes)} · ${local}`),
     UI.h('table.taula-registre', UI.h('thead', cap), UI.h('tbody', files)),
     UI.dada('p.petit.rangs-registre', rangs),
     UI.dada('p.petit.llegenda-registre', [

@@ -97,10 +97,10 @@ function editor(w: Compra, enDesar?: EnDesar): void {
   };
 
   const provs = D.proveidors.filter((x) => x).map((x) => ({ v: String(x.id), dada: x.nom }));
-  const data = UI.inp(w.data, (v) => {
+  const data = UI.inpData(w.data, (v) => {
     w.data = v;
     ed.posaTitol();
-  }, { type: 'date' });
+  });
   UI.afegeix(p.cos, [
     UI.h('div.fila.fila-compra',
       UI.camp('Data', data),

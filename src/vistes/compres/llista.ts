@@ -95,7 +95,7 @@ export function render(vista: HTMLElement, arg?: string): void {
     taula.refresca(fs);
   };
   cards.replaceChildren(targetes(D, fs));
-  const triaMes = UI.sel([['', 'Tots els mesos'], ...(sense ? [[SENSE_DATA, 'Sense data'] as const] : []), ...mesos(D)], mes, (v) => {
+  const triaMes = UI.sel([['', 'Tots els mesos'], ...(sense ? [[SENSE_DATA, 'Sense data'] as const] : []), ...mesos(D).map((m) => ({ v: m, dada: UI.nomMes(m) }))], mes, (v) => {
     mes = v;
     pinta();
   }, { 'aria-label': t('Mes') });

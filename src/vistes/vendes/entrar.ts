@@ -129,7 +129,7 @@ export function pintaEntrar(cos: HTMLElement): void {
     const pot = await potSortir();
     preguntant = false;
     if (!pot) {
-      campData.value = tr.dia;
+      campData.valor = tr.dia;
       return;
     }
     estat.dia = nou;
@@ -142,8 +142,7 @@ export function pintaEntrar(cos: HTMLElement): void {
     const r = GL.resumVendes(D, tr.w);
     total.textContent = `${UI.eur(r.fact)} · ${t('{n} unitats', { n: UI.fN(r.uts, 0) })}`;
   };
-  const campData = UI.inp(dia, null, { type: 'date', 'aria-label': t('Dia') });
-  campData.addEventListener('change', () => void mouA(campData.value));
+  const campData = UI.inpData(dia, (v) => void mouA(v), { 'aria-label': t('Dia') });
   const full = UI.h('div.full-vendes');
 
   const fila = (r: Recepta): HTMLElement => {

@@ -130,9 +130,9 @@ export function pintaImporta(cos: HTMLElement): void {
       return;
     }
     const avui = GL.avui();
-    const ini = UI.inp(GL.sumaDies(avui, -6), null, { type: 'date', 'aria-label': t('Des de') });
-    const fi = UI.inp(avui, null, { type: 'date', 'aria-label': t('Fins a') });
-    const boto: HTMLButtonElement = UI.btn('Importar', () => void importaTpv(ini.value, fi.value, boto, area), 'pri', 'baixa');
+    const ini = UI.inpData(GL.sumaDies(avui, -6), null, { 'aria-label': t('Des de') });
+    const fi = UI.inpData(avui, null, { 'aria-label': t('Fins a') });
+    const boto: HTMLButtonElement = UI.btn('Importar', () => void importaTpv(ini.valor, fi.valor, boto, area), 'pri', 'baixa');
     tpv.replaceChildren(tpv.firstChild!,
       UI.h('p.suau', "Llegeix les vendes de la base de dades del TPV d'aquest ordinador (només lectura). Cada producte del TPV s'assigna al plat amb el mateix nom."),
       UI.h('div.cap', ini, UI.dada('span.suau', '→'), fi, boto));

@@ -123,10 +123,8 @@ export function pintaResum(cos: HTMLElement, ves: (k: Pestanya) => void): void {
     estat.rang = 'pers';
     redibuixa();
   };
-  const dataIni = UI.inp(p.a, null, { type: 'date', 'aria-label': t('Des de') });
-  const dataFi = UI.inp(p.b, null, { type: 'date', 'aria-label': t('Fins a') });
-  dataIni.addEventListener('change', () => posaData('ini')(dataIni.value));
-  dataFi.addEventListener('change', () => posaData('fi')(dataFi.value));
+  const dataIni = UI.inpData(p.a, posaData('ini'), { 'aria-label': t('Des de') });
+  const dataFi = UI.inpData(p.b, posaData('fi'), { 'aria-label': t('Fins a') });
   cos.append(UI.h('div.cap.eines-vendes',
     UI.sel(RANGS, estat.rang, (v) => {
       estat.rang = v as typeof estat.rang;

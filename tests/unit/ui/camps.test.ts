@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { estat } from './llengua';
+import { GL } from '../../../src/logica';
 import { UI } from '../../../src/ui';
 
 vi.mock('../../../src/i18n', async () => (await import('./llengua')).modul);
@@ -239,5 +240,53 @@ describe('allergen chips', () => {
     expect(ins.map((e) => e.textContent)).toEqual(['🐟', '🥚', '🌾']);
     expect(ins.map((e) => e.getAttribute('title'))).toEqual(['Poisson', 'Œufs', 'Traces\u00A0: Gluten']);
     expect(ins.map((e) => e.classList.contains('tr'))).toEqual([false, false, true]);
+  });
+});
+
+describe('the date field', () => {
+  const canvia = (el: HTMLInputElement, text: string): void => {
+    el.value = text;
+    el.dispatchEvent(new Event('change'));
+  };
+
+  // A use-by date read month first is a food-safety fault: every form is read day first.
+  it.each([
+    ['09/01/2027', '2027-01-09'],
+    ['9/1/2027', '2027-01-09'],
+    ['9-1-27', '2027-01-09'],
+    ['9.1.2027', '2027-01-09'],
+    [' 09 / 01 / 2027 ', '2027-01-09'],
+    ['2027-01-09', '2027-01-09'],
+    ['29/02/2028', '2028-02-29'],
+    ['', ''],
+  ])('reads %j as %j', (text, iso) => expect(GL.llegeixData(text)).toBe(iso));
+
+  it.each(['31/02/2027', '29/02/2027', '13/13/2027', '00/01/2027', '2027-02-30', 'demà', '09/01', '1/1/202'])('refuses %j', (text) => {
+    expect(GL.llegeixData(text)).toBeNull();
+  });
+
+  it('shows its date day first, takes a typed one on change, and refuses one that does not exist, keeping the last good date', () => {
+    vi.useFakeTimers();
+    const vists: string[] = [];
+    const c = UI.inpData('2027-01-09', (v) => vists.push(v), { 'aria-label': 'Caduca' });
+    document.body.append(c);
+    let canvis = 0;
+    c.addEventListener('change', () => canvis++);
+    expect([c.input.value, c.valor, c.input.getAttribute('aria-label')]).toEqual(['09/01/2027', '2027-01-09', 'Caduca']);
+    canvia(c.input, '4/1/2027');
+    expect([c.input.value, c.valor, vists, canvis]).toEqual(['04/01/2027', '2027-01-04', ['2027-01-04'], 1]);
+    canvia(c.input, '31/02/2027');
+    expect(c.input.getAttribute('aria-invalid')).toBe('true');
+    expect(document.querySelector('.toast')?.textContent).toContain('31/02/2027');
+    vi.runAllTimers();
+    expect([c.input.value, c.valor, vists, canvis]).toEqual(['04/01/2027', '2027-01-04', ['2027-01-04'], 1]);
+    // Setting it shows it without a change event.
+    c.valor = '2027-12-25';
+    expect([c.input.value, canvis]).toEqual(['25/12/2027', 1]);
+  });
+
+  it("names a month in the page's language", () => {
+    expect(UI.nomMes('2027-01')).toMatch(/^gener de(l)? 2027$/);
+    expect(UI.nomMes('sense-data')).toBe('sense-data');
   });
 });
