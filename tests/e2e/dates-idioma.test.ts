@@ -1,10 +1,14 @@
 // Date fields and month names follow the page's language, never the browser's: Chromium started
 // with an American locale (and no language packs) would draw a bare date input month first, which
 // on a food label reads 9 January as 1 September.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HI_HA_NAVEGADOR, hostReal, navegador, type HostReal } from './harness';
 import type { Finestra } from './pagines/shell';
+import type { Bloqueig } from '../../host/bloqueig';
+import { preguntaControl } from '../../host/servidor';
 
 type Q = Finestra['QuimbelFogaina'];
 const amb = <A, T>(page: Page, f: (q: Q, a: A) => T, a: A): Promise<T> =>
@@ -82,10 +86,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dates in the page\'s language, in an en-US br
 
 /** A fresh launch secret of the running host, as a second `npm start` would get. */
 async function fetchClau(): Promise<string> {
-  const { preguntaControl } = await import('../../host/servidor');
-  const { readFileSync } = await import('node:fs');
-  const { join } = await import('node:path');
-  const b = JSON.parse(readFileSync(join(host!.dades, 'host.lock'), 'utf8')) as import('../../host/bloqueig').Bloqueig;
+  const b = JSON.parse(readFileSync(join(host!.dades, 'host.lock'), 'utf8')) as Bloqueig;
   const r = JSON.parse((await preguntaControl(b, '/control/llancament'))!) as { adreca: string };
   return new URL(r.adreca).searchParams.get('clau')!;
 }
