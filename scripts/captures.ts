@@ -3,11 +3,11 @@
 //   npm run captures            all of them, into manual/img/<language>/
 //   npm run captures -- 13 es   only the pictures and languages named (a number or a file name)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -81,16 +81,6 @@ const REGIO: Record<string, string> = { ca: 'ES', es: 'ES', fr: 'FR', en: 'GB' }
 
 const senseLocale = (env: NodeJS.ProcessEnv): NodeJS.ProcessEnv =>
   Object.fromEntries(Object.entries(env).filter(([k]) => k !== 'LC_ALL' && k !== 'LC_MESSAGES' && k !== 'LANGUAGE'));
-
-/**
- * The languages Chromium has no translation pack for: it then draws a date field the American way whatever the
- * page's language (Debian's packs come in chromium-l10n).
- */
-export function senseTraduccio(llengues: readonly string[], exe = trobaChromium()): string[] {
-  const carpetes = [join(dirname(realpathSync(exe)), 'locales'), '/usr/lib/chromium/locales'].filter((c) => existsSync(c));
-  const paks = carpetes.flatMap((c) => readdirSync(c));
-  return llengues.filter((l) => !paks.some((f) => f === `${l}.pak` || f.startsWith(`${l}-`)));
-}
 
 /** A browser in `llengua`: the page's own formats (a date field's, for one) follow the browser's language. */
 export function obreNavegador(llengua: string): Promise<Browser> {
@@ -310,10 +300,6 @@ async function principal(): Promise<number> {
   const args = process.argv.slice(2);
   const { llengues, imatges } = tria(args);
   const inici = Date.now();
-  const falten = senseTraduccio(llengues);
-  if (falten.length) {
-    console.warn(`Warning: Chromium has no language pack for ${falten.join(', ')}: date fields will show the American way (install chromium-l10n)`);
-  }
   console.log('Building the page…');
   const pagina = await construeix();
   try {
