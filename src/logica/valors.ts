@@ -119,3 +119,55 @@ export function textData(iso: unknown): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(iso ?? ''));
   return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
 }
+
+export type LecturaNombre = { n: number } | { buit: true } | { error: 'illegible' | 'ambigu' };
+
+/** Digits in groups of three after a first group of one to three that does not start with 0. */
+const AGRUPAT = (g: string): RegExp => new RegExp(`^(0|[1-9]\\d{0,2}(\\${g}\\d{3})+)$`);
+
+/**
+ * A number typed in a language whose decimal mark is `decimal` and whose thousands are grouped by
+ * `grup` ("." or "," or a blank): in English "1,200" is 1200 and "4.80" is 4.8; in Catalan "1.200"
+ * is 1200 and "4,80" is 4.8. Blanks, a plus and a minus sign (− too) are allowed. A text the other
+ * convention would read as another number ("1,200" in Catalan: 1,2 here, 1200 in English) is
+ * ambiguous and never guessed; so is anything else that is not a number.
+ */
+export function llegeixNombre(text: unknown, decimal: ',' | '.', grup: ',' | '.' | ' '): LecturaNombre {
+  let s = String(text ?? '').replace(/[\s\u00a0\u202f]+/g, grup === ' ' ? '' : '');
+  if (!s) return { buit: true };
+  let signe = 1;
+  if (/^[+\-\u2212]/.test(s)) {
+    if (s[0] !== '+') signe = -1;
+    s = s.slice(1);
+  }
+  if (!/^[\d.,]+$/.test(s) || !/\d/.test(s)) return { error: 'illegible' };
+  const estranya = decimal === ',' ? '.' : ',';
+  const nD = s.split(decimal).length - 1;
+  const nE = s.split(estranya).length - 1;
+  const val = (enter: string, frac = ''): LecturaNombre => ({ n: signe * Number(`${enter || '0'}.${frac || '0'}`) });
+  if (nD === 0 && nE === 0) return val(s);
+  if (nD > 0 && nE > 0) {
+    // Both marks: the last one is the decimal, the first groups thousands; either convention reads it one way.
+    const ultim = Math.max(s.lastIndexOf(decimal), s.lastIndexOf(estranya));
+    const dec = s[ultim];
+    const grp = dec === ',' ? '.' : ',';
+    const [enter, frac] = [s.slice(0, ultim), s.slice(ultim + 1)];
+    if (s.split(dec).length - 1 !== 1 || !frac || !AGRUPAT(grp).test(enter)) return { error: 'illegible' };
+    return val(enter.split(grp).join(''), frac);
+  }
+  // One kind of mark only.
+  const marca = nD > 0 ? decimal : estranya;
+  const parts = s.split(marca);
+  const esGrupPropi = marca === grup;
+  if (parts.length > 2) {
+    // Only thousands can repeat.
+    return AGRUPAT(marca).test(s) ? val(parts.join('')) : { error: 'illegible' };
+  }
+  const [enter, frac] = parts;
+  if (!frac) return enter ? val(enter) : { error: 'illegible' };
+  const podriaSerMilers = AGRUPAT(marca).test(s);
+  if (marca === decimal) return podriaSerMilers ? { error: 'ambigu' } : val(enter, frac);
+  if (esGrupPropi) return podriaSerMilers ? val(enter + frac) : val(enter, frac);
+  // The other convention's decimal mark where this language groups with blanks (a "." in French).
+  return podriaSerMilers ? { error: 'ambigu' } : val(enter, frac);
+}

@@ -1,7 +1,8 @@
 // Buttons and input controls.
 import { GL } from '../logica';
 import { aplica, h, t, type Props } from './dom';
-import { ambMoneda } from './formats';
+import { ambMoneda, marquesNombre, simbolMoneda } from './formats';
+import { toast } from './toast';
 import { ic } from './icones';
 
 type Clic = ((e: MouseEvent) => void) | null | undefined;
@@ -46,11 +47,39 @@ export function inp(
   return el;
 }
 
+/** A money field may be typed with its symbol, which the field shows beside it anyway. */
+const senseMoneda = (text: string): string => text.split(simbolMoneda()).join('').replace(/€/g, '');
+
+/** A stored number as a field shows it: with the page's decimal mark, no thousands grouping. */
 export function textNum(valor: unknown): string {
-  return valor == null || valor === '' ? '' : String(valor).replace('.', ',');
+  if (valor == null || valor === '') return '';
+  return String(valor).replace('.', marquesNombre().decimal);
 }
 
-/** The decimal field: a comma in every language, read by the shared number reader. */
+/**
+ * A field's text read as the page's language types numbers; `buit` for an empty one, NaN for one
+ * that is no number or could be read two ways ("1,200" in Catalan).
+ */
+export function llegeixNum(text: string, buit = 0): number {
+  const { decimal, grup } = marquesNombre();
+  const r = GL.llegeixNombre(senseMoneda(text), decimal, grup);
+  return 'n' in r ? r.n : 'buit' in r ? buit : NaN;
+}
+
+/** Why a field's text is refused, or nothing when it reads. */
+function motiuNum(text: string): string {
+  const { decimal, grup } = marquesNombre();
+  const r = GL.llegeixNombre(senseMoneda(text), decimal, grup);
+  if (!('error' in r)) return '';
+  return r.error === 'ambigu'
+    ? t('«{t}» es pot llegir de dues maneres: escriu-lo sense punts ni comes de milers (1200) o amb els decimals del teu idioma', { t: text.trim() })
+    : t('«{t}» no és un número', { t: text.trim() });
+}
+
+/**
+ * The decimal field: the page's decimal mark, read as its language types numbers. A text that is no
+ * number, or could be read two ways, is marked and said when the field is left; it never reaches `fn`.
+ */
 export function inpNum(
   valor?: unknown,
   fn?: ((n: number, el: HTMLInputElement) => void) | null,
@@ -58,6 +87,16 @@ export function inpNum(
 ): HTMLInputElement {
   const el = h('input.inp.inp-num', { type: 'text', inputmode: 'decimal', autocomplete: 'off', ...props }) as HTMLInputElement;
   el.value = textNum(valor);
+  const marca = (): boolean => {
+    const mal = motiuNum(el.value) !== '';
+    if (mal) el.setAttribute('aria-invalid', 'true');
+    else el.removeAttribute('aria-invalid');
+    return mal;
+  };
+  el.addEventListener('change', () => {
+    const m = motiuNum(el.value);
+    if (m) toast(m, { tipus: 'av' });
+  });
   let seleccionat = false;
   el.addEventListener('focus', () => {
     el.select();
@@ -68,7 +107,9 @@ export function inpNum(
     if (seleccionat) e.preventDefault();
     seleccionat = false;
   });
-  if (fn) el.addEventListener('input', () => fn(GL.num(el.value, 0), el));
+  el.addEventListener('input', () => {
+    if (!marca() && fn) fn(llegeixNum(el.value, 0), el);
+  });
   return el;
 }
 

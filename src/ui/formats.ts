@@ -126,3 +126,11 @@ export function data(d: unknown, llarg = false): string {
   if (dt.getMonth() !== Number(m[2]) - 1 || dt.getDate() !== Number(m[3])) return txt;
   return df(locale(), llarg).format(dt);
 }
+
+/** The page's decimal mark and thousands grouping, as its language types numbers. */
+export function marquesNombre(): { decimal: ',' | '.'; grup: ',' | '.' | ' ' } {
+  const l = locale();
+  if (l === 'en-GB') return { decimal: '.', grup: ',' };
+  if (l === 'fr-FR') return { decimal: ',', grup: ' ' };
+  return { decimal: ',', grup: '.' };
+}

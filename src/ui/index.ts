@@ -1,9 +1,9 @@
 // UI: the interface kit every screen is built from.
 import './estil.css';
 import { afegeix, buida, dada, h, s, senseTraduir, t } from './dom';
-import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, ambPct, ambUnitat, data, dosPunts, eur, fN, locale, pct, posaMoneda, qty, simbolMoneda } from './formats';
+import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, ambPct, ambUnitat, data, dosPunts, eur, fN, locale, marquesNombre, pct, posaMoneda, qty, simbolMoneda } from './formats';
 import { ICONES, NOMS_ICONES, ic } from './icones';
-import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, nomDesat, nomMostrat, sel } from './camps';
+import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, llegeixNum, nomDesat, nomMostrat, sel, textNum } from './camps';
 import { inpData, nomMes } from './data';
 import { avisaAllergensNoLlegits, icAllergens, xipsAllergens } from './allergens';
 import { compara, taula } from './taula';
@@ -36,6 +36,7 @@ export const UI = {
   NOMS_ICONES,
   LOCALES,
   locale,
+  marquesNombre,
   posaMoneda,
   moneda: simbolMoneda,
   MONEDA_PER_DEFECTE,
@@ -53,6 +54,8 @@ export const UI = {
   camp,
   inp,
   inpNum,
+  llegeixNum,
+  textNum,
   inpData,
   nomMes,
   inpLlista,

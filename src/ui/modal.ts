@@ -1,7 +1,6 @@
 // Modal dialogs: they take the keyboard before anything else on the page.
-import { GL } from '../logica';
 import { h, t } from './dom';
-import { btn, camp, inp, inpNum } from './camps';
+import { btn, camp, inp, inpNum, llegeixNum } from './camps';
 
 export interface BotoModal {
   t: string;
@@ -119,5 +118,5 @@ export async function demana(titol: string, etiqueta: string, inicial: unknown =
     { t: 'Acceptar', v: ACCEPTA, pri: true },
   ]);
   if (v !== ACCEPTA) return undefined;
-  return numeric ? GL.numExacte(camp_.value) : camp_.value.trim();
+  return numeric ? llegeixNum(camp_.value, NaN) : camp_.value.trim();
 }

@@ -91,8 +91,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     ['an emptied target of a category of its own', 68, 'Menú de temporada', '', (a: Ajustos) => a.objectius['Menú de temporada']],
     ['an emptied shelf life', 3, DIES, '', (a: Ajustos) => a.diesConserva],
     ['a negative shelf life', 0, DIES, '-2', (a: Ajustos) => a.diesConserva],
-    ['a shelf life that is not a number', 3, DIES, 'abc', (a: Ajustos) => a.diesConserva],
-    ['a target that is not a number', 75, 'Postres', 'molt', (a: Ajustos) => a.objectius.Postres],
+    // Not a number: marked and said, and the value before it stays (nothing typed is guessed).
+    ['a shelf life that is not a number', 9, DIES, 'abc', (a: Ajustos) => a.diesConserva],
+    ['a target that is not a number', 9, 'Postres', 'molt', (a: Ajustos) => a.objectius.Postres],
   ])('%s stores %i in the data file', async (_, esperat, etiqueta, text, llegit) => {
     await p.amb((q) => {
       q.Store.ajusta((D) => void (D.ajustos.objectius['Menú de temporada'] = 60));

@@ -275,9 +275,10 @@ describe.skipIf(!HI_HA_NAVEGADOR)('results statement', () => {
     const lloguer = a.cos().locator('input[data-cost="lloguer"]');
     const llegit = lloguer.locator('xpath=ancestor::div[contains(@class,"camp-fix")]').locator('.llegit');
     expect(await lloguer.inputValue()).toBe('1200');
+    // In Catalan a point groups thousands: 1.200 is twelve hundred, and the field says so.
     await lloguer.fill('1.200');
-    expect(await llegit.textContent()).toBe('Llegit: 1,20\u00a0€');
-    expect(await s.avalua((q) => q.Store.D!.costosFixos.lloguer)).toBe(1.2);
+    expect(await llegit.textContent()).toBe('Llegit: 1.200,00\u00a0€');
+    expect(await s.avalua((q) => q.Store.D!.costosFixos.lloguer)).toBe(1200);
     await captura('resultats-llegit');
     await lloguer.fill('1250,5');
     expect(await llegit.textContent()).toBe('');

@@ -50,4 +50,11 @@ export const FILES: [string, string, string, string][] = [
     "«\u00a0{d}\u00a0» n'est pas une date qui existe\u00a0: écrivez-la jour/mois/année, comme 09/01/2027",
     '"{d}" is not a date that exists: write it day/month/year, as in 09/01/2027',
   ],
+  [
+    '«{t}» es pot llegir de dues maneres: escriu-lo sense punts ni comes de milers (1200) o amb els decimals del teu idioma',
+    '«{t}» se puede leer de dos maneras: escríbelo sin puntos ni comas de millares (1200) o con los decimales de tu idioma',
+    "«\u00a0{t}\u00a0» peut se lire de deux façons\u00a0: écrivez-le sans séparateur de milliers (1200) ou avec les décimales de votre langue",
+    '"{t}" can be read two ways: write it without thousands separators (1200) or with the decimals of your language',
+  ],
+  ['«{t}» no és un número', '«{t}» no es un número', "«\u00a0{t}\u00a0» n'est pas un nombre", '"{t}" is not a number'],
 ];

@@ -55,7 +55,7 @@ function targetaLocal(A: Ajustos): HTMLElement {
       UI.camp('Idioma', UI.sel(IDIOMES, A.idioma ?? '', (v, el) => void canviaIdioma(A, v, el))),
       UI.camp('Dies de conservació per defecte (etiquetes)', UI.inpNum(A.diesConserva ?? 3, (n, el) => {
         // An emptied or unreadable field means the usual 3 days; a label never keeps for less than the day it is made.
-        const llegit = GL.num(el.value, NaN);
+        const llegit = UI.llegeixNum(el.value, NaN);
         posa((x) => void (x.diesConserva = Number.isNaN(llegit) ? 3 : Math.max(0, n)));
       }))),
   );
@@ -72,7 +72,7 @@ function targetaObjectius(A: Ajustos): HTMLElement {
     const defecte = Object.hasOwn(GL.OBJECTIUS, cat) ? GL.OBJECTIUS[cat] : GL.OBJECTIU_PER_DEFECTE;
     const inp = UI.inpNum(A.objectius[cat] ?? defecte, (n, el) => {
       // An emptied or unreadable field means the category's default target, not a target of 0 %.
-      posa((x) => void (x.objectius[cat] = Number.isNaN(GL.num(el.value, NaN)) ? defecte : n));
+      posa((x) => void (x.objectius[cat] = Number.isNaN(UI.llegeixNum(el.value, NaN)) ? defecte : n));
     }, { 'aria-label': UI.nomMostrat(cat, GL.CATEGORIES) });
     return UI.h('label.camp', UI.dada('span.et', UI.nomMostrat(cat, GL.CATEGORIES)), UI.ambU(inp, '%'));
   });

@@ -137,7 +137,7 @@ export function pintaEtiquetes(cos: HTMLElement): void {
               e.n = copiesDe(c.value);
             });
             c.addEventListener('change', () => {
-              if (GL.num(c.value, 0) > MAX_COPIES) UI.toast(t('Com a màxim {n} còpies per etiqueta', { n: MAX_COPIES }), { tipus: 'av' });
+              if (UI.llegeixNum(c.value, 0) > MAX_COPIES) UI.toast(t('Com a màxim {n} còpies per etiqueta', { n: MAX_COPIES }), { tipus: 'av' });
               c.value = String(e.n);
             });
             return c;

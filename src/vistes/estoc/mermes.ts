@@ -50,7 +50,7 @@ export function obreMerma(idIng?: string): void {
     { t: 'Registrar', v: true, cls: 'pri' },
   ]).then((v) => {
     if (v !== true) return;
-    const quant = GL.numExacte(q.value);
+    const quant = UI.llegeixNum(q.value, NaN);
     if (!triat || !(quant > 0)) {
       UI.toast(t(triat ? "La quantitat ha de ser un número més gran que 0: no s'ha registrat res" : "Tria un ingredient de la llista: no s'ha registrat res"), { tipus: 'av' });
       return;

@@ -26,14 +26,14 @@ export function omplert(ing: Ingredient): number | null {
 
 /**
  * A count field's text: null when empty (not counted), a number when it reads as one, or NaN when it
- * does not. The whole text must be the number: "12 kg" or "1O" is a typing slip, never a count of 12
- * or 1, nor of 0. A negative count is no count either.
+ * does not. The whole text must be the number, typed as the page's language types numbers: "12 kg"
+ * or "1O" is a typing slip, never a count of 12 or 1, nor of 0; "1,200" in Catalan could be 1,2 or
+ * 1200 and is no count either, nor is a negative one.
  */
-export function llegeixComptat(text: string): number | null {
-  const s = text.replace(/\s+/g, '');
-  if (!s) return null;
-  if (!/^(\d+([.,]\d*)?|[.,]\d+)$/.test(s)) return NaN;
-  return Number(s.replace(',', '.'));
+export function llegeixComptat(text: string, decimal: ',' | '.' = ',', grup: ',' | '.' | ' ' = '.'): number | null {
+  const r = GL.llegeixNombre(text, decimal, grup);
+  if ('buit' in r) return null;
+  return 'n' in r && r.n >= 0 && !/^\s*[+\-\u2212]/.test(text) ? r.n : NaN;
 }
 
 export type Agrupa = 'zona' | 'familia';
@@ -72,11 +72,11 @@ export interface Lectura {
   illegibles: string[];
 }
 
-export function llegeixTots(textos: ReadonlyMap<string, string>): Lectura {
+export function llegeixTots(textos: ReadonlyMap<string, string>, decimal: ',' | '.' = ',', grup: ',' | '.' | ' ' = '.'): Lectura {
   const comptats = new Map<string, number>();
   const illegibles: string[] = [];
   for (const [id, text] of textos) {
-    const n = llegeixComptat(text);
+    const n = llegeixComptat(text, decimal, grup);
     if (n === null) continue;
     if (Number.isNaN(n)) illegibles.push(id);
     else comptats.set(id, n);

@@ -25,4 +25,4 @@ export function preuU(v: number, decimals: 2 | 3 = vol3(v) ? 3 : 2): string {
 export const familia = (f: string | undefined): HTMLElement => UI.dada('span', UI.nomMostrat(f, GL.FAMILIES));
 
 /** A number as a decimal field shows it: empty for nothing, a comma for the point. */
-export const textNum = (v: unknown): string => (v == null || v === '' ? '' : String(v).replace('.', ','));
+export const textNum = (v: unknown): string => UI.textNum(v);

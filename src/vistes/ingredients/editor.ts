@@ -135,8 +135,8 @@ function editor(w: Ingredient): void {
   const qFormat = UI.inpNum('', null, { 'aria-label': t('Quantitat del format') });
   const pFormat = UI.inpNum('', null, { 'aria-label': t('Preu del format') });
   const calcula = (): void => {
-    const q = GL.num(qFormat.value);
-    const pr = GL.num(pFormat.value);
+    const q = UI.llegeixNum(qFormat.value, 0) || 0;
+    const pr = UI.llegeixNum(pFormat.value, 0) || 0;
     if (!(q > 0 && pr > 0)) return;
     const preu = Math.round((pr / q) * 1e4) / 1e4;
     w.preu = preu;

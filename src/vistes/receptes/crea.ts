@@ -30,7 +30,7 @@ export async function creaIngredient(nom: string): Promise<Ingredient | undefine
     id: GL.uid('i'),
     nom,
     unitat: unitat.value,
-    preu: GL.num(preu.value, 0),
+    preu: UI.llegeixNum(preu.value, 0) || 0,
     rend: 100,
     familia: 'Altres',
     allergens: GL.ALLERGENS.map((a) => a.k).filter((k) => allergens.includes(k)),

@@ -6,7 +6,7 @@ import { colorEstat } from './comu';
 import { fraccioMida, pctMida } from './regles';
 import type { Editor } from './tipus';
 
-const textNum = (n: number): string => String(n).replace('.', ',');
+const textNum = (n: number): string => UI.textNum(n);
 
 const PREDEFINIDES: [string, number][] = [['Tapa', 0.35], ['Mitja ració', 0.6], ['Ració doble', 2]];
 

@@ -25,7 +25,7 @@ function targeta(etiqueta: string, cls = ''): Targeta {
   return { el: UI.h('div.kpi', { class: cls }, UI.dada('div.et', etiqueta), val, sub), val, sub };
 }
 
-const textNum = (n: number): string => String(n).replace('.', ',');
+const textNum = (n: number): string => UI.textNum(n);
 
 export function pintaResum(ed: Editor): Resum {
   return ed.r.tipus === 'elab' ? resumElab(ed) : resumPlat(ed);

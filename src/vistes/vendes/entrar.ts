@@ -156,7 +156,7 @@ export function pintaEntrar(cos: HTMLElement): void {
       posaTotal();
     };
     camp.addEventListener('input', () => {
-      const n = GL.num(camp.value, 0);
+      const n = UI.llegeixNum(camp.value, 0);
       posa(n > 0 ? n : 0);
     });
     camp.addEventListener('keydown', (e) => {
@@ -167,7 +167,7 @@ export function pintaEntrar(cos: HTMLElement): void {
     });
     const pas = (d: number) => (): void => {
       // Never below 0, unless the day's returns already put it there.
-      const ara = GL.num(camp.value, 0);
+      const ara = UI.llegeixNum(camp.value, 0) || 0;
       const n = Math.max(Math.min(0, ara), ara + d);
       camp.value = n !== 0 ? String(n).replace('.', ',') : '';
       posa(n);

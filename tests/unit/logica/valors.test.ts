@@ -147,3 +147,24 @@ describe('ids and dates', () => {
     expect(GL.avui()).toBe(GL.isoData(new Date()));
   });
 });
+
+describe('llegeixNombre: a number as each language types it', () => {
+  const ca = (s: string) => GL.llegeixNombre(s, ',', '.');
+  const en = (s: string) => GL.llegeixNombre(s, '.', ',');
+  const fr = (s: string) => GL.llegeixNombre(s, ',', ' ');
+  it.each([
+    // The issue's own cases.
+    [en, '1,200', { n: 1200 }], [en, '4.80', { n: 4.8 }], [ca, '1.200', { n: 1200 }], [ca, '4,80', { n: 4.8 }],
+    [ca, '12', { n: 12 }], [ca, '1.234,5', { n: 1234.5 }], [en, '1,234.5', { n: 1234.5 }], [ca, '1.234.567', { n: 1234567 }],
+    [fr, '1 200,5', { n: 1200.5 }], [fr, '1\u202f200', { n: 1200 }], [ca, '0,125', { n: 0.125 }], [ca, ',5', { n: 0.5 }],
+    [ca, '-2,5', { n: -2.5 }], [ca, '\u22122,5', { n: -2.5 }], [ca, '+3', { n: 3 }],
+    // The other convention's decimal mark, where no grouping could mean it: one reading only.
+    [ca, '4.80', { n: 4.8 }], [en, '4,8', { n: 4.8 }],
+    // Two readings: never guessed.
+    [ca, '1,200', { error: 'ambigu' }], [en, '1.200', { error: 'ambigu' }], [ca, '12,500', { error: 'ambigu' }], [fr, '1.200', { error: 'ambigu' }],
+    [fr, '1,200', { error: 'ambigu' }],
+    // Not numbers.
+    [ca, '12 kg', { error: 'illegible' }], [ca, '1O', { error: 'illegible' }], [ca, '1,2,3', { error: 'illegible' }], [ca, '1,2.3', { error: 'illegible' }],
+    [ca, '.', { error: 'illegible' }], [ca, '', { buit: true }], [ca, '  ', { buit: true }],
+  ])('%#: %j', (llegeix, text, r) => expect(llegeix(text as string)).toEqual(r));
+});

@@ -76,7 +76,7 @@ describe('inp and inpNum', () => {
     ['1,5', 1.5],
     ['2.75', 2.75],
     [' 3,20 € ', 3.2],
-    ['abc', 0],
+    ['1.200', 1200],
     ['', 0],
     ['-4', -4],
   ])('inpNum reads %j as %s', (text, n) => {
@@ -84,6 +84,33 @@ describe('inp and inpNum', () => {
     const el = UI.inpNum(1, fn);
     escriu(el, text);
     expect(fn).toHaveBeenLastCalledWith(n, el);
+  });
+
+  it.each([
+    ['abc', 'no és un número'],
+    // 1,2 in Catalan, 1200 in English: never guessed.
+    ['1,200', 'es pot llegir de dues maneres'],
+  ])('inpNum marks %j, never hands it on, and says why when left', (text, motiu) => {
+    const fn = vi.fn();
+    const el = UI.inpNum(1, fn);
+    escriu(el, text);
+    expect(fn).not.toHaveBeenCalled();
+    expect(el.getAttribute('aria-invalid')).toBe('true');
+    el.dispatchEvent(new Event('change'));
+    expect(document.querySelector('.toast')?.textContent).toContain(motiu);
+    escriu(el, '2');
+    expect([fn.mock.lastCall, el.hasAttribute('aria-invalid')]).toEqual([[2, el], false]);
+  });
+
+  it('in English shows and reads numbers the English way', () => {
+    estat.llengua = 'en';
+    const fn = vi.fn();
+    const el = UI.inpNum(4.8, fn);
+    expect(el.value).toBe('4.8');
+    escriu(el, '1,200');
+    expect(fn).toHaveBeenLastCalledWith(1200, el);
+    escriu(el, '4.80');
+    expect(fn).toHaveBeenLastCalledWith(4.8, el);
   });
 
   it('inpNum is right-aligned, asks for the decimal keyboard and selects on focus', () => {
