@@ -89,20 +89,29 @@ export function llegeixCSV(text: string): string[][] {
 // Spreadsheets read a cell that starts with one of these as a formula (OWASP, CSV injection); one that
 // trims blanks on import would also read " =1" as one.
 const FORMULA = /^\s*[=+\-@]|^[\t\r]/;
-const PROTEGIT = /^'(\s*[=+\-@]|[\t\r])/;
+const PROTEGIT = /^''?(\s*[=+\-@]|[\t\r])/;
 
-/** A text field as a spreadsheet will take it for text: a would-be formula gets a leading apostrophe. */
-export const textSegur = (s: string): string => (FORMULA.test(s) ? `'${s}` : s);
+/**
+ * A text field as a spreadsheet will take it for text: a would-be formula gets a leading apostrophe,
+ * and so does a text that already starts with one before a formula character, so that reading it
+ * back (`senseProteccio`) gives exactly the text that was written.
+ */
+export const textSegur = (s: string): string => (FORMULA.test(s) || PROTEGIT.test(s) ? `'${s}` : s);
 
-/** Undoes `textSegur`: only an apostrophe in front of a formula character is ours to drop. */
+/**
+ * Undoes `textSegur`: only an apostrophe in front of a formula character (or in front of a text that
+ * itself began with one) is ours to drop.
+ */
 export const senseProteccio = (s: string): string => (PROTEGIT.test(s) ? s.slice(1) : s);
 
 /**
- * One field as written: between quotes, with inner quotes doubled, when it holds the separator, a
- * quote or a line break. A lone CR counts as a line break too, since the reader ends rows on it.
+ * One field as written: between quotes, with inner quotes doubled, when it holds a quote, a line
+ * break or any character a spreadsheet may take for a separator (";", "," and tab, which
+ * LibreOffice splits on by default), so that no field ever splits into two cells. A lone CR counts
+ * as a line break too, since the reader ends rows on it.
  */
 export function campCSV(v: string): string {
-  return /[;"\n\r]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v;
+  return /[;,\t"\n\r]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v;
 }
 
 /**

@@ -96,6 +96,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the help screen through the Linux host', () =
     await s.page.setViewportSize({ width: 1000, height: 700 });
     try {
       await espera(() => s.page.locator('.dreceres').isVisible()).toBe(false);
+      // The frame's height follows the window a frame later than the columns do (seen on a loaded machine).
+      await espera(() => s.page.evaluate(() => document.querySelector('.marc-ajuda')!.getBoundingClientRect().height)).toBe(700 - 196);
       const m = await s.page.evaluate(() => ({
         columnes: getComputedStyle(document.querySelector('.cos-ajuda')!).gridTemplateColumns.split(' ').length,
         marc: document.querySelector('.marc-ajuda')!.getBoundingClientRect(),

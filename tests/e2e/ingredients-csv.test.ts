@@ -31,13 +31,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('export', () => {
     const linies = text.split('\r\n');
     expect(linies.some((l) => l.includes('\n'))).toBe(false);
     expect(linies).toHaveLength(20);
+    // Figures with a decimal comma are quoted: a spreadsheet that also splits on commas keeps them whole.
     expect(linies[0]).toBe('nom;familia;unitat;preu;rend;proveidor;ref;allergens;estoc;minim');
-    expect(linies[1]).toBe('Patata;Fruita i verdura;kg;0,85;80;Fruites Mercat;;;12;10');
-    expect(linies[3]).toBe('Ou fresc;Làctics i ous;u;0,22;100;Fruites Mercat;;ous;60;36');
-    expect(linies[11]).toBe('Formatge semicurat;Làctics i ous;kg;11,5;95;Carns Serra;;llet;1;1');
-    expect(linies[12]).toBe("'=Enciam;Fruita i verdura;u;0,9;70;Fruites Mercat;;;0;0");
-    expect(linies[15]).toBe('"Sucre ""glas""";Rebost;kg;1,2;100;Fruites Mercat;;;0;0');
-    expect(linies[19]).toBe('"Sal; fina";Condiments i espècies;kg;0,6;100;Fruites Mercat;;;0;0');
+    expect(linies[1]).toBe('Patata;Fruita i verdura;kg;"0,85";80;Fruites Mercat;;;12;10');
+    expect(linies[3]).toBe('Ou fresc;Làctics i ous;u;"0,22";100;Fruites Mercat;;ous;60;36');
+    expect(linies[11]).toBe('Formatge semicurat;Làctics i ous;kg;"11,5";95;Carns Serra;;llet;1;1');
+    expect(linies[12]).toBe("'=Enciam;Fruita i verdura;u;\"0,9\";70;Fruites Mercat;;;0;0");
+    expect(linies[15]).toBe('"Sucre ""glas""";Rebost;kg;"1,2";100;Fruites Mercat;;;0;0');
+    expect(linies[19]).toBe('"Sal; fina";Condiments i espècies;kg;"0,6";100;Fruites Mercat;;;0;0');
     await nota('Exportat');
   });
 

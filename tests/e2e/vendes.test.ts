@@ -122,7 +122,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
       + 'Plat;Categoria;Unitats;Facturat;Cost;Marge\r\n'
       + "'=HYPERLINK(\"http://x\");Tapes;10;110,00;0,00;100,00\r\n"
       + "'@Menys;Postres;2;0,00;0,00;0,00\r\n"
-      + 'Sal, fina  amb "cometes";;1.5;3,30;0,00;3,00');
+      + 'Sal, fina  amb "cometes";;1,5;3,30;0,00;3,00');
     await nota('Exportat');
   });
 

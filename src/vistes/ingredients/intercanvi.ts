@@ -22,7 +22,7 @@ export function textExportacio(D: Document): string {
       text(i.familia),
       text(i.unitat),
       { num: ambComa(GL.num(i.preu)) },
-      { num: String(i.rend ?? 100) },
+      { num: ambComa(GL.num(i.rend, 100)) },
       text(prov?.nom),
       text(i.ref),
       text((i.allergens ?? []).join('|')),

@@ -286,7 +286,8 @@ export function textExportacio(
   const linies = [cap.join(';')];
   for (const f of res.files) {
     linies.push([
-      GL.campPla(f.nom), GL.campPla(f.cat ? categoria(f.cat) : ''), String(f.q),
+      // A decimal comma, as every other figure of the file: a spreadsheet in these languages then sums it.
+      GL.campPla(f.nom), GL.campPla(f.cat ? categoria(f.cat) : ''), String(f.q).replace('.', ','),
       diners(f.fact), diners(f.cost), diners(f.marge),
     ].join(';'));
   }

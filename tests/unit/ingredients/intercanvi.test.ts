@@ -49,8 +49,8 @@ describe('textExportacio', () => {
     });
     expect(textExportacio(D)).toBe(
       '\uFEFFnom;familia;unitat;preu;rend;proveidor;ref;allergens;estoc;minim\r\n' +
-      '"Sal; fina";Condiments i espècies;kg;0,6;100;"Fruites; Mercat";S-1;api|sesam;2,5;1\r\n' +
-      '"Oli ""verge""";;l;6,9;87.5;;;;-2;0\r\n' +
+      '"Sal; fina";Condiments i espècies;kg;"0,6";100;"Fruites; Mercat";S-1;api|sesam;"2,5";1\r\n' +
+      '"Oli ""verge""";;l;"6,9";"87,5";;;;-2;0\r\n' +
       '"\'=HYPERLINK(""x"")";;u;5;100;;;;0;0',
     );
   });

@@ -54,7 +54,9 @@ describe('writing fields', () => {
     ['with a line feed', 'a\nb', '"a\nb"'],
     // The reader ends a row on a lone CR, so the writer must quote it too.
     ['with a lone CR', 'a\rb', '"a\rb"'],
-    ['a comma needs no quotes', 'a,b', 'a,b'],
+    // A spreadsheet that also splits on commas or tabs must not split the field.
+    ['with a comma', 'a,b', '"a,b"'],
+    ['with a tab', 'Oli\t=1+1', '"Oli\t=1+1"'],
   ])('%s', (_, v, escrit) => {
     expect(campCSV(v)).toBe(escrit);
   });
@@ -84,12 +86,13 @@ describe('the spreadsheet-safe form', () => {
   });
 
   it('numbers are never touched, negative ones included', () => {
-    expect(liniaCSV([{ text: '-x' }, { num: '-2,5' }, { num: '+6,9' }])).toBe("'-x;-2,5;+6,9");
+    expect(liniaCSV([{ text: '-x' }, { num: '-2,5' }, { num: '+6,9' }, { num: '12' }])).toBe("'-x;\"-2,5\";\"+6,9\";12");
   });
 
-  it('an apostrophe that guards nothing is not ours to drop', () => {
+  it('an apostrophe that guards nothing is not ours to drop; a text that begins with a guard comes back as it was', () => {
     expect(senseProteccio("'Nduja")).toBe("'Nduja");
-    expect(senseProteccio("''=x")).toBe("''=x");
+    expect(textSegur("'=ja protegit")).toBe("''=ja protegit");
+    expect(senseProteccio(textSegur("'=ja protegit"))).toBe("'=ja protegit");
   });
 });
 

@@ -214,7 +214,7 @@ describe('the sales export', () => {
       + 'Pa =1+1;Tapas;3;16,50;30,00;-15,00\r\n'
       + "'-Menys;Postres;2;0,00;0,00;0,00\r\n"
       // Each of CR and LF is a blank, as in the purchase book.
-      + 'Sal, fina  amb "cometes";;1.5;3,30;0,00;3,00');
+      + 'Sal, fina  amb "cometes";;1,5;3,30;0,00;3,00');
     expect(nomExportacio({ a: '2026-03-01', b: '2026-03-31' })).toBe('vendes_2026-03-01_2026-03-31.csv');
   });
 });
