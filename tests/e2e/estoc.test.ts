@@ -1,5 +1,9 @@
 // The stock screen as a user drives it, on the example data through the real host: entries, waste,
 // counts and their history, each undone exactly; the printed count sheet.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaEstoc } from './pagines/estoc';
@@ -258,5 +262,29 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     expect(new Set(await full.locator('tbody td.comptat').allTextContents())).toEqual(new Set(['']));
     expect(await full.locator('tbody tr').filter({ hasText: 'Patata' }).locator('td').allTextContents()).toEqual(['Patata', 'kg', '12', '']);
     await p.page.emulateMedia({ media: 'screen' });
+  });
+
+  it('the count sheet keeps every column for a name of one 180-letter word, on A4 even with Letter paper', async () => {
+    const llarg = `${'Safranet'.repeat(22)}Zz`;
+    await p.amb((q, nom) => q.Store.canvi('', (D) => void (D.ingredients[0].nom = nom)), llarg);
+    await p.amb((q) => {
+      (window as unknown as { impresos: string[] }).impresos = [];
+      window.print = () => void (window as unknown as { impresos: string[] }).impresos.push(document.title);
+    }, null);
+    await p.pestanya('Fer inventari').click();
+    await p.eina('Imprimir full de recompte').click();
+    await espera(() => p.page.evaluate(() => (window as unknown as { impresos: string[] }).impresos)).toEqual(['Inventari']);
+    await p.page.emulateMedia({ media: 'print' });
+    // The browser asked for Letter: the sheet's own A4 wins.
+    const pdf = await p.page.pdf({ format: 'Letter', preferCSSPageSize: true }).finally(() => p.page.emulateMedia({ media: 'screen' }));
+    const caixa = /\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/.exec(pdf.toString('latin1'));
+    expect([Math.round(Number(caixa![1])), Math.round(Number(caixa![2]))]).toEqual([595, 842]);
+    const fitxer = join(mkdtempSync(join(tmpdir(), 'qf-full-')), 'full.pdf');
+    writeFileSync(fitxer, pdf);
+    const text = execFileSync('pdftotext', ['-layout', fitxer, '-'], { encoding: 'utf8' });
+    // Every column is on the page: the headings, and the long name's own unit and figure beside it.
+    for (const col of ['Ingredient', 'Unitat', 'Teòric', 'Comptat']) expect(text).toContain(col);
+    const linia = text.split('\n').find((l) => l.includes('Safranet') && /\bkg\b/.test(l));
+    expect(linia).toMatch(/kg\s+12/);
   });
 });
