@@ -73,6 +73,7 @@ export const ICONES: Readonly<Record<string, readonly Traç[]>> = Object.freeze(
     'M16 13.5l3-7 3 7', 'M16 13.5h6a3 3 0 0 1-6 0z'],
   llista: ['M9 6.5h11', 'M9 12h11', 'M9 17.5h11', punt(4.5, 6.5), punt(4.5, 12), punt(4.5, 17.5)],
   merma: [GOTA, 'M4 4l16 16'],
+  obre: ['M14 4.5h5.5V10', 'M19.5 4.5 11 13', 'M17 13.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1h5.5'],
   calendari: ['M5 5.5h14a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6.5a1 1 0 0 1 1-1z', 'M4 10h16', 'M8.5 3.5v4', 'M15.5 3.5v4'],
 });
 

@@ -151,6 +151,23 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
     expect(await p.page.locator('.modal, body > textarea').count()).toBe(0);
   });
 
+  it('a supplier without telephone or mail says how to have them; a link the computer cannot open offers to copy the order', async () => {
+    await espera(() => p.targeta('p2').locator('.sense-contacte').count()).toBe(1);
+    expect(await p.targeta('p2').locator('.sense-contacte').textContent()).toContain('Proveïdors');
+    for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
+    await s.ctx.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => void (D.proveidors[0].tel = '612 34 56 78'));
+      q.Store.obre = () => Promise.reject(new Error('cap navegador'));
+      q.App.refresca();
+    }, null);
+    await p.boto('p1', 'WhatsApp').click();
+    const avis = s.notes().filter({ hasText: "No s'ha pogut obrir l'enllaç" });
+    await avis.getByRole('button', { name: 'Copiar' }).click();
+    await nota('Copiat');
+    expect(await p.page.evaluate(() => navigator.clipboard.readText())).toBe(MISSATGE);
+  });
+
   it('the chat and mail links pass the host\'s checks and reach the desktop with every part intact', async () => {
     await p.amb((q) => {
       q.Store.canvi('', (D) => {

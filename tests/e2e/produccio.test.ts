@@ -44,6 +44,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     expect(await p.pla().textContent()).toContain('Afegeix els plats o elaboracions que vols preparar i les racions.');
     await ambCroquetes();
     await p.afegeix('Patates braves');
+    // Chosen with Enter, the dish hands its portions field the cursor: what is typed next goes there.
+    await expect.poll(() => p.page.evaluate(() => document.activeElement?.closest('.fila-pla')?.getAttribute('data-rec') ?? null)).not.toBeNull();
+    await p.page.keyboard.press('Control+a');
+    await p.page.keyboard.type('12');
+    await espera(() => p.amb((q) => q.Store.D!.produccio?.[0]?.n, null)).toBe(12);
     await p.afegeix('Croquetes');
     await p.afegeix('Beixamel');
     expect(await p.noms()).toEqual(['Patates braves', 'Croquetes', '🧪 Beixamel']);

@@ -34,4 +34,10 @@ export const FILES: [string, string, string, string][] = [
   ['Tornar a la comanda', 'Volver a ponerlo en el pedido', 'Remettre dans la commande', 'Put back in the order'],
   ['Tornat a la comanda', 'Vuelto a poner en el pedido', 'Remis dans la commande', 'Put back in the order'],
   ['ara {q}', 'ahora {q}', 'maintenant {q}', 'now {q}'],
+  [
+    "Posa-li telèfon o correu a Proveïdors per enviar-li la comanda des d'aquí.",
+    'Añádele teléfono o correo en Proveedores para enviarle el pedido desde aquí.',
+    "Ajoutez-lui un téléphone ou un e-mail dans Fournisseurs pour lui envoyer la commande d'ici.",
+    'Give this supplier a telephone or e-mail in Suppliers to send the order from here.',
+  ],
 ];

@@ -71,7 +71,7 @@ export function render(vista: HTMLElement, arg?: string): void {
     marc.title = t(doc === 'manual' ? 'Manual' : 'Guia de posada en marxa');
   });
   // The phone has no browser of its own to hand the page to.
-  const obre = Store.NATIU ? null : UI.btn('Obrir al navegador', () => void Store.obreGuia(nomDocument(triat)).catch(() => {}), '', 'imprimeix');
+  const obre = Store.NATIU ? null : UI.btn('Obrir al navegador', () => void Store.obreGuia(nomDocument(triat)).catch(() => {}), '', 'obre');
 
   vista.append(UI.h('div.ajuda',
     UI.h('div.cap', tria, UI.h('span.esp'), obre),

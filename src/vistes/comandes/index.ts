@@ -54,8 +54,11 @@ async function copiaOMostra(text: string): Promise<void> {
   await UI.modal("No s'ha pogut copiar: selecciona el text i copia'l", area, [{ t: 'Tancar', v: true, pri: true }]);
 }
 
-const obre = (enllac: string): void => {
-  void Store.obre(enllac).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), { tipus: 'err' }));
+/** Opens a chat or mail link; where the computer cannot, the order can still be copied from the notice. */
+const obre = (enllac: string, text: string): void => {
+  void Store.obre(enllac).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), {
+    tipus: 'err', accio: { t: t('Copiar'), fn: () => void copiaOMostra(text) },
+  }));
 };
 
 function textMissatge(p: Proveidor | undefined, g: GrupOrdre): string {
@@ -114,9 +117,11 @@ function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
       UI.h('span', UI.h('span', 'Total aprox.'), ' ', total)),
     g.linies.length === 0 ? null : UI.h('div.botons-comanda',
       UI.btn('Copiar', () => void copiaOMostra(textMissatge(p, g)), '', 'copia'),
-      p?.tel ? UI.btn('WhatsApp', () => obre(enllacXat(String(p.tel), textMissatge(p, g))), '', '') : null,
+      p?.tel ? UI.btn('WhatsApp', () => obre(enllacXat(String(p.tel), textMissatge(p, g)), textMissatge(p, g)), '', '') : null,
       p?.email ? UI.btn('Correu', () => obre(enllacCorreu(String(p.email),
-        `${t('Comanda')} ${Store.D?.ajustos.local ?? ''}`.trim(), textMissatge(p, g))), '', '') : null,
+        `${t('Comanda')} ${Store.D?.ajustos.local ?? ''}`.trim(), textMissatge(p, g)), textMissatge(p, g)), '', '') : null,
+      // Where the chat and mail buttons would be: how to have them.
+      p && !p.tel && !p.email ? UI.h('span.suau.petit.sense-contacte', 'Posa-li telèfon o correu a Proveïdors per enviar-li la comanda des d\'aquí.') : null,
       UI.h('span.esp'),
       UI.btn('Ha arribat → albarà', arribat, 'pri', 'compra')));
 }

@@ -146,6 +146,8 @@ function render(vista: HTMLElement): void {
           (doc.produccio ??= []).push({ rec: String(rec.id), n: racionsInicials(rec) });
         }, { silenci: true });
         pintaPla();
+        // The portions are what comes next: typed straight away, as a delivery note's quantity is.
+        setTimeout(() => [...pla.querySelectorAll<HTMLInputElement>('.fila-pla input')].at(-1)?.focus(), 20);
       },
     });
     const omple = async (): Promise<void> => {

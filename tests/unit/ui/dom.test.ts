@@ -92,7 +92,7 @@ describe('h and afegeix: children', () => {
 
 describe('icons', () => {
   it('draws every icon as a stroked line drawing on the 24 grid', () => {
-    expect(UI.NOMS_ICONES).toHaveLength(36);
+    expect(UI.NOMS_ICONES).toHaveLength(37);
     for (const nom of UI.NOMS_ICONES) {
       const svg = UI.ic(nom, 'gran');
       expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
