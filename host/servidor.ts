@@ -365,7 +365,6 @@ export async function iniciaHost(op: OpcionsHost) {
   // No countdown before the page has spoken once: a host nobody opened yet waits.
   let darrerPing: number | undefined;
   let desantsEnCurs = 0;
-  let tancat = false;
   let preparat = !op.preparat;
   void op.preparat?.finally(() => (preparat = true));
   /** Forwarding files waiting for their secret to be traded. */
@@ -661,13 +660,24 @@ export async function iniciaHost(op: OpcionsHost) {
     throw e;
   }
 
-  async function tanca(): Promise<void> {
-    if (tancat) return;
-    tancat = true;
+  /** The stop under way: a second signal (Ctrl+C reaches npm and node both) waits for the same one. */
+  let tancant: Promise<void> | undefined;
+  function tanca(): Promise<void> {
+    tancant ??= atura();
+    return tancant;
+  }
+
+  async function atura(): Promise<void> {
     clearInterval(vigia);
     // Never stop with a write half done.
     await magatzem.enCurs();
-    await new Promise<void>((ok) => srv.close(() => ok()));
+    // A browser's keep-alive connection would hold the close (and the lock) for seconds: idle ones go
+    // at once, any other after a moment.
+    const tancatSrv = new Promise<void>((ok) => srv.close(() => ok()));
+    srv.closeIdleConnections();
+    const rellotge = setTimeout(() => srv.closeAllConnections(), 500);
+    await tancatSrv;
+    clearTimeout(rellotge);
     srv.closeAllConnections();
     [...obertures.keys()].forEach(retira);
     await bloqueig.allibera();

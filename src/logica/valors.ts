@@ -15,7 +15,8 @@ const MILERS_COMA = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?(?![\d.,])/;
 export function num(v: unknown, def = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : def;
   let s = v == null ? '' : String(v);
-  s = s.replace(/\s+/g, '').replace('€', '');
+  // The minus sign the screens write reads as the hyphen a keyboard types.
+  s = s.replace(/\s+/g, '').replace('€', '').replace(/\u2212/g, '-');
   const punt = MILERS_PUNT.exec(s)?.[0];
   const coma = punt ? undefined : MILERS_COMA.exec(s)?.[0];
   if (punt && (punt.includes(',') || grups(punt, '.') > 1)) s = punt.replace(/\./g, '') + s.slice(punt.length);

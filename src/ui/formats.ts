@@ -58,10 +58,13 @@ function decimals(d: unknown, def: number): number {
   return Math.min(Math.max(n, 0), 20);
 }
 
+/** A figure below zero takes the minus sign (−25,0), not the hyphen Intl writes. */
+const menys = (text: string): string => (text.startsWith('-') ? `\u2212${text.slice(1)}` : text);
+
 export function fN(n: unknown, d: number = 2): string {
   const dd = decimals(d, 2);
   const x = typeof n === 'number' ? n : NaN;
-  return nf(locale(), dd, dd).format(arrodoneix(x, dd));
+  return menys(nf(locale(), dd, dd).format(arrodoneix(x, dd)));
 }
 
 // A figure never parts from its unit at the end of a line.
@@ -93,9 +96,9 @@ export function qty(q: unknown, u?: string): string {
   if (a >= 100) txt = fN(x, 0);
   else if (a >= 10) {
     const r = arrodoneix(x, 1);
-    txt = nf(locale(), 0, 1).format(r);
+    txt = menys(nf(locale(), 0, 1).format(r));
   } else {
-    txt = nf(locale(), 0, 3).format(arrodoneix(x, 3));
+    txt = menys(nf(locale(), 0, 3).format(arrodoneix(x, 3)));
   }
   return u ? `${txt}${NBSP}${u}` : txt;
 }

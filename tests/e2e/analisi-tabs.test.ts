@@ -117,7 +117,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('price changes', () => {
     const de = (nom: string) => files.find((f) => f[0] === nom)!;
     expect(de('Llom de porc').slice(2, 5)).toEqual(['6,600\u00a0€', '7,200\u00a0€', '+9,1\u00a0%']);
     expect(de('Llom de porc')[5]).toBe('Entrepà de llom amb formatge');
-    expect(de('All')[4]).toBe('-8,3\u00a0%');
+    expect(de('All')[4]).toBe('\u22128,3\u00a0%');
     expect(de('Pebrot vermell')[4]).toBe('0,0\u00a0%');
     expect(await a.valors()).toEqual(['4', '1', await s.avalua((q) => {
       const f = q.GL.canvisPreu(q.Store.D!);

@@ -47,9 +47,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('HACCP temperatures', () => {
       ['2026-03-03', 'mati', 'e2', -21.5, '00:00'],
     ]);
     expect(await textos(p.taula30())).toEqual([
-      ['03/03/26', 'matí', 'Congelador', '-21,5\u00a0°C', '', '00:00'],
+      ['03/03/26', 'matí', 'Congelador', '\u221221,5\u00a0°C', '', '00:00'],
       ['02/03/26', 'tarda', 'Nevera 1', '3,0\u00a0°C', '', '15:00'],
-      ['02/03/26', 'tarda', 'Congelador', '-20,0\u00a0°C', '', '23:59'],
+      ['02/03/26', 'tarda', 'Congelador', '\u221220,0\u00a0°C', '', '23:59'],
     ]);
     // Saving twice in a shift leaves the later reading, and the button says so.
     await p.llegeix('Congelador', '-22');
@@ -85,7 +85,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('HACCP temperatures', () => {
     await p.llegeix('Nevera 1', '7', 'Gènere mogut a la cambra');
     await p.llegeix('Congelador', '-19');
     await espera(() => p.targeta('Congelador').getAttribute('class')).toContain('dins');
-    expect(await p.targeta('Congelador').locator('.anterior-lectura').textContent()).toMatch(/^Abans, a les 09:00: ⚠ -16,0\u00a0°C · Porta mal tancada; gènere revisat$/);
+    expect(await p.targeta('Congelador').locator('.anterior-lectura').textContent()).toMatch(/^Abans, a les 09:00: ⚠ \u221216,0\u00a0°C · Porta mal tancada; gènere revisat$/);
     await espera(() => p.insignia().count()).toBe(0);
     const congelador = (await registres()).filter((r) => r.equip === 'e2');
     expect(congelador).toHaveLength(1);
@@ -108,12 +108,12 @@ describe.skipIf(!HI_HA_NAVEGADOR)('HACCP temperatures', () => {
       const files = await textos(log.locator('table'));
       expect(files).toHaveLength(31);
       expect(files[4]).toEqual([
-        '5', '⚠ 7,0', '', '-19,0 *', '', '8,0', '',
-        'Congelador 09:00 -16,0\u00a0°C: Porta mal tancada; gènere revisat; Nevera 1 09:40 7,0\u00a0°C: Gènere mogut a la cambra',
+        '5', '⚠ 7,0', '', '\u221219,0 *', '', '8,0', '',
+        'Congelador 09:00 \u221216,0\u00a0°C: Porta mal tancada; gènere revisat; Nevera 1 09:40 7,0\u00a0°C: Gènere mogut a la cambra',
       ]);
       expect(await log.locator('td.fora').count()).toBe(1);
       expect(await log.locator('td.fora').evaluate((td) => getComputedStyle(td).color)).toBe('rgb(192, 57, 43)');
-      expect(await log.locator('.rangs-registre').textContent()).toBe('Nevera 1: 0,0 / 5,0\u00a0°C · Congelador: -25,0 / -18,0\u00a0°C · Vitrina: 0,0 / 8,0\u00a0°C');
+      expect(await log.locator('.rangs-registre').textContent()).toBe('Nevera 1: 0,0 / 5,0\u00a0°C · Congelador: \u221225,0 / \u221218,0\u00a0°C · Vitrina: 0,0 / 8,0\u00a0°C');
       await log.screenshot({ path: join(CAPTURES, 'registre-mes.png') });
       writeFileSync(join(CAPTURES, 'registre-mes.pdf'), await p.page.pdf({ format: 'A4' }));
     } finally {

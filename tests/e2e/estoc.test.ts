@@ -267,7 +267,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
   it('the count sheet keeps every column for a name of one 180-letter word, on A4 even with Letter paper', async () => {
     const llarg = `${'Safranet'.repeat(22)}Zz`;
     await p.amb((q, nom) => q.Store.canvi('', (D) => void (D.ingredients[0].nom = nom)), llarg);
-    await p.amb((q) => {
+    await p.amb(() => {
       (window as unknown as { impresos: string[] }).impresos = [];
       window.print = () => void (window as unknown as { impresos: string[] }).impresos.push(document.title);
     }, null);

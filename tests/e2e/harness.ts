@@ -96,12 +96,14 @@ export interface HostReal {
  * browser (point $BROWSER at a test double).
  */
 export async function hostReal(
-  op: { dades?: string; args?: string[]; env?: Record<string, string>; npm?: boolean; obre?: boolean } = {},
+  op: { dades?: string; args?: string[]; env?: Record<string, string>; npm?: boolean; obre?: boolean; grup?: boolean } = {},
 ): Promise<HostReal> {
   const dades = op.dades ?? mkdtempSync(join(tmpdir(), 'qf-e2e-'));
   const args = [...(op.obre ? [] : ['--no-open']), '--no-build', '--inactivitat', '0', ...(op.args ?? [])];
   const [ordre, inici] = op.npm ? ['npm', ['start', '--silent', '--']] : [process.execPath, ['--import', 'tsx', join(ARREL, 'host', 'inicia.ts')]];
   const proces = spawn(ordre, [...inici, ...args], {
+    // Its own process group, as a terminal gives `npm start`, for a test that signals the whole group.
+    detached: op.grup ?? false,
     cwd: ARREL,
     env: { ...process.env, QF_DADES: dades, ...op.env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -268,6 +268,34 @@ describe.skipIf(!HI_HA_NAVEGADOR)('two windows and two starts on one data folder
     expect((JSON.parse(readFileSync(fitxer(h.dades), 'utf8')) as Document).ajustos.local).toBe('Encara obert');
   });
 
+  it.each([
+    ['Ctrl+C (SIGINT to npm start\'s process group)', 'grup'],
+    ['SIGTERM to npm start', 'proces'],
+  ])('%s with a page open stops the host at once and leaves no lock nor forwarding file', async (_, qui) => {
+    const registre = mkdtempSync(join(tmpdir(), 'qf-navegador-'));
+    const navegadorFals = join(registre, 'navegador.sh');
+    writeFileSync(navegadorFals, `#!/bin/sh\necho "$@" >> ${join(registre, 'crides')}\n`);
+    chmodSync(navegadorFals, 0o755);
+    const h = await hostReal({ npm: true, obre: true, grup: qui === 'grup', env: { BROWSER: navegadorFals, XDG_RUNTIME_DIR: registre } });
+    const page = await obre(await context(), h.adreca);
+    await ambDocument(page, 'Obert');
+    // A second launch address waiting for its browser: its forwarding file is there.
+    const segon = spawnSync(process.execPath, ['--import', 'tsx', join(ARREL, 'host', 'inicia.ts'), '--no-build'], {
+      cwd: ARREL, env: { ...process.env, QF_DADES: h.dades, BROWSER: navegadorFals, XDG_RUNTIME_DIR: registre }, encoding: 'utf8', timeout: 30_000,
+    });
+    expect(segon.status).toBe(0);
+    const carpetaObertures = join(registre, 'quimbel-fogaina');
+    await expect.poll(() => (existsSync(carpetaObertures) ? readdirSync(carpetaObertures).length : 0)).toBeGreaterThan(0);
+    const t0 = Date.now();
+    const fi = new Promise((r) => h.proces.once('exit', r));
+    if (qui === 'grup') process.kill(-h.proces.pid!, 'SIGINT');
+    else h.proces.kill('SIGTERM');
+    await fi;
+    await expect.poll(() => existsSync(join(h.dades, 'host.lock'))).toBe(false);
+    expect(Date.now() - t0).toBeLessThan(3000);
+    expect(readdirSync(carpetaObertures)).toEqual([]);
+  });
+
   it('an opener that fails makes the terminal say to open the printed address', async () => {
     const h = await host({ obre: true, env: { BROWSER: '/bin/false' } });
     await expect.poll(() => h.sortida.join('\n')).toContain(`Obre aquesta adreça al navegador: ${h.adreca}`);
