@@ -54,8 +54,19 @@ export class PaginaProduccio extends PaginaCuina {
   override noms = (): Promise<string[]> => this.pla().locator('.nom-pla').allTextContents();
   necessitats = (): Locator => this.page.locator('.taula-necessitats');
 
-  /** Picks a recipe in the plan's search. */
-  afegeix = (nom: string): Promise<void> => this.tria(nom, this.pla());
+  /**
+   * Picks a recipe in the plan's search. The plan hands the new row's portions the cursor a moment
+   * later: anything typed before then (the next dish's name) would land in that field instead.
+   */
+  afegeix = async (nom: string): Promise<void> => {
+    const n = await this.files().count();
+    await this.tria(nom, this.pla());
+    await this.files().nth(n).waitFor();
+    await this.page.waitForFunction((k) => {
+      const files = document.querySelectorAll('.pla-produccio .fila-pla');
+      return document.activeElement !== null && files[k]?.contains(document.activeElement);
+    }, n);
+  };
 }
 
 export class PaginaAppcc extends PaginaCuina {
