@@ -122,6 +122,15 @@ export function campCSV(v: string): string {
  */
 export const campPla = (s: unknown): string => textSegur((s == null ? '' : String(s)).replace(/;/g, ',').replace(/[\r\n\t]/g, ' '));
 
+/**
+ * A text field of the sales export and the purchase book: every CR, LF and tab a blank, a would-be
+ * formula guarded, and quoted when it holds a separator a spreadsheet may split on or a quote.
+ */
+export const campText = (s: unknown): string => campCSV(textSegur((s == null ? '' : String(s)).replace(/[\r\n\t]/g, ' ')));
+
+/** A figure as written (a decimal comma), quoted when it holds a comma so that no spreadsheet splits it. */
+export const campNum = (n: string): string => campCSV(n);
+
 export type Camp = { text: string } | { num: string };
 
 /** A line of fields: texts take the safe form, numbers are written as they come. */

@@ -285,15 +285,16 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     expect(linies[0]).toBe('Data;Proveïdor;NIF;Número;Concepte;Base;% IVA;IVA;Total');
     // The six hostile purchases are older than the example's, so they come first.
     expect(linies.slice(1, 3)).toEqual([
-      "2025-03-10;Cal , Pep;Línia nova;'=SUM(A1);'+34 600;10,00;21;2,10;12,10",
-      "2025-03-11;Línia nova;'=SUM(A1);'+34 600;'@x;11,00;21;2,31;13,31",
+      // Separators and decimal commas are quoted: no spreadsheet splits them, whatever it splits on.
+      "2025-03-10;\"Cal ; Pep\";Línia nova;'=SUM(A1);'+34 600;\"10,00\";21;\"2,10\";\"12,10\"",
+      "2025-03-11;Línia nova;'=SUM(A1);'+34 600;'@x;\"11,00\";21;\"2,31\";\"13,31\"",
     ]);
     expect(linies).toHaveLength(8);
     for (const l of linies) {
-      const camps = l.split(';');
+      const camps = await p.amb((q, x) => q.GL.llegeixCSV(x)[0], l);
       expect(camps).toHaveLength(9);
       expect(camps.filter((c) => /^[=+\-@\t\r]/.test(c))).toEqual([]);
     }
-    expect(linies.at(-1)).toMatch(/^\d{4}-\d\d-\d\d;Carns Serra;;A-1042;;59,00;10;5,90;64,90$/);
+    expect(linies.at(-1)).toMatch(/^\d{4}-\d\d-\d\d;Carns Serra;;A-1042;;"59,00";10;"5,90";"64,90"$/);
   });
 });

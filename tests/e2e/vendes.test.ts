@@ -120,9 +120,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales summary', () => {
     expect(nom).toBe(`vendes_${diaLocal(0)}_${diaLocal(0)}.csv`);
     expect(bytes.toString('utf8')).toBe('\uFEFF'
       + 'Plat;Categoria;Unitats;Facturat;Cost;Marge\r\n'
-      + "'=HYPERLINK(\"http://x\");Tapes;10;110,00;0,00;100,00\r\n"
-      + "'@Menys;Postres;2;0,00;0,00;0,00\r\n"
-      + 'Sal, fina  amb "cometes";;1,5;3,30;0,00;3,00');
+      + '"\'=HYPERLINK(""http://x"")";Tapes;10;"110,00";"0,00";"100,00"\r\n'
+      + "'@Menys;Postres;2;\"0,00\";\"0,00\";\"0,00\"\r\n"
+      + '"Sal; fina  amb ""cometes""";;"1,5";"3,30";"0,00";"3,00"');
     await nota('Exportat');
   });
 

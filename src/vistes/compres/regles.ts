@@ -94,7 +94,7 @@ export const textCanvis = (canvis: readonly CanviPreu[], fPct: FormatPct = pctPu
 // --- Purchase book ---
 
 /** A text field of the book: never quoted, so it takes the shared plain-field guard. */
-export const textLlibre = (v: unknown): string => GL.campPla(v);
+export const textLlibre = (v: unknown): string => GL.campText(v);
 
 /** Money with two decimals and a decimal comma, no thousands separator. */
 export const numLlibre = (n: number): string => GL.r2(n).toFixed(2).replace('.', ',');
@@ -116,7 +116,7 @@ export function llibreCompres(D: Document, mes: string, titols: readonly string[
       const iva = c.ivaPct != null && (c.ivaPct as unknown) !== '' ? GL.num(c.ivaPct) : 10;
       return [
         textLlibre(c.data), textLlibre(p?.nom), textLlibre(p?.nif), textLlibre(c.num), textLlibre(c.nota),
-        numLlibre(x.base), String(iva).replace('.', ','), numLlibre(x.iva), numLlibre(x.total),
+        ...[numLlibre(x.base), String(iva).replace('.', ','), numLlibre(x.iva), numLlibre(x.total)].map(GL.campNum),
       ].join(';');
     });
   const linies = [titols.map(textLlibre).join(';'), ...files];

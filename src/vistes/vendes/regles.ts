@@ -282,13 +282,13 @@ export function textExportacio(
   t: (s: string) => string,
   categoria: (c: string) => string,
 ): string {
-  const cap = ['Plat', 'Categoria', 'Unitats', 'Facturat', 'Cost', 'Marge'].map((c) => GL.campPla(t(c)));
+  const cap = ['Plat', 'Categoria', 'Unitats', 'Facturat', 'Cost', 'Marge'].map((c) => GL.campText(t(c)));
   const linies = [cap.join(';')];
   for (const f of res.files) {
     linies.push([
       // A decimal comma, as every other figure of the file: a spreadsheet in these languages then sums it.
-      GL.campPla(f.nom), GL.campPla(f.cat ? categoria(f.cat) : ''), String(f.q).replace('.', ','),
-      diners(f.fact), diners(f.cost), diners(f.marge),
+      GL.campText(f.nom), GL.campText(f.cat ? categoria(f.cat) : ''),
+      ...[String(f.q).replace('.', ','), diners(f.fact), diners(f.cost), diners(f.marge)].map(GL.campNum),
     ].join(';'));
   }
   return GL.textFitxer(linies);

@@ -92,13 +92,15 @@ describe('purchase book', () => {
   const titols = [...TITOLS_LLIBRE];
 
   it.each([
-    ['a;b', 'a,b'],
+    // Quoted, not rewritten: a spreadsheet splitting on ";" or "," keeps it in one cell.
+    ['a;b', '"a;b"'],
+    ['a,b', '"a,b"'],
     ['línia\r\nnova\tamb tab', 'línia  nova amb tab'],
     ['=SUM(A1)', "'=SUM(A1)"],
     ['+34 600', "'+34 600"],
     ['@x', "'@x"],
     ['-5', "'-5"],
-    [';=1', ',=1'],
+    [';=1', '";=1"'],
     ['\n=1', "' =1"],
     [undefined, ''],
   ])('a text field %j is written %j', (v, esperat) => {
@@ -125,13 +127,13 @@ describe('purchase book', () => {
     const linies = text.slice(1).split('\r\n');
     expect(linies).toEqual([
       'Data;Proveïdor;NIF;Número;Concepte;Base;% IVA;IVA;Total',
-      '2026-12-02;Carns, Serra;B1;A-1;;59,00;10;5,90;64,90',
-      '2026-12-02;;;;;1,00;4;0,04;1,04',
-      "2026-12-09;Línia nova;'=SUM(A1);'+34 600;Cal , Pep;100,00;21;21,00;121,00",
-      "2026-12-09;'-5;;'-5;'@x;-5,00;0;0,00;-5,00",
+      '2026-12-02;"Carns; Serra";B1;A-1;;"59,00";10;"5,90";"64,90"',
+      '2026-12-02;;;;;"1,00";4;"0,04";"1,04"',
+      "2026-12-09;Línia nova;'=SUM(A1);'+34 600;\"Cal ; Pep\";\"100,00\";21;\"21,00\";\"121,00\"",
+      "2026-12-09;'-5;;'-5;'@x;\"-5,00\";0;\"0,00\";\"-5,00\"",
     ]);
     for (const l of linies) {
-      const camps = l.split(';');
+      const camps = GL.llegeixCSV(l)[0];
       expect(camps).toHaveLength(9);
       expect(camps.slice(0, 5).filter((c) => /^[=+\-@]/.test(c))).toEqual([]);
     }

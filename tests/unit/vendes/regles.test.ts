@@ -207,14 +207,16 @@ describe('the sales export', () => {
     const text = textExportacio(res, t, (c) => (c === 'Tapes' ? 'Tapas' : c));
     expect(text).toBe('\uFEFF'
       + 'Dish;Categoria;Units;Facturat;Cost;Marge\r\n'
-      + "'=HYPERLINK(\"http://x\");Tapas;10;110,00;0,00;100,00\r\n"
-      + "'+34 Vermut;Begudes;5;16,50;0,00;15,00\r\n"
-      + "Línia nova;'@Especials,=1;4;4,40;0,00;4,00\r\n"
+      + '"\'=HYPERLINK(""http://x"")";Tapas;10;"110,00";"0,00";"100,00"\r\n'
+      + "'+34 Vermut;Begudes;5;\"16,50\";\"0,00\";\"15,00\"\r\n"
+      + "Línia nova;\"'@Especials;=1\";4;\"4,40\";\"0,00\";\"4,00\"\r\n"
       // A tab would start a new cell in a spreadsheet that also splits on tabs, "=1+1" unguarded.
-      + 'Pa =1+1;Tapas;3;16,50;30,00;-15,00\r\n'
-      + "'-Menys;Postres;2;0,00;0,00;0,00\r\n"
-      // Each of CR and LF is a blank, as in the purchase book.
-      + 'Sal, fina  amb "cometes";;1,5;3,30;0,00;3,00');
+      + 'Pa =1+1;Tapas;3;"16,50";"30,00";"-15,00"\r\n'
+      + "'-Menys;Postres;2;\"0,00\";\"0,00\";\"0,00\"\r\n"
+      // Each of CR and LF is a blank, as in the purchase book; separators and quotes are quoted.
+      + '"Sal; fina  amb ""cometes""";;"1,5";"3,30";"0,00";"3,00"');
+    // Read back as a spreadsheet would, with ";" as separator, every row has its six fields.
+    expect(GL.llegeixCSV(text.slice(1)).map((f) => f.length)).toEqual([6, 6, 6, 6, 6, 6, 6]);
     expect(nomExportacio({ a: '2026-03-01', b: '2026-03-31' })).toBe('vendes_2026-03-01_2026-03-31.csv');
   });
 });
