@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { GL } from '../src/logica';
 
 /** Tables and columns we read; anything else in the file is left alone. */
 export const ESQUEMA: Record<string, readonly string[]> = {
@@ -12,20 +13,12 @@ export const ESQUEMA: Record<string, readonly string[]> = {
   linies: ['tiquet', 'producte', 'unitats'],
 };
 
-const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export class ErrorTpv extends Error {}
 
 /** Where the database is looked for: $QF_TPV, else ~/.tpv_bar/tpv.db. */
 export const camiTpv = (env: NodeJS.ProcessEnv = process.env, casa = homedir()): string =>
   env.QF_TPV || join(casa, '.tpv_bar', 'tpv.db');
-
-function diaReal(d: string): boolean {
-  const m = DIA.exec(d);
-  if (!m) return false;
-  const dt = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return dt.getUTCFullYear() === Number(m[1]) && dt.getUTCMonth() === Number(m[2]) - 1 && dt.getUTCDate() === Number(m[3]);
-}
 
 /**
  * The till's questions run off the host's event loop, in a worker thread: a database that takes
@@ -167,7 +160,7 @@ export function creaTpv(cami: () => string = () => camiTpv(), limit = LIMIT_TPV)
     },
     /** The units sold that day per product name, in order of first sale. */
     async vendes(dia: string): Promise<[string, number][]> {
-      if (!diaReal(dia)) throw new ErrorTpv(`Data no vàlida: ${dia}`);
+      if (!GL.esDiaReal(dia)) throw new ErrorTpv(`Data no vàlida: ${dia}`);
       const files = await demana(dia);
       return files
         .filter((f) => typeof f.nom === 'string' && f.nom.trim() !== '' && typeof f.u === 'number' && Number.isFinite(f.u))

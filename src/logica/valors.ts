@@ -90,12 +90,13 @@ export function sumaDies(data: string, n: number): string {
   return isoData(new Date(a, (m || 1) - 1, (d || 1) + n));
 }
 
-/** Whether "AAAA-MM-DD" names a day that exists. */
+/** Whether "AAAA-MM-DD" names a day of the calendar (no 31 April, no thirteenth month). */
 export function esDiaReal(s: unknown): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(s ?? ''));
   if (!m) return false;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
+  const [a, mm, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const dt = new Date(Date.UTC(a, mm - 1, d));
+  return dt.getUTCFullYear() === a && dt.getUTCMonth() === mm - 1 && dt.getUTCDate() === d;
 }
 
 /**

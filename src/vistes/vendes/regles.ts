@@ -35,8 +35,8 @@ export function periode(rang: Rang, T: string, ini = '', fi = ''): Periode {
       return { a: `${fiAnt.slice(0, 8)}01`, b: fiAnt };
     }
     case 'pers': {
-      const a = diaReal(ini) ? ini : GL.sumaDies(T, -30);
-      const b = diaReal(fi) ? fi : T;
+      const a = GL.esDiaReal(ini) ? ini : GL.sumaDies(T, -30);
+      const b = GL.esDiaReal(fi) ? fi : T;
       return a <= b ? { a, b } : { a: b, b: a };
     }
   }
@@ -55,15 +55,6 @@ export const tendencia = (ara: number, abans: number): number | null =>
 /** A share in percent; 0 of a total of 0, never NaN. */
 export const quota = (v: number, total: number): number =>
   total > 0 && Number.isFinite(v) ? (v / total) * 100 : 0;
-
-/** A date "AAAA-MM-DD" that names a day of the calendar (no 31 April, no thirteenth month). */
-export function diaReal(s: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
-  if (!m) return false;
-  const [y, mm, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const dt = new Date(Date.UTC(y, mm - 1, d));
-  return dt.getUTCFullYear() === y && dt.getUTCMonth() === mm - 1 && dt.getUTCDate() === d;
-}
 
 /** The days from a to b, both included. */
 export function diesDe(p: Periode): string[] {
@@ -209,7 +200,7 @@ export function llegeixVendesCSV(text: string, casa: (p: string) => Coincidencia
     let d = dates.get(s);
     if (d === undefined) {
       const x = dataCSV(s);
-      dates.set(s, (d = diaReal(x) ? x : null));
+      dates.set(s, (d = GL.esDiaReal(x) ? x : null));
     }
     return d;
   };
