@@ -23,6 +23,3 @@ export function preuU(v: number, decimals: 2 | 3 = vol3(v) ? 3 : 2): string {
 
 /** A family as shown: the standard ones translated, the user's own as typed. */
 export const familia = (f: string | undefined): HTMLElement => UI.dada('span', UI.nomMostrat(f, GL.FAMILIES));
-
-/** A number as a decimal field shows it: empty for nothing, a comma for the point. */
-export const textNum = (v: unknown): string => UI.textNum(v);

@@ -4,7 +4,7 @@ import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Ingredient } from '../../logica';
 import { UI } from '../../ui';
-import { preuU, textNum } from './comu';
+import { preuU } from './comu';
 import { seccioHistorial, seccioNutri, seccioPreusProv, seccioUsos } from './seccions';
 import { obreEditor } from '../comu/editor';
 
@@ -140,7 +140,7 @@ function editor(w: Ingredient): void {
     if (!(q > 0 && pr > 0)) return;
     const preu = Math.round((pr / q) * 1e4) / 1e4;
     w.preu = preu;
-    preuInp.value = textNum(preu);
+    preuInp.value = UI.textNum(preu);
     pintaNet();
   };
   const calc = UI.h('div.targeta.calculadora',

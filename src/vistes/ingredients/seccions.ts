@@ -3,7 +3,6 @@
 import { NUTRI } from '../../base';
 import { GL, type Document, type Ingredient, type Nutri } from '../../logica';
 import { UI } from '../../ui';
-import { textNum } from './comu';
 
 type Entrada = { id: string; p: number; d: string };
 
@@ -58,7 +57,7 @@ export function seccioNutri(w: Ingredient, nom: string): HTMLElement[] {
     UI.h('div.seccio', 'Valor nutricional per 100 g'),
     UI.h('p.suau.petit', 'Si ho deixes buit es fan servir els valors orientatius (en gris).'),
     UI.h('div.fila.f4', ETIQUETES_NUTRI.map(([c, et]) => UI.camp(et, UI.inpNum(w.nutri?.[c] ?? '', (n, el) => posa(c, el, n), {
-      placeholder: ref && ref[c] != null ? textNum(ref[c]) : undefined,
+      placeholder: ref && ref[c] != null ? UI.textNum(ref[c]) : undefined,
     })))),
   ];
 }

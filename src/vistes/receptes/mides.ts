@@ -6,7 +6,6 @@ import { colorEstat } from './comu';
 import { fraccioMida, pctMida } from './regles';
 import type { Editor } from './tipus';
 
-const textNum = (n: number): string => UI.textNum(n);
 
 const PREDEFINIDES: [string, number][] = [['Tapa', 0.35], ['Mitja ració', 0.6], ['Ració doble', 2]];
 
@@ -47,7 +46,7 @@ export function pintaMides(ed: Editor): HTMLElement {
           type: 'button',
           onclick: () => {
             m.pvp = s;
-            pvp.value = textNum(s);
+            pvp.value = UI.textNum(s);
             refresca();
           },
         }, `${t('Aplicar')} ${UI.eur(s)}`));

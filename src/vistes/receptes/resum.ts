@@ -25,7 +25,6 @@ function targeta(etiqueta: string, cls = ''): Targeta {
   return { el: UI.h('div.kpi', { class: cls }, UI.dada('div.et', etiqueta), val, sub), val, sub };
 }
 
-const textNum = (n: number): string => UI.textNum(n);
 
 export function pintaResum(ed: Editor): Resum {
   return ed.r.tipus === 'elab' ? resumElab(ed) : resumPlat(ed);
@@ -86,7 +85,7 @@ function resumPlat(ed: Editor): Resum {
   boto.addEventListener('click', () => {
     if (!(suggerit > 0)) return;
     r.pvp = suggerit;
-    inpPvp.value = textNum(suggerit);
+    inpPvp.value = UI.textNum(suggerit);
     actualitza();
   });
 
