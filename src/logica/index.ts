@@ -30,6 +30,7 @@ import * as versio from './versio';
 export type * from './tipus';
 export type { Allergen } from './enums';
 export type { Unitat } from './unitats';
+export type { LecturaNombre } from './valors';
 export type * from './compres';
 export type * from './estoc';
 export type * from './consum';

@@ -1,5 +1,5 @@
 // Buttons and input controls.
-import { GL } from '../logica';
+import { GL, type LecturaNombre } from '../logica';
 import { aplica, h, t, type Props } from './dom';
 import { ambMoneda, marquesNombre, simbolMoneda } from './formats';
 import { toast } from './toast';
@@ -56,20 +56,23 @@ export function textNum(valor: unknown): string {
   return String(valor).replace('.', marquesNombre().decimal);
 }
 
+/** A field's text read once, as the page's language types numbers. */
+const lectura = (text: string): LecturaNombre => {
+  const { decimal, grup } = marquesNombre();
+  return GL.llegeixNombre(senseMoneda(text), decimal, grup);
+};
+
 /**
  * A field's text read as the page's language types numbers; `buit` for an empty one, NaN for one
  * that is no number or could be read two ways ("1,200" in Catalan).
  */
 export function llegeixNum(text: string, buit = 0): number {
-  const { decimal, grup } = marquesNombre();
-  const r = GL.llegeixNombre(senseMoneda(text), decimal, grup);
+  const r = lectura(text);
   return 'n' in r ? r.n : 'buit' in r ? buit : NaN;
 }
 
-/** Why a field's text is refused, or nothing when it reads. */
-function motiuNum(text: string): string {
-  const { decimal, grup } = marquesNombre();
-  const r = GL.llegeixNombre(senseMoneda(text), decimal, grup);
+/** Why a reading is refused, or nothing when it reads. */
+function motiuNum(r: LecturaNombre, text: string): string {
   if (!('error' in r)) return '';
   return r.error === 'ambigu'
     ? t('«{t}» es pot llegir de dues maneres: escriu-lo sense punts ni comes de milers (1200) o amb els decimals del teu idioma', { t: text.trim() })
@@ -87,14 +90,8 @@ export function inpNum(
 ): HTMLInputElement {
   const el = h('input.inp.inp-num', { type: 'text', inputmode: 'decimal', autocomplete: 'off', ...props }) as HTMLInputElement;
   el.value = textNum(valor);
-  const marca = (): boolean => {
-    const mal = motiuNum(el.value) !== '';
-    if (mal) el.setAttribute('aria-invalid', 'true');
-    else el.removeAttribute('aria-invalid');
-    return mal;
-  };
   el.addEventListener('change', () => {
-    const m = motiuNum(el.value);
+    const m = motiuNum(lectura(el.value), el.value);
     if (m) toast(m, { tipus: 'av' });
   });
   let seleccionat = false;
@@ -108,7 +105,13 @@ export function inpNum(
     seleccionat = false;
   });
   el.addEventListener('input', () => {
-    if (!marca() && fn) fn(llegeixNum(el.value, 0), el);
+    const r = lectura(el.value);
+    if ('error' in r) {
+      el.setAttribute('aria-invalid', 'true');
+      return;
+    }
+    el.removeAttribute('aria-invalid');
+    fn?.('n' in r ? r.n : 0, el);
   });
   return el;
 }
