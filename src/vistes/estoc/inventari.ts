@@ -22,7 +22,7 @@ const nomGrup = (g: Agrupa) => (i: Ingredient): string => {
 const grupsDe = (D: Document): Grup[] => grups(D, nomGrup(agrupacio(D)), UI.locale());
 
 function diferencia(el: HTMLElement, i: Ingredient, text: string): void {
-  const n = llegeixComptat(text, UI.marquesNombre().decimal, UI.marquesNombre().grup);
+  const n = llegeixComptat(text, UI.marquesNombre());
   el.className = 'r num dif-inventari';
   if (n === null) {
     el.textContent = '';
@@ -38,7 +38,7 @@ function diferencia(el: HTMLElement, i: Ingredient, text: string): void {
 
 function resum(D: Document): string {
   const ings = new Map(D.ingredients.map((i) => [String(i.id), i]));
-  const { comptats } = llegeixTots(textos, UI.marquesNombre().decimal, UI.marquesNombre().grup);
+  const { comptats } = llegeixTots(textos, UI.marquesNombre());
   let dif = 0;
   let n = 0;
   for (const [id, q] of comptats) {
@@ -53,7 +53,7 @@ function resum(D: Document): string {
 function desa(ves: (p: Pestanya) => void): void {
   const D = Store.D!;
   const existeix = new Set(D.ingredients.map((i) => String(i.id)));
-  const { comptats, illegibles } = llegeixTots(new Map([...textos].filter(([id]) => existeix.has(id))), UI.marquesNombre().decimal, UI.marquesNombre().grup);
+  const { comptats, illegibles } = llegeixTots(new Map([...textos].filter(([id]) => existeix.has(id))), UI.marquesNombre());
   if (!comptats.size) {
     UI.toast(illegibles.length ? t('Recomptes que no són números: {n}. Corregeix-los', { n: illegibles.length }) : t('No has comptat res'), { tipus: 'av' });
     return;
@@ -102,7 +102,7 @@ export function pintaInventari(cos: HTMLElement, ves: (p: Pestanya) => void): vo
       }) as HTMLInputElement;
       camp.value = textos.get(id) ?? '';
       const marca = (): void => {
-        const n = llegeixComptat(camp.value, UI.marquesNombre().decimal, UI.marquesNombre().grup);
+        const n = llegeixComptat(camp.value, UI.marquesNombre());
         camp.classList.toggle('mal', n !== null && Number.isNaN(n));
         camp.setAttribute('aria-invalid', String(n !== null && Number.isNaN(n)));
         diferencia(dif, i, camp.value);

@@ -30,8 +30,12 @@ export function omplert(ing: Ingredient): number | null {
  * or "1O" is a typing slip, never a count of 12 or 1, nor of 0; "1,200" in Catalan could be 1,2 or
  * 1200 and is no count either, nor is a negative one.
  */
-export function llegeixComptat(text: string, decimal: ',' | '.' = ',', grup: ',' | '.' | ' ' = '.'): number | null {
-  const r = GL.llegeixNombre(text, decimal, grup);
+/** How a language types numbers: its decimal mark and its thousands grouping. */
+export interface Marques { decimal: ',' | '.'; grup: ',' | '.' | ' ' }
+const CATALA: Marques = { decimal: ',', grup: '.' };
+
+export function llegeixComptat(text: string, m: Marques = CATALA): number | null {
+  const r = GL.llegeixNombre(text, m.decimal, m.grup);
   if ('buit' in r) return null;
   return 'n' in r && r.n >= 0 && !/^\s*[+\-\u2212]/.test(text) ? r.n : NaN;
 }
@@ -72,11 +76,11 @@ export interface Lectura {
   illegibles: string[];
 }
 
-export function llegeixTots(textos: ReadonlyMap<string, string>, decimal: ',' | '.' = ',', grup: ',' | '.' | ' ' = '.'): Lectura {
+export function llegeixTots(textos: ReadonlyMap<string, string>, m: Marques = CATALA): Lectura {
   const comptats = new Map<string, number>();
   const illegibles: string[] = [];
   for (const [id, text] of textos) {
-    const n = llegeixComptat(text, decimal, grup);
+    const n = llegeixComptat(text, m);
     if (n === null) continue;
     if (Number.isNaN(n)) illegibles.push(id);
     else comptats.set(id, n);
