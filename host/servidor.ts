@@ -540,6 +540,16 @@ export async function iniciaHost(op: OpcionsHost) {
     return rebutja(res, 404, 'No trobat');
   }
 
+  /** The served folders with their links resolved, found once (after the page is first built). */
+  const arrels = new Map<string, string>();
+  const arrelReal = async (arrel: string): Promise<string> => {
+    const ja = arrels.get(arrel);
+    if (ja) return ja;
+    const r = await realpath(arrel);
+    arrels.set(arrel, r);
+    return r;
+  };
+
   /** `pagina`: the program's own page, told it is this host's; `guia`: a guide page, given the version and framed by the help screen. */
   async function fitxer(res: ServerResponse, arrel: string, f: string | undefined, pagina: boolean, guia = false) {
     // A missing guide says so inside the help screen's frame rather than leaving it blocked.
@@ -549,7 +559,7 @@ export async function iniciaHost(op: OpcionsHost) {
     let cos: Buffer;
     try {
       // Only a regular file that is still inside its folder once links are resolved.
-      const [real, base] = await Promise.all([realpath(f), realpath(arrel)]);
+      const [real, base] = await Promise.all([realpath(f), arrelReal(arrel)]);
       if (!real.startsWith(base + sep)) return noTrobat();
       const bytes = await bytesRegular(real, MIDA_MAXIMA);
       if (bytes === undefined) return noTrobat();
