@@ -332,32 +332,37 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings after an unreadable data file', () =
   });
   afterAll(() => nav?.close());
 
-  it('shows the message on a settings screen whose copy chip restores the data', async () => {
+  const MALMES = '{"receptes": [ malmès';
+  /** A fresh host whose data file cannot be read (with `altres` files beside it), on its settings screen. */
+  async function ambMalmes(altres: Record<string, string>, prova: (sh: Shell, dades: string) => Promise<void>): Promise<void> {
     const dades = mkdtempSync(join(tmpdir(), 'qf-malmes-'));
-    writeFileSync(join(dades, 'dades.json'), '{"receptes": [ malmès');
-    writeFileSync(join(dades, 'dades_2026-01-05.json'), JSON.stringify({ receptes: [{ id: 'r1', nom: 'Escudella' }], ajustos: { local: 'Cal Bou' } }));
+    writeFileSync(join(dades, 'dades.json'), MALMES);
+    for (const [nom, text] of Object.entries(altres)) writeFileSync(join(dades, nom), text);
     const sh = await Shell.obre(nav!, { dades });
     try {
       await sh.page.locator('.caixa-error').waitFor();
+      await prova(sh, dades);
+    } finally {
+      await sh.tanca();
+    }
+  }
+
+  it('shows the message on a settings screen whose copy chip restores the data', async () => {
+    const copia = JSON.stringify({ receptes: [{ id: 'r1', nom: 'Escudella' }], ajustos: { local: 'Cal Bou' } });
+    await ambMalmes({ 'dades_2026-01-05.json': copia }, async (sh) => {
       expect(await sh.page.locator('.caixa-error p').textContent()).toBe("El fitxer de dades està malmès i no s'hi escriu al damunt. Aquí a Ajustos pots restaurar una còpia automàtica o una còpia de seguretat teva, o començar de zero: el fitxer malmès es guarda a part.");
       const pa = new PaginaAjustos(sh);
       await pa.xips().first().click();
       await pa.confirma('Restaurar');
       await espera(() => pa.amb((q) => [q.Store.D!.ajustos.local, q.Store.D!.receptes.map((r) => r.nom)], null)).toEqual(['Cal Bou', ['Escudella']]);
-    } finally {
-      await sh.tanca();
-    }
+    });
   });
 
   /** What the folder holds once the unreadable file was set aside: its kept copies, and the data file. */
   const apartats = (dades: string) => readdirSync(dades).filter((n) => n.startsWith('dades_illegible_')).map((n) => readFileSync(join(dades, n), 'utf8'));
 
   it('with no daily copy, a backup file of the user\'s is restored over it, the unreadable file set aside first', async () => {
-    const dades = mkdtempSync(join(tmpdir(), 'qf-malmes-'));
-    writeFileSync(join(dades, 'dades.json'), '{"receptes": [ malmès');
-    const sh = await Shell.obre(nav!, { dades });
-    try {
-      await sh.page.locator('.caixa-error').waitFor();
+    await ambMalmes({}, async (sh, dades) => {
       const pa = new PaginaAjustos(sh);
       // The card names the file the user may want to look at.
       await espera(() => sh.page.locator('.text-dades').textContent()).toContain(join(dades, 'dades.json'));
@@ -365,32 +370,24 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings after an unreadable data file', () =
       await tria.setFiles({ name: 'copia.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ _ver: 3, ajustos: { local: 'Cal Bou' } })) });
       await pa.confirma('Restaurar');
       await espera(() => (JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8')) as Document).ajustos.local).toBe('Cal Bou');
-      expect(apartats(dades)).toEqual(['{"receptes": [ malmès']);
+      expect(apartats(dades)).toEqual([MALMES]);
       expect(await pa.amb((q) => q.Store.illegible, null)).toBe(false);
       // From now on it saves as always.
       await pa.amb((q) => q.Store.canvi('', (D) => void (D.ajustos.local = 'Cal Bou nou')), null);
       await espera(() => (JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8')) as Document).ajustos.local).toBe('Cal Bou nou');
-    } finally {
-      await sh.tanca();
-    }
+    });
   });
 
   it('with no copy at all, "Començar de zero" starts empty and keeps the unreadable file aside', async () => {
-    const dades = mkdtempSync(join(tmpdir(), 'qf-malmes-'));
-    writeFileSync(join(dades, 'dades.json'), '{"receptes": [ malmès');
-    const sh = await Shell.obre(nav!, { dades });
-    try {
-      await sh.page.locator('.caixa-error').waitFor();
+    await ambMalmes({}, async (sh, dades) => {
       const pa = new PaginaAjustos(sh);
       await pa.boto('Començar de zero').click();
       await pa.confirma('Restaurar');
       await espera(() => existsSync(join(dades, 'dades.json')) && readFileSync(join(dades, 'dades.json'), 'utf8').startsWith('{"_ver"')).toBe(true);
       expect((JSON.parse(readFileSync(join(dades, 'dades.json'), 'utf8')) as Document).receptes).toEqual([]);
-      expect(apartats(dades)).toEqual(['{"receptes": [ malmès']);
+      expect(apartats(dades)).toEqual([MALMES]);
       await espera(() => sh.page.locator('.caixa-error').count()).toBe(0);
-    } finally {
-      await sh.tanca();
-    }
+    });
   });
 });
 
