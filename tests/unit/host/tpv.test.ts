@@ -30,6 +30,19 @@ afterEach(() => {
   obertes.splice(0).forEach((db) => db.close());
 });
 
+/**
+ * A till database under an exclusive lock of a rollback journal, which keeps every reader out. It is
+ * closed after the test unless `tancaSola` is false (the test closes it itself).
+ */
+function bloquejada(tancaSola = true): { cami: string; db: Database.Database } {
+  const cami = join(carpeta(), 'tpv.db');
+  const db = base(cami, [['2026-03-01', [['Canya', 1]]]], false);
+  if (tancaSola) obertes.push(db);
+  db.pragma('locking_mode = EXCLUSIVE');
+  db.exec('BEGIN EXCLUSIVE');
+  return { cami, db };
+}
+
 describe('tpv_vendes', () => {
   it('sums units per product name for the day asked, in order of first sale, other days left out', async () => {
     const cami = join(carpeta(), 'tpv.db');
@@ -85,12 +98,7 @@ describe('tpv_vendes', () => {
   });
 
   it('a locked database fails with its own message instead of waiting', async () => {
-    const cami = join(carpeta(), 'tpv.db');
-    // Rollback journal: an exclusive lock keeps every reader out.
-    const db = base(cami, [['2026-03-01', [['Canya', 1]]]], false);
-    obertes.push(db);
-    db.pragma('locking_mode = EXCLUSIVE');
-    db.exec('BEGIN EXCLUSIVE');
+    const { cami, db } = bloquejada();
     const tpv = creaTpv(() => cami);
     const t0 = performance.now();
     await expect(tpv.vendes('2026-03-01')).rejects.toThrow(/bloquejada/);
@@ -149,10 +157,7 @@ describe('a till database that cannot freeze the host', () => {
   });
 
   it('a question past its time limit is given up with its own message, and the next one is answered', async () => {
-    const cami = join(carpeta(), 'tpv.db');
-    const db = base(cami, [['2026-03-01', [['Canya', 1]]]], false);
-    db.pragma('locking_mode = EXCLUSIVE');
-    db.exec('BEGIN EXCLUSIVE');
+    const { cami, db } = bloquejada(false);
     // The busy wait (2 s) is longer than this limit: the worker is stopped in the middle of it.
     const tpv = creaTpv(() => cami, 300);
     const t0 = performance.now();
@@ -164,11 +169,7 @@ describe('a till database that cannot freeze the host', () => {
   });
 
   it('while a question waits on a locked database, the host answers everything else at once', async () => {
-    const cami = join(carpeta(), 'tpv.db');
-    const db = base(cami, [['2026-03-01', [['Canya', 1]]]], false);
-    obertes.push(db);
-    db.pragma('locking_mode = EXCLUSIVE');
-    db.exec('BEGIN EXCLUSIVE');
+    const { cami, db } = bloquejada();
     const antic = process.env.QF_TPV;
     process.env.QF_TPV = cami;
     const p = await hostDeProva();
