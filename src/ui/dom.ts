@@ -119,6 +119,26 @@ export function senseTraduir<E extends Element>(el: E): E {
   return el;
 }
 
+/**
+ * A typed text with a place to break after every `n` characters of a longer word, for a heading
+ * that shares out a table's width: words of up to `n` stay whole, and one long word no longer
+ * sets the width of its column. The text read from the page stays as typed.
+ */
+const LLETRES = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+export function ambTalls(text: string, n = 12): Fill[] {
+  return text.split(/(\S+)/u).flatMap((tros): Fill[] => {
+    const lletres = Array.from(LLETRES.segment(tros), (x) => x.segment);
+    if (lletres.length <= n) return [tros];
+    const out: Fill[] = [];
+    for (let i = 0; i < lletres.length; i += n) {
+      if (i) out.push(document.createElement('wbr'));
+      out.push(lletres.slice(i, i + n).join(''));
+    }
+    return out;
+  }).filter((x) => x !== '');
+}
+
 export function buida<E extends Element>(el: E): E {
   while (el.firstChild) el.removeChild(el.firstChild);
   return el;

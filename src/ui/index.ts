@@ -1,6 +1,6 @@
 // UI: the interface kit every screen is built from.
 import './estil.css';
-import { afegeix, buida, dada, h, s, senseTraduir, t } from './dom';
+import { afegeix, ambTalls, buida, dada, h, s, senseTraduir, t } from './dom';
 import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, ambPct, ambUnitat, data, dosPunts, eur, fN, locale, marquesNombre, pct, posaMoneda, qty, simbolMoneda } from './formats';
 import { ICONES, NOMS_ICONES, ic } from './icones';
 import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, llegeixNum, nomDesat, nomMostrat, sel, textNum } from './camps';
@@ -30,6 +30,7 @@ export const UI = {
   dada,
   senseTraduir,
   afegeix,
+  ambTalls,
   buida,
   ic,
   ICONES,

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaCarta } from './pagines/carta';
 import { cadaProvaAmbExemple } from './pagines/llista';
+import { linies, pdfImpres, type PdfLlegit } from './pagines/pdf';
 import type { Shell } from './pagines/shell';
 
 // Other files' browsers share the machine: a second's poll is too short under that load.
@@ -23,6 +24,26 @@ cadaProvaAmbExemple(PaginaCarta, (shell, pagina) => {
 
 const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
 const text = async (l: import('playwright-core').Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+
+/** The contrast against white of the darkest pixel of an element's picture. */
+async function contrastAmbBlanc(el: import('playwright-core').Locator): Promise<number> {
+  const png = (await el.screenshot()).toString('base64');
+  return p.page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const x = c.getContext('2d')!;
+    x.drawImage(img, 0, 0);
+    const d = x.getImageData(0, 0, c.width, c.height).data;
+    const lin = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    let min = 1;
+    for (let i = 0; i < d.length; i += 4) min = Math.min(min, 0.2126 * lin(d[i]) + 0.7152 * lin(d[i + 1]) + 0.0722 * lin(d[i + 2]));
+    return 1.05 / (min + 0.05);
+  }, png);
+}
 
 /** Looks at what was sent to print as the printer gets it: a screenshot and a PDF. */
 async function mira(nom: string): Promise<void> {
@@ -175,6 +196,46 @@ describe.skipIf(!HI_HA_NAVEGADOR)('allergen matrix', () => {
     expect(r).toMatchObject({ cap: 'table-header-group', conte: 'rgb(192, 57, 43)', traca: 'rgb(181, 137, 0)', exacte: 'exact' });
     expect(r.alt).toBeGreaterThan(1200);
     await p.page.emulateMedia({ media: 'screen' });
+  });
+
+  it('prints on A4 with Letter paper, no category name alone at a page foot, the column names apart, sesame dark on white', async () => {
+    // Thirty categories of one to five dishes, after 0 to 4 more in the first: the page breaks
+    // fall at every place of a category.
+    let l!: PdfLlegit;
+    for (let mes = 0; mes < 5; mes++) {
+      await p.canvia((D, mes) => {
+        D.receptes = [];
+        for (let c = 0; c < 30; c++) {
+          for (let i = 0; i < 1 + ((c * 7) % 5) + (c ? 0 : mes); i++) {
+            D.receptes.push({ id: `rz${c}-${i}`, nom: `Plat ${c}-${i}`, tipus: 'plat', cat: `Categoria ${String(c).padStart(2, '0')}`, pvp: 5, racions: 1, linies: [{ t: 'i', id: 'i3', q: 0.1 }] });
+          }
+        }
+      }, mes);
+      await p.pestanya('allergens');
+      await p.boto('Imprimir / PDF').click();
+      await espera(async () => (await p.impresos()).length).toBe(mes + 1);
+      l = await pdfImpres(p.page, `matriu-categories-${mes}`);
+      expect(l.mida).toEqual([595, 842]);
+      expect(l.pagines.length).toBeGreaterThan(1);
+      for (const [i, pag] of l.pagines.entries()) {
+        const files = linies(pag).filter((x) => /^\s*(Plat|Categoria) \d/.test(x));
+        expect(files.at(-1), `${mes} more, page ${i + 1}`).toMatch(/^\s*Plat /);
+      }
+    }
+    // Each column's name is read as words of its own, on every page's head.
+    const noms = await p.amb((q) => q.GL.ALLERGENS.map((a) => q.I18N.t(a.nom)), null);
+    for (const pag of l.pagines) {
+      for (const nom of noms) expect(pag).toMatch(new RegExp(`(^|\\s)${nom}(\\s|$)`, 'm'));
+    }
+    // The sesame symbol, a pale disc where it comes from, is drawn with at least 3:1 against the white sheet.
+    await p.page.emulateMedia({ media: 'print' });
+    try {
+      const sesam = p.imprès().locator('thead .ic-alg').nth(10);
+      expect(await sesam.textContent()).toBe('⚪');
+      expect(await contrastAmbBlanc(sesam)).toBeGreaterThanOrEqual(3);
+    } finally {
+      await p.page.emulateMedia({ media: 'screen' });
+    }
   });
 
   it('warns about the first 40 ingredients without an allergen marked; a chip opens the ingredient', async () => {

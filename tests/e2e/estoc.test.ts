@@ -1,13 +1,10 @@
 // The stock screen as a user drives it, on the example data through the real host: entries, waste,
 // counts and their history, each undone exactly; the printed count sheet.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaEstoc } from './pagines/estoc';
 import { cadaProvaAmbExemple } from './pagines/llista';
+import { pdfImpres } from './pagines/pdf';
 import type { Finestra, Shell } from './pagines/shell';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
@@ -274,14 +271,10 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     await p.pestanya('Fer inventari').click();
     await p.eina('Imprimir full de recompte').click();
     await espera(() => p.page.evaluate(() => (window as unknown as { impresos: string[] }).impresos)).toEqual(['Inventari']);
-    await p.page.emulateMedia({ media: 'print' });
     // The browser asked for Letter: the sheet's own A4 wins.
-    const pdf = await p.page.pdf({ format: 'Letter', preferCSSPageSize: true }).finally(() => p.page.emulateMedia({ media: 'screen' }));
-    const caixa = /\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/.exec(pdf.toString('latin1'));
-    expect([Math.round(Number(caixa![1])), Math.round(Number(caixa![2]))]).toEqual([595, 842]);
-    const fitxer = join(mkdtempSync(join(tmpdir(), 'qf-full-')), 'full.pdf');
-    writeFileSync(fitxer, pdf);
-    const text = execFileSync('pdftotext', ['-layout', fitxer, '-'], { encoding: 'utf8' });
+    const { mida, pagines } = await pdfImpres(p.page, 'full-recompte-llarg');
+    expect(mida).toEqual([595, 842]);
+    const text = pagines.join('\n');
     // Every column is on the page: the headings, and the long name's own unit and figure beside it.
     for (const col of ['Ingredient', 'Unitat', 'Teòric', 'Comptat']) expect(text).toContain(col);
     const linia = text.split('\n').find((l) => l.includes('Safranet') && /\bkg\b/.test(l));

@@ -7,6 +7,7 @@ import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaComandes } from './pagines/comandes';
 import { CAPTURES, PaginaProduccio, textos } from './pagines/cuina';
 import { cadaProvaAmbExemple } from './pagines/llista';
+import { linies, pdfImpres } from './pagines/pdf';
 import type { Shell } from './pagines/shell';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
@@ -170,7 +171,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     const zona = p.zona();
     await p.page.emulateMedia({ media: 'print' });
     try {
-      expect(await zona.locator('.bloc-partida > h3').allTextContents()).toEqual(['Barra', 'Fregidora', 'Pastisseria', 'Sense partida']);
+      expect(await zona.locator('.bloc-partida h3').allTextContents()).toEqual(['Barra', 'Fregidora', 'Pastisseria', 'Sense partida']);
       const fregidora = zona.locator('.bloc-partida').nth(1);
       expect(await fregidora.locator('.cap-plat').allTextContents()).toEqual(['☐ Croquetes — 16 racions', '☐ Patates braves — 20 racions']);
       expect(await textos(fregidora.locator('table').first())).toEqual([['🧪 Beixamel', '880\u00A0g'], ["Oli d'oliva verge extra", '320\u00A0ml'], ['Ou fresc', '16\u00A0u']]);
@@ -195,6 +196,39 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     }
   });
 
+  it('keeps a short station on one page, starts a tall one where it falls and repeats its heading, on A4 with Letter paper', async () => {
+    await p.senseDialegImpressio();
+    // With 39 kitchen dishes the desserts after it would straddle a page break.
+    for (const [n, cuina] of [30, 39].entries()) {
+      await p.amb((q, cuina) => {
+        q.Store.canvi('', (D) => {
+          D.produccio = [];
+          for (const [partida, n] of [['Barra', 5], ['Cuina', cuina], ['Postres', 4]] as const) {
+            for (let i = 0; i < n; i++) {
+              D.receptes.push({ id: `${partida}${i}`, nom: `${partida} ${i}`, tipus: 'plat', cat: 'Tapes', partida, pvp: 5, racions: 1, linies: [{ t: 'i', id: 'i1', q: 0.2 }, { t: 'i', id: 'i3', q: 1 }] });
+              D.produccio.push({ rec: `${partida}${i}`, n: 2 });
+            }
+          }
+        });
+        q.App.refresca();
+      }, cuina);
+      await p.boto('Imprimir full de producció').click();
+      await espera(() => p.impresos()).toBe(n + 1);
+      const { mida, pagines } = await pdfImpres(p.page, `full-partides-${cuina}`);
+      expect(mida).toEqual([595, 842]);
+      const pagina = (plat: string): number => pagines.findIndex((x) => x.includes(`☐ ${plat} —`));
+      // The bar's five dishes leave most of the first page free: the kitchen starts there.
+      expect(pagina('Barra 4')).toBe(0);
+      expect(pagina('Cuina 0')).toBe(0);
+      // Each page the kitchen runs on to opens with its heading again.
+      const ultima = pagina(`Cuina ${cuina - 1}`);
+      expect(ultima).toBeGreaterThan(0);
+      for (let k = 1; k <= ultima; k++) expect(linies(pagines[k])[0].trim(), `page ${k + 1}`).toBe('Cuina');
+      // The desserts stay together.
+      expect([1, 2, 3].map((i) => pagina(`Postres ${i}`))).toEqual([0, 0, 0].map(() => pagina('Postres 0')));
+    }
+  });
+
   it('heads the sheet with the stations in the page\'s language, in the alphabetical order of what it shows', async () => {
     await ambCroquetes();
     await p.amb((q) => {
@@ -210,7 +244,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('production planning', () => {
     await p.boto('Print production sheet').click();
     await espera(() => p.impresos()).toBe(1);
     // A station the user typed stays as written; the one without a station stays last.
-    expect(await p.zona().locator('.bloc-partida > h3').allTextContents()).toEqual(['Bar', 'Cold kitchen', 'Fryer', 'Hot kitchen', 'Obrador', 'Pastry', 'No station']);
+    expect(await p.zona().locator('.bloc-partida h3').allTextContents()).toEqual(['Bar', 'Cold kitchen', 'Fryer', 'Hot kitchen', 'Obrador', 'Pastry', 'No station']);
     expect(await p.zona().locator('.bloc-partida').nth(1).locator('.cap-plat').allTextContents()).toEqual(['☐ Amanida catalana — 4 portions']);
   });
 

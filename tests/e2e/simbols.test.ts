@@ -118,14 +118,15 @@ function simbolsALaPagina(page: Page): Promise<{ simbol: string; pila: string; o
 
 /**
  * Whether the bundled font draws an element's symbols: the element's picture against its picture with
- * that font taken out of its stack, which is what the machine's own fonts draw (here, empty boxes).
+ * the bundled fonts taken out of its stack, which is what the machine's own fonts draw (here, empty boxes).
  */
 async function dibuixaElFontPropi(el: Locator, nom: string): Promise<boolean> {
   const propi = await el.screenshot();
   writeFileSync(join(CAPTURES, `${nom}.png`), propi);
   await el.evaluate((e: HTMLElement, f) => {
     e.dataset.pilaAbans = e.style.fontFamily;
-    e.style.fontFamily = getComputedStyle(e).fontFamily.split(',').filter((x) => x.trim().replace(/"/g, '') !== f).join(',');
+    // Both bundled families go: the sesame symbol has one of its own.
+    e.style.fontFamily = getComputedStyle(e).fontFamily.split(',').filter((x) => !x.trim().replace(/"/g, '').startsWith(f)).join(',');
   }, FAMILIA);
   const sense = await el.screenshot();
   writeFileSync(join(CAPTURES, `${nom}-sense-font.png`), sense);
@@ -162,7 +163,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('symbols without an installed emoji font', () 
     });
     for (const pila of Object.values(piles)) expect(pila).toContain(`"${FAMILIA}"`);
     // Titles keep Montserrat first; the symbol font comes right after it.
-    expect(piles.titol).toMatch(new RegExp(`^Montserrat, "${FAMILIA}",`));
+    expect(piles.titol).toMatch(new RegExp(`^Montserrat, "${FAMILIA} Sesam", "${FAMILIA}",`));
 
     const cara = await s.page.evaluate(async (f) => {
       const cares = [...document.fonts].filter((c) => c.family.replace(/"/g, '') === f);

@@ -20,7 +20,7 @@ export function paginaRegistre(mes: string): HTMLElement {
   const local = String(D.ajustos.local ?? '');
   const cap = UI.h('tr',
     UI.dada('th.c', t('Dia')),
-    R.equips.flatMap((e) => (['mati', 'tarda'] as const).map((k) => UI.dada('th.c', `${e.nom}${e.eliminat ? ' †' : ''} ${t(NOM_TORN[k])}`))),
+    R.equips.flatMap((e) => (['mati', 'tarda'] as const).map((k) => UI.dada('th.c', UI.ambTalls(`${e.nom}${e.eliminat ? ' †' : ''} ${t(NOM_TORN[k])}`)))),
     UI.dada('th', t('Incidències')));
   const files = R.dies.map((d) => UI.h('tr',
     UI.dada('td.c', String(d.dia)),

@@ -23,7 +23,7 @@ export function paperAllergens(D: Document): HTMLElement {
       UI.h('thead', UI.h('tr',
         UI.h('th.plat-alg', t('Plat')),
         GL.ALLERGENS.map((a) => UI.dada('th.col-alg', { title: t(a.nom) },
-          UI.h('span.ic-alg', a.ic), UI.h('span.nom-alg', t(a.nom)))))),
+          UI.h('span.nom-alg', t(a.nom)), UI.h('span.ic-alg', a.ic))))),
       grups.map((g) => UI.h('tbody',
         UI.h('tr.cat-alg', UI.dada('td', { colspan: String(GL.ALLERGENS.length + 1) }, nomCategoria(g.cat))),
         g.plats.map(({ r, a, desconegut }) => UI.h('tr.fila-alg',

@@ -110,3 +110,27 @@ describe('icons', () => {
     expect(UI.ic('toString').getAttribute('data-ic')).toBe('info');
   });
 });
+
+describe('ambTalls: break places in long words of a heading', () => {
+  const peces = (text: string, n?: number) => {
+    const th = UI.h('th', UI.ambTalls(text, n));
+    return { text: th.textContent, html: th.innerHTML };
+  };
+  it.each([
+    // Words of up to n stay whole, however many.
+    ['Nevera 1 matí', 12, 'Nevera 1 matí'],
+    ['Congelador12 tarda', 12, 'Congelador12 tarda'],
+    ['Congelador123 tarda', 12, 'Congelador12<wbr>3 tarda'],
+    ['abcdefghij', 4, 'abcd<wbr>efgh<wbr>ij'],
+    // An emoji, a sequence of them or a letter with a combining accent counts one, and is never cut.
+    ['🧀🧀🧀🧀🧀', 2, '🧀🧀<wbr>🧀🧀<wbr>🧀'],
+    ['👩‍🍳👩‍🍳👩‍🍳', 2, '👩‍🍳👩‍🍳<wbr>👩‍🍳'],
+    ['e\u0301e\u0301e\u0301', 2, 'e\u0301e\u0301<wbr>e\u0301'],
+    ['  ', 3, '  '],
+    ['', 3, ''],
+  ])('%j by %i', (text, n, html) => {
+    const r = peces(text, n);
+    expect(r.html).toBe(html);
+    expect(r.text).toBe(text);
+  });
+});
