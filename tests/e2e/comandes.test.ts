@@ -114,6 +114,34 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
     await p.page.locator('.afegir-comanda input').fill('cafè');
     await p.page.keyboard.press('Enter');
     await espera(() => p.linies('p3')).toEqual(['Cafè en gra*=1']);
+    // The list is closed and the cursor is on the new line's quantity, ready to be typed over.
+    expect(await p.page.locator('.llista-combo').count()).toBe(0);
+    expect(await p.page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.ing)).toBe('i17');
+    await p.page.keyboard.type('4');
+    await p.page.keyboard.press('Tab');
+    await espera(() => p.linies('p3')).toEqual(['Cafè en gra*=4']);
+  });
+
+  it('adding with Enter to a supplier whose card is further down builds that card and puts the cursor there', async () => {
+    // Seven suppliers: the cards after the fourth are built as they come into view.
+    await p.amb((q) => {
+      q.Store.canvi('', (D) => {
+        for (let k = 0; k < 7; k++) {
+          D.proveidors.push({ id: `pz${k}`, nom: `Proveïdor ${k}` });
+          D.ingredients.push({ id: `iz${k}`, nom: `Producte ${k}`, unitat: 'kg', preu: 1, rend: 100, estoc: 0, minim: 5, prov: `pz${k}`, allergens: [], traces: [] });
+        }
+        D.ingredients.push({ id: 'izz', nom: 'Producte sense mínim', unitat: 'kg', preu: 1, rend: 100, estoc: 0, minim: 0, prov: 'pz6', allergens: [], traces: [] });
+      });
+      q.App.refresca();
+    }, null);
+    expect(await p.page.locator('.targeta-comanda.per-fer').count()).toBeGreaterThan(0);
+    await p.page.locator('.afegir-comanda input').fill('sense mínim');
+    await p.page.keyboard.press('Enter');
+    await espera(() => p.page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.ing)).toBe('izz');
+    expect(await p.page.locator('.llista-combo').count()).toBe(0);
+    await p.page.keyboard.type('2');
+    await p.page.keyboard.press('Tab');
+    await espera(() => p.linies('pz6')).toEqual(['Producte 6=10', 'Producte sense mínim*=2']);
   });
 
   it('"Copiar" puts the message on the clipboard, and shows it selected when the copy fails', async () => {

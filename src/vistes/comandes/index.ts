@@ -79,7 +79,7 @@ function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
       pintaTotal();
       // A light edit: saved later, no undo step.
       Store.ajusta((doc) => posaEntrada(doc, l.ing, n));
-    }, { class: 'q-comanda', 'aria-label': t('Quantitat') })),
+    }, { class: 'q-comanda', 'aria-label': t('Quantitat'), 'data-ing': l.ing })),
     UI.dada('td.suau', l.unitat),
     UI.dada('td.r.suau.num', UI.eur(l.preu)),
     UI.h('td.r', UI.btnIc('x', () => {
@@ -128,6 +128,9 @@ function targeta(g: GrupOrdre, p: Proveidor | undefined): HTMLElement {
 
 interface Item extends ItemCerca { ing: Ingredient }
 
+/** The ingredient just added with the combo: its card is built at once, to take the cursor. */
+let acabatDAfegir: string | null = null;
+
 /** Cards built at once; with many suppliers the rest are built as they come near the window. */
 const TARGETES_INICIALS = 4;
 /** Height a card's lines are expected to take before it is built, so the page keeps its length. */
@@ -147,7 +150,7 @@ function targetes(grups: GrupOrdre[], fes: (g: GrupOrdre) => HTMLElement): HTMLE
     : undefined;
   const pendents = new Map<Element, GrupOrdre>();
   return grups.map((g, k) => {
-    if (!observador || k < TARGETES_INICIALS) return fes(g);
+    if (!observador || k < TARGETES_INICIALS || g.linies.some((l) => l.ing === acabatDAfegir)) return fes(g);
     const lloc = UI.h('div.targeta.targeta-comanda.per-fer', { style: { minHeight: `${ALT_CARTA + g.linies.length * ALT_LINIA}px` } });
     pendents.set(lloc, g);
     observador.observe(lloc);
@@ -165,7 +168,17 @@ function render(vista: HTMLElement): void {
     placeholder: `+ ${t('Afegeix un producte a la comanda')}`,
     onTria: (it) => {
       Store.canvi('Afegit a la comanda', (doc) => posaEntrada(doc, it.id, 1), { silenci: true });
-      App.refresca();
+      // The cursor goes to the quantity of the line just added, as in a delivery note: the list
+      // stays closed and the card can be read.
+      acabatDAfegir = it.id;
+      try {
+        App.refresca();
+      } finally {
+        acabatDAfegir = null;
+      }
+      const q = [...document.querySelectorAll<HTMLInputElement>('.q-comanda')].find((x) => x.dataset.ing === it.id);
+      q?.focus();
+      q?.scrollIntoView({ block: 'nearest' });
     },
   });
   afegir.classList.add('afegir-comanda');
