@@ -22,3 +22,4 @@ export * as analisiTabs from './taula/analisi-tabs';
 export * as carta from './taula/carta';
 export * as cuina from './taula/cuina';
 export * as ajuda from './taula/ajuda';
+export * as iva from './taula/iva';

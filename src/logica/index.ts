@@ -26,6 +26,7 @@ import * as lectura from './lectura';
 import { fusiona } from './fusiona';
 import * as copia from './copia';
 import * as versio from './versio';
+import * as iva from './iva';
 
 export type * from './tipus';
 export type { Allergen } from './enums';
@@ -52,6 +53,7 @@ export type { Camp as CampCSV } from './csv';
 export type { Lectura } from './lectura';
 export { ErrorCopia } from './copia';
 export type { RegistreActualitza } from './versio';
+export type { CodiPaisIva, PaisIva } from './iva';
 
 export const GL = {
   ...valors,
@@ -87,4 +89,5 @@ export const GL = {
   fusiona,
   ...copia,
   ...versio,
+  ...iva,
 };

@@ -164,6 +164,10 @@ export interface Ajustos extends Obert {
   carta?: OpcionsCarta;
   responsable?: string;
   grupInventari?: 'zona' | 'familia';
+  /** Whose VAT rates the choices offer (`PAISOS_IVA`); none is Spain. */
+  paisIva?: string;
+  /** The rates offered when the country is "another". */
+  ivesPropis?: number[];
 }
 
 export interface LiniaComanda extends Obert {

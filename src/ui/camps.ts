@@ -1,7 +1,7 @@
 // Buttons and input controls.
 import { GL, type LecturaNombre } from '../logica';
 import { aplica, h, t, type Props } from './dom';
-import { ambMoneda, marquesNombre, simbolMoneda } from './formats';
+import { ambMoneda, marquesNombre, pct, simbolMoneda } from './formats';
 import { toast } from './toast';
 import { ic } from './icones';
 
@@ -146,6 +146,12 @@ export function sel(
   if (tria >= 0) el.selectedIndex = tria;
   if (fn) el.addEventListener('change', () => fn(el.value, el));
   return el;
+}
+
+/** A VAT choice: each rate as a percentage with the decimals it has (5,5 %, 10 %). */
+export function selIva(tipus: readonly number[], actual: number, fn: (n: number) => void, props: Props = {}): HTMLSelectElement {
+  const decimals = (v: number): number => Math.min(2, (String(v).split('.')[1] ?? '').length);
+  return sel(tipus.map((v) => ({ v, dada: pct(v, decimals(v)) })), actual, (v) => fn(Number(v)), props);
 }
 
 /** A stored value as shown: a standard name of the program (stored in Catalan) in the page's language, anything else as typed. */

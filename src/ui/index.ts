@@ -3,7 +3,7 @@ import './estil.css';
 import { afegeix, ambTalls, buida, dada, h, s, senseTraduir, t } from './dom';
 import { LOCALES, MONEDA_PER_DEFECTE, ambMoneda, ambPct, ambUnitat, data, dosPunts, eur, fN, locale, marquesNombre, pct, posaMoneda, qty, simbolMoneda } from './formats';
 import { ICONES, NOMS_ICONES, ic } from './icones';
-import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, llegeixNum, nomDesat, nomMostrat, sel, textNum } from './camps';
+import { ambU, btn, btnIc, camp, cercador, grupBtn, inp, inpLlista, inpNum, llegeixNum, nomDesat, nomMostrat, sel, selIva, textNum } from './camps';
 import { inpData, nomMes } from './data';
 import { avisaAllergensNoLlegits, icAllergens, xipsAllergens } from './allergens';
 import { compara, taula } from './taula';
@@ -64,6 +64,7 @@ export const UI = {
   nomDesat,
   ambU,
   sel,
+  selIva,
   cercador,
   grupBtn,
   xipsAllergens,

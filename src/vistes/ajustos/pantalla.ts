@@ -2,13 +2,10 @@
 // way in for them (`Store.ajusta`), which asks for the delayed save without an undo entry.
 import { App, Store, V } from '../../core';
 import { t } from '../../i18n';
-import { GL, type Ajustos } from '../../logica';
+import { GL, type Ajustos, type Document } from '../../logica';
 import { UI, type Opcio } from '../../ui';
 import { targetaDades } from './dades';
 
-const IVES = [10, 21, 4, 0];
-/** A rate stored by an older file stays shown as it is, so that the field never shows a rate costing does not use. */
-const ives = (actual: number): number[] => (IVES.includes(actual) ? IVES : [...IVES, actual]);
 const IDIOMES: readonly Opcio[] = [
   ['', 'Automàtic'],
   { v: 'ca', dada: 'Català' },
@@ -38,15 +35,45 @@ async function canviaIdioma(A: Ajustos, idioma: string, el: HTMLSelectElement): 
   location.reload();
 }
 
-function targetaLocal(A: Ajustos): HTMLElement {
+/** The rates of one's own, typed with the page's decimal mark and parted by semicolons. */
+function campIvesPropis(D: Document): HTMLElement {
+  const text = (): string => GL.ivesPropis(D).map((n) => UI.textNum(n)).join('; ');
+  const el = UI.inp(text(), null, { placeholder: `${UI.textNum('8.5')}; 17` });
+  el.addEventListener('change', () => {
+    const trossos = el.value.split(';').map((x) => x.trim()).filter(Boolean);
+    const dolent = trossos.find((x) => !GL.esTipusIva(UI.llegeixNum(x, NaN)));
+    if (dolent !== undefined || !trossos.length) {
+      UI.toast(dolent === undefined ? t('Escriu almenys un tipus d\'IVA') : t('«{t}» no és un tipus d\'IVA: ha de ser entre 0 i 100', { t: dolent }), { tipus: 'av' });
+      el.value = text();
+      return;
+    }
+    posa((x) => void (x.ivesPropis = [...new Set(trossos.map((x) => UI.llegeixNum(x)))].sort((a, b) => a - b)));
+    App.refresca();
+  });
+  return UI.camp('Tipus propis (separats per punt i coma)', el);
+}
+
+function targetaLocal(A: Ajustos, D: Document): HTMLElement {
   const text = (etiqueta: string, clau: 'local' | 'telefon' | 'adreca') =>
     UI.camp(etiqueta, UI.inp(A[clau], (v) => posa((x) => void (x[clau] = v))));
   return targeta('carta', 'El local',
     UI.h('div.fila.f2', text('Nom del local', 'local'), text('Telèfon', 'telefon')),
     text('Adreça', 'adreca'),
     UI.h('div.fila.f4',
-      UI.camp('IVA per defecte', UI.sel(ives(GL.num(A.iva, 10)).map((n) => ({ v: n, dada: UI.pct(n, 0) })), GL.num(A.iva, 10), (v) => {
-        posa((x) => void (x.iva = Number(v)));
+      UI.camp("País (tipus d'IVA)", UI.sel(GL.PAISOS_IVA.map((p): Opcio => [p.k, p.nom]), GL.paisIva(D).k, (k) => {
+        const pais = GL.PAISOS_IVA.find((p) => p.k === k);
+        if (!pais) return;
+        // A new recipe or purchase starts at the country's rate for food served.
+        posa((x) => {
+          x.paisIva = pais.k;
+          if (pais.k !== 'altre') x.iva = pais.usual;
+        });
+        App.refresca();
+      })),
+      GL.paisIva(D).k === 'altre' ? campIvesPropis(D) : null,
+      // A rate stored outside the country's stays shown as it is: the field never shows a rate costing does not use.
+      UI.camp('IVA per defecte', UI.selIva(GL.opcionsIva(D, GL.num(A.iva, 10), [0]), GL.num(A.iva, 10), (n) => {
+        posa((x) => void (x.iva = n));
       })),
       UI.camp('Moneda', UI.inp(A.moneda, (v) => {
         // An emptied field must not leave amounts without a symbol.
@@ -156,7 +183,7 @@ export function render(vista: HTMLElement): void {
   const D = Store.D;
   if (!D) return;
   vista.append(UI.h('div.ajustos',
-    targetaLocal(D.ajustos),
+    targetaLocal(D.ajustos, D),
     targetaObjectius(D.ajustos),
     targetaDades(),
     targetaActualitzacions(),

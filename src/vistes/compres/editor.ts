@@ -11,13 +11,11 @@ import { marca, preparaPerDesar, liniesBones, textCanvis, totalsMode, type Mode 
 /** Something the opener runs inside the same change as the save (the orders screen clears its entries). */
 export type EnDesar = (doc: Document) => void;
 
-const TIPUS_IVA_PRODUCTES = [4, 10, 21];
-const TIPUS_IVA_IMPORT = [0, 4, 10, 21];
 /** How long the price-change notice stays. */
 const DURADA_PREUS = 8000;
 
 export function nou(base: Partial<Compra> = {}, enDesar?: EnDesar): void {
-  const w: Compra = { id: '', data: GL.avui(), prov: '', num: '', linies: [], ivaPct: 10, ...structuredClone(base) };
+  const w: Compra = { id: '', data: GL.avui(), prov: '', num: '', linies: [], ivaPct: Store.D ? GL.ivaUsual(Store.D) : 10, ...structuredClone(base) };
   editor(w, enDesar);
 }
 
@@ -162,8 +160,8 @@ function productes(w: Compra, redibuixa: (focus?: number) => void, pintaTotals: 
   afegir.classList.add('afegir-compra');
   cos.append(UI.h('tr.fila-afegir', UI.h('td', { colspan: 6 }, afegir)));
 
-  const ivaSel = UI.sel(TIPUS_IVA_PRODUCTES.map((v) => ({ v, dada: UI.pct(v, 0) })), GL.num(w.ivaPct, 10), (v) => {
-    w.ivaPct = GL.num(v);
+  const ivaSel = UI.selIva(GL.opcionsIva(D, GL.num(w.ivaPct, 10)), GL.num(w.ivaPct, 10), (n) => {
+    w.ivaPct = n;
     pintaTotals();
   });
   return UI.h('div',
@@ -231,8 +229,9 @@ function nomesImport(w: Compra, pintaTotals: () => void): HTMLElement {
         w.base = n;
         pintaTotals();
       })),
-      UI.camp('IVA', UI.sel(TIPUS_IVA_IMPORT.map((v) => ({ v, dada: UI.pct(v, 0) })), GL.num(w.ivaPct, 10), (v) => {
-        w.ivaPct = GL.num(v);
+      // Exempt amounts are billed at 0 % in every country.
+      UI.camp('IVA', UI.selIva(GL.opcionsIva(Store.D!, GL.num(w.ivaPct, 10), [0]), GL.num(w.ivaPct, 10), (n) => {
+        w.ivaPct = n;
         pintaTotals();
       }))));
 }

@@ -170,7 +170,7 @@ function editor(w: Ingredient): void {
       placeholder: t('Cambra, congelador…'),
     })),
     UI.camp('Referència / codi', UI.inp(w.ref, (v) => (w.ref = v))),
-    UI.camp('IVA de compra', UI.sel([4, 10, 21].map((v) => ({ v, dada: UI.pct(v, 0) })), w.iva ?? 10, (v) => (w.iva = Number(v)))));
+    UI.camp('IVA de compra', UI.selIva(GL.opcionsIva(D, w.iva ?? GL.ivaUsual(D)), w.iva ?? GL.ivaUsual(D), (n) => (w.iva = n))));
   pintaComparacio();
 
   // 8. Allergens and traces.

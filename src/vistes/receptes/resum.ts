@@ -72,8 +72,8 @@ function resumPlat(ed: Editor): Resum {
     actualitza();
   }, { 'aria-label': t('PVP amb IVA') });
   const ivaActual = r.iva != null ? GL.num(r.iva, ed.iva()) : ed.iva();
-  const selIva = UI.sel([4, 10, 21, 0].map((v) => ({ v, dada: UI.pct(v, 0) })), ivaActual, (v) => {
-    r.iva = Number(v);
+  const selIva = UI.selIva(GL.opcionsIva(Store.D!, ivaActual, [0]), ivaActual, (n) => {
+    r.iva = n;
     actualitza();
   });
   const { C: C0, r: rc0 } = ed.viu();
