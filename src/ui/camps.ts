@@ -201,7 +201,8 @@ export function cercador(placeholder: string, fn: (text: string) => void, inicia
     type: 'search', placeholder: t(placeholder), autocomplete: 'off', 'aria-label': t(placeholder),
   }) as HTMLInputElement;
   input.value = inicial;
-  const caixa = h('div.cercador', ic('cerca'), input) as Cercador;
+  // Wide enough for its hint in any language: a cut "Rechercher des fournis…" says nothing.
+  const caixa = h('div.cercador', { style: { '--ample-pista': `${[...input.placeholder].length}ch` } }, ic('cerca'), input) as Cercador;
   caixa.input = input;
   let rellotge: ReturnType<typeof setTimeout> | undefined;
   input.addEventListener('input', () => {

@@ -113,7 +113,14 @@ describe.skipIf(!HI_HA_NAVEGADOR)('printed menu', () => {
     await p.canvia((D) => { D.ajustos.adreca = 'Carrer Major, 1'; }, null);
     expect(await capcalera()).toBe('Carrer Major, 1 · 977 000 000');
 
-    const peu = p.opcio('Peu de la carta').locator('input');
+    const peu = p.opcio('Peu de la carta').locator('textarea');
+    // The whole default text shows in its field; Enter adds no line to a one-line footer.
+    const senceraALaVista = () => peu.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth);
+    expect(await peu.inputValue()).toBe('IVA inclòs. Demaneu-nos informació sobre al·lèrgens.');
+    expect(await senceraALaVista()).toBe(true);
+    await peu.press('End');
+    await peu.press('Enter');
+    expect(await peu.inputValue()).toBe('IVA inclòs. Demaneu-nos informació sobre al·lèrgens.');
     await peu.fill('');
     expect(await p.vista().locator('.peu-carta').count()).toBe(0);
     // A footer that happens to be a Catalan key of the table stays as the user wrote it.
@@ -121,12 +128,12 @@ describe.skipIf(!HI_HA_NAVEGADOR)('printed menu', () => {
     await p.amb((q) => { q.I18N.posa('es'); q.App.refresca(); }, null);
     await p.pestanya('carta');
     expect(await text(p.vista().locator('.peu-carta'))).toBe('Carta');
-    await p.opcio('Pie de la carta').locator('input').fill('IVA inclòs. Demaneu-nos informació sobre al·lèrgens.');
+    await p.opcio('Pie de la carta').locator('textarea').fill('IVA inclòs. Demaneu-nos informació sobre al·lèrgens.');
     expect(await text(p.vista().locator('.peu-carta'))).toBe('IVA incluido. Pídanos información sobre alérgenos.');
     // The default is shown in the user's language, and left as shown it stays the default.
     await p.amb((q) => q.App.refresca(), null);
     await p.pestanya('carta');
-    const camp = p.opcio('Pie de la carta').locator('input');
+    const camp = p.opcio('Pie de la carta').locator('textarea');
     expect(await camp.inputValue()).toBe('IVA incluido. Pídanos información sobre alérgenos.');
     await camp.fill('IVA incluido. Pídanos información sobre alérgenos.');
     expect(await p.amb((q) => q.GL.opcionsCarta(q.Store.D!).peu, null)).toBe('IVA inclòs. Demaneu-nos informació sobre al·lèrgens.');

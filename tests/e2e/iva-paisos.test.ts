@@ -51,7 +51,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('VAT rates by country', () => {
       const D = q.Store.D!;
       return q.GL.economia(D.receptes.find((r) => r.id === 'r8')!, q.GL.context(D), q.GL.ivaDocument(D)).net;
     }, null);
-    expect(net).toBeCloseTo(cola.pvp / 1.2, 6);
+    expect(net).toBeCloseTo(Number(cola.pvp) / 1.2, 6);
 
     // A new purchase starts at 10 %; its products are bought at 5,5 %.
     const c = new PaginaCompres(s);

@@ -18,6 +18,23 @@ cadaProvaAmbExemple(PaginaProveidors, (shell, pagina) => {
 const nota = (text: string, tipus = '') => espera(() => p.notesVistes()).toContain(`${tipus}:${text}`);
 
 describe.skipIf(!HI_HA_NAVEGADOR)('suppliers', () => {
+  it('the search field shows its whole hint in every language', async () => {
+    for (const ll of ['ca', 'es', 'fr', 'en']) {
+      await p.amb((q, l) => {
+        q.I18N.posa(l);
+        q.App.refresca();
+      }, ll);
+      const cerca = p.page.locator('.vista .cercador input');
+      const r = await cerca.evaluate((el: HTMLInputElement) => {
+        const cs = getComputedStyle(el);
+        const x = document.createElement('canvas').getContext('2d')!;
+        x.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        return { pista: el.placeholder, text: x.measureText(el.placeholder).width, lloc: el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) };
+      });
+      expect(r.text, `${ll}: ${r.pista}`).toBeLessThanOrEqual(r.lloc);
+    }
+  });
+
   it('lists products, purchases of 30 days with VAT and what to order; a purchase 30 days ago counts, 31 does not', async () => {
     expect(await p.noms()).toEqual(['Carns Serra', 'Distribucions Begudes', 'Forn de pa', 'Fruites Mercat']);
     expect(await p.cella('Fruites Mercat', 'Productes')).toBe('12');

@@ -121,6 +121,33 @@ describe.skipIf(!HI_HA_NAVEGADOR)('dashboard', () => {
     await s.page.setViewportSize({ width: 1360, height: 850 });
   });
 
+  it('at 1280 px the food-cost table keeps its suggested-price column and room for the names, in every language', async () => {
+    await s.page.setViewportSize({ width: 1280, height: 850 });
+    try {
+      for (const ll of ['ca', 'es', 'fr', 'en']) {
+        await s.page.evaluate((l) => {
+          const q = (window as unknown as Finestra).QuimbelFogaina;
+          q.I18N.posa(l);
+          q.App.ves('tauler');
+          q.App.refresca();
+        }, ll);
+        const taula = s.page.locator('.fc-alt .taula-marc');
+        await taula.scrollIntoViewIfNeeded();
+        const r = await taula.evaluate((marc) => {
+          const cap = [...marc.querySelectorAll('thead th')].at(-1)!.getBoundingClientRect();
+          const nom = marc.querySelector('tbody td.nom')!.getBoundingClientRect();
+          const m = marc.getBoundingClientRect();
+          return { sobra: marc.scrollWidth - marc.clientWidth, dins: cap.right <= m.right + 0.5, nom: nom.width / parseFloat(getComputedStyle(marc).fontSize) };
+        });
+        expect(r, ll).toMatchObject({ sobra: 0, dins: true });
+        expect(r.nom, ll).toBeGreaterThanOrEqual(8);
+      }
+    } finally {
+      await s.page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.I18N.posa('ca'));
+      await s.page.setViewportSize({ width: 1360, height: 850 });
+    }
+  });
+
   // Leaves the sales screen on another tab and another day, so that only the route "entrar" brings back
   // the entry on today.
   const desviaVendes = async () => {

@@ -54,6 +54,21 @@ const tria = (etiqueta: string, grup: HTMLElement): HTMLElement =>
 
 const COLUMNES: readonly (readonly [number, string])[] = [[1, '1'], [2, '2'], [3, '3']];
 
+/** The footer is one line on paper; its field wraps so that the whole text shows, and takes no line break. */
+function campPeu(valor: string, fn: (v: string) => void): HTMLTextAreaElement {
+  const area = UI.h('textarea.inp.camp-peu-carta', { rows: 2 }) as HTMLTextAreaElement;
+  area.value = valor;
+  area.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') e.preventDefault();
+  });
+  area.addEventListener('input', () => {
+    const v = area.value.replace(/[\r\n]+/g, ' ');
+    if (v !== area.value) area.value = v;
+    fn(v);
+  });
+  return area;
+}
+
 export function pintaCarta(cos: HTMLElement): void {
   const D = Store.D;
   if (!D) return;
@@ -85,7 +100,7 @@ export function pintaCarta(cos: HTMLElement): void {
     casella('Mostrar descripcions', op.desc !== false, (v) => { op.desc = v; }),
     // The default footer is shown in the user's language; left as shown, it stays the default and
     // prints in whichever language the menu is printed.
-    UI.camp('Peu de la carta', UI.inp(peuMostrat(op.peu) || op.peu, (v) => canvia(() => {
+    UI.camp('Peu de la carta', campPeu(peuMostrat(op.peu) || op.peu, (v) => canvia(() => {
       op.peu = v === t(GL.PEU_CARTA) ? GL.PEU_CARTA : v;
     }))),
     UI.h('p.suau.petit', t('Surten els plats i articles marcats «a la carta» i amb preu. El nom i l\'adreça del local es canvien a Ajustos.')),
