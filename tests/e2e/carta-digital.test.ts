@@ -119,7 +119,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('carta.html on its own', () => {
     const fr = await obre(fitxer, 'fr-FR', await navegadorPropi());
     try {
       const plat = fr.page.locator('.plat', { hasText: 'Plat del dia' });
-      expect(await plat.locator('.traces').textContent()).toBe('Demandez-nous ses allergènes');
+      expect(await plat.locator('.traces').textContent()).toBe('Demandez les allergènes au personnel');
       expect(await plat.locator('.algs').count()).toBe(0);
       // Filtering for any allergen cannot vouch for it; clearing the filter brings it back.
       await fr.page.locator('[data-alg="tramussos"]').click();

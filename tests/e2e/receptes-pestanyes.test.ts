@@ -121,7 +121,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('photo and production', () => {
   it('scales a 1600 × 1200 image to an 800 × 600 JPEG, and takes it away again', async () => {
     await p.ambDocument(docPetit({ receptes: [recepta('p1', 'Plat amb foto', { linies: [{ t: 'i', id: 'i1', q: 1 }] })] }));
     await p.obreRecepta('Plat amb foto');
-    await p.pestanya('Elaboració').click();
+    await p.pestanya('Procediment').click();
     const png = await p.page.evaluate(() => {
       const c = document.createElement('canvas');
       c.width = 1600;
@@ -146,7 +146,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('photo and production', () => {
     await expect.poll(() => p.fila('Plat amb foto').locator('.nom').textContent()).toBe('📷 Plat amb foto');
 
     await p.obreRecepta('Plat amb foto');
-    await p.pestanya('Elaboració').click();
+    await p.pestanya('Procediment').click();
     await p.editor().getByRole('button', { name: 'Treure la foto' }).click();
     expect(await p.editor().getByRole('button', { name: 'Afegir una foto' }).count()).toBe(1);
   });
@@ -351,7 +351,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations with the example data', () => {
 
       for (const nom of ['Patates braves', 'Salsa brava']) {
         await p2.obreRecepta(nom);
-        for (const pest of ['Escandall', 'Elaboració', 'Al·lèrgens i nutrició', 'Produir']) {
+        for (const pest of ['Escandall', 'Procediment', 'Al·lèrgens i nutrició', 'Produir']) {
           await p2.pestanya(pest).click();
           expect(await falten()).toEqual([]);
         }

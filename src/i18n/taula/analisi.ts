@@ -23,11 +23,11 @@ export const FILES: [string, string, string, string][] = [
   ['Marge total', 'Margen total', 'Marge totale', 'Total margin'],
   ['Classe', 'Clase', 'Classe', 'Class'],
   ['Estrelles', 'Estrellas', 'Vedettes', 'Stars'],
-  ['Cavalls de batalla', 'Caballos de batalla', 'Chevaux de labour', 'Plowhorses'],
+  ['Cavalls de batalla', 'Caballos de batalla', 'Chevaux de labour', 'Ploughhorses'],
   ['Enigmes', 'Enigmas', 'Énigmes', 'Puzzles'],
   ['Gossos', 'Perros', 'Poids morts', 'Dogs'],
   ['Estrella', 'Estrella', 'Vedette', 'Star'],
-  ['Cavall de batalla', 'Caballo de batalla', 'Cheval de labour', 'Plowhorse'],
+  ['Cavall de batalla', 'Caballo de batalla', 'Cheval de labour', 'Ploughhorse'],
   ['Enigma', 'Enigma', 'Énigme', 'Puzzle'],
   ['Gos', 'Perro', 'Poids mort', 'Dog'],
   [
@@ -52,7 +52,7 @@ export const FILES: [string, string, string, string][] = [
     "Es venen poc i deixen poc. Replanteja'ls o treu-los de la carta.",
     'Se venden poco y dejan poco. Replantéalos o quítalos de la carta.',
     'Ils se vendent peu et rapportent peu. Repensez-les ou retirez-les de la carte.',
-    'They sell little and earn little. Rethink them or take them off the menu.',
+    'They sell little and earn little. Rethink them or remove them from the menu.',
   ],
   ['Últims {n} dies', 'Últimos {n} días', '{n} derniers jours', 'Last {n} days'],
   [

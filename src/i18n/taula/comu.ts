@@ -2,12 +2,12 @@
 export const FILES: [string, string, string, string][] = [
   ['Còpia desada: {f}', 'Copia guardada: {f}', 'Sauvegarde enregistrée\u00a0: {f}', 'Backup saved: {f}'],
   ['«{n}» encara no està disponible en aquesta versió.', '«{n}» aún no está disponible en esta versión.', "«\u00a0{n}\u00a0» n'est pas encore disponible dans cette version.", '"{n}" is not available in this version yet.'],
-  ["Tornar a les dades del {d}? El fitxer que no es podia llegir es guarda a part, sense tocar.", '¿Volver a los datos del {d}? El archivo que no se podía leer se guarda aparte, sin tocarlo.', "Revenir aux données du {d}\u202f? Le fichier illisible est mis de côté, intact.", 'Go back to the data of {d}? The file that could not be read is kept aside, untouched.'],
+  ["Tornar a les dades del {d}? El fitxer que no es podia llegir es guarda a part, sense tocar.", '¿Volver a los datos del {d}? El archivo que no se podía leer se guarda aparte, sin tocarlo.', "Revenir aux données du {d}\u202f? Le fichier illisible est mis de côté, intact.", 'Go back to the data from {d}? The file that could not be read is kept aside, untouched.'],
   [
     "Tornar a les dades del {d}? Abans desa en un lloc segur el fitxer que no es podia llegir: la còpia el substituirà.",
     '¿Volver a los datos del {d}? Antes guarda en un lugar seguro el archivo que no se podía leer: la copia lo sustituirá.',
     "Revenir aux données du {d}\u202f? Enregistrez d'abord en lieu sûr le fichier illisible\u00a0: la sauvegarde le remplacera.",
-    'Go back to the data of {d}? First save the file that could not be read somewhere safe: the backup will replace it.',
+    'Go back to the data from {d}? First save the file that could not be read somewhere safe: the backup will replace it.',
   ],
   [
     "No s'ha restaurat res: el fitxer que no es podia llegir no s'ha desat a part",
@@ -19,7 +19,7 @@ export const FILES: [string, string, string, string][] = [
     "Tornar a les dades del {d}? El fitxer de dades no s'ha pogut llegir gens i la còpia el substituirà.",
     '¿Volver a los datos del {d}? El archivo de datos no se ha podido leer en absoluto y la copia lo sustituirá.',
     "Revenir aux données du {d}\u202f? Le fichier de données n'a pas pu être lu du tout et la sauvegarde le remplacera.",
-    'Go back to the data of {d}? The data file could not be read at all, and the backup will replace it.',
+    'Go back to the data from {d}? The data file could not be read at all, and the backup will replace it.',
   ],
   [
     "El fitxer triat substituirà les dades. El fitxer que no es podia llegir es guarda a part, sense tocar. Continuar?",

@@ -16,9 +16,9 @@ export const FILES: [string, string, string, string][] = [
   ],
   [
     "Els preus orientatius són una mitjana de mercat i no són els teus: canvia'ls pels preus reals del teu proveïdor (o es canviaran sols amb la primera compra).",
-    'Los precios orientativos son una media de mercado y no son los tuyos: cámbialos por los precios reales de tu proveedor (o se cambiarán solos con la primera compra).',
-    "Les prix indicatifs sont une moyenne du marché, pas les vôtres : remplacez-les par les prix réels de votre fournisseur (ou ils changeront d'eux-mêmes au premier achat).",
-    "Estimated prices are a market average, not yours: replace them with your supplier's actual prices (or they will change by themselves with the first purchase).",
+    'Los precios orientativos son una media de mercado y no son los tuyos: cámbialos por los precios reales de tu proveedor (o se actualizarán automáticamente con la primera compra).',
+    'Les prix indicatifs sont une moyenne du marché, pas les vôtres\u00a0: remplacez-les par les prix réels de votre fournisseur (ou ils se mettront à jour automatiquement au premier achat).',
+    "Estimated prices are a market average, not yours: replace them with your supplier's actual prices (or they will update automatically with the first purchase).",
   ],
   ['Ingredients afegits', 'Ingredientes añadidos', 'Ingrédients ajoutés', 'Ingredients added'],
   [
@@ -32,9 +32,9 @@ export const FILES: [string, string, string, string][] = [
   ['Afegir plats de la base', 'Añadir platos del catálogo', 'Ajouter des plats du catalogue', 'Add dishes from the catalogue'],
   [
     "Plats i elaboracions habituals amb l'escandall per ració. Es fan servir els teus ingredients si ja els tens i es creen els que falten. El cost surt dels teus preus i es recalcula sol quan en canvies un. Les quantitats són una referència: ajusta-les a la teva cuina.",
-    'Platos y elaboraciones habituales con el escandallo por ración. Se usan tus ingredientes si ya los tienes y se crean los que faltan. El coste sale de tus precios y se recalcula solo cuando cambias uno. Las cantidades son una referencia: ajústalas a tu cocina.',
-    'Des plats et des préparations courants avec leur fiche de coût par portion. Vos ingrédients sont utilisés si vous les avez déjà, et ceux qui manquent sont créés. Le coût vient de vos prix et se recalcule dès que vous en changez un. Les quantités sont une référence : adaptez-les à votre cuisine.',
-    'Common dishes and preparations with their costing per portion. Your own ingredients are used when you have them, and the missing ones are created. The cost comes from your prices and updates by itself when you change one. The quantities are a guide: adjust them to your kitchen.',
+    'Platos y elaboraciones habituales con el escandallo por ración. Se usan tus ingredientes si ya los tienes y se crean los que faltan. El coste sale de tus precios y se recalcula automáticamente cuando cambias uno. Las cantidades son una referencia: ajústalas a tu cocina.',
+    'Des plats et des préparations courants avec leur fiche de coût par portion. Vos ingrédients sont utilisés si vous les avez déjà, et ceux qui manquent sont créés. Le coût vient de vos prix et se recalcule automatiquement dès que vous en changez un. Les quantités sont une référence\u00a0: adaptez-les à votre cuisine.',
+    'Common dishes and preparations with their costing per portion. Your own ingredients are used when you have them, and the missing ones are created. The cost comes from your prices and updates automatically when you change one. The quantities are a guide: adjust them to your kitchen.',
   ],
   [
     'Els ingredients nous arriben amb un preu orientatiu (mitjana de mercat). Els plats quedaran marcats amb ≈ fins que hi posis els preus reals del teu proveïdor.',
@@ -46,9 +46,9 @@ export const FILES: [string, string, string, string][] = [
   ['Plats afegits', 'Platos añadidos', 'Plats ajoutés', 'Dishes added'],
   [
     "{n} {n|recepta afegida|receptes afegides} i {k} {k|ingredient nou|ingredients nous} amb preu orientatiu. Canvia'{k|l pel preu real|ls pels preus reals}: els costos es recalcularan sols.",
-    '{n} {n|receta añadida|recetas añadidas} y {k} {k|ingrediente nuevo|ingredientes nuevos} con precio orientativo. {k|Cámbialo por el precio real|Cámbialos por los precios reales}: los costes se recalcularán solos.',
-    "{n} {n|recette ajoutée|recettes ajoutées} et {k} {k|nouvel ingrédient|nouveaux ingrédients} avec un prix indicatif. {k|Remplacez-le par le prix réel|Remplacez-les par les prix réels} : les coûts se recalculeront d'eux-mêmes.",
-    '{n} {n|recipe|recipes} added and {k} new {k|ingredient|ingredients} with an estimated price. {k|Replace it with the actual price|Replace them with the actual prices}: costs will update by themselves.',
+    '{n} {n|receta añadida|recetas añadidas} y {k} {k|ingrediente nuevo|ingredientes nuevos} con precio orientativo. {k|Cámbialo por el precio real|Cámbialos por los precios reales}: los costes se recalcularán automáticamente.',
+    '{n} {n|recette ajoutée|recettes ajoutées} et {k} {k|nouvel ingrédient|nouveaux ingrédients} avec un prix indicatif. {k|Remplacez-le par le prix réel|Remplacez-les par les prix réels}\u00a0: les coûts se recalculeront automatiquement.',
+    '{n} {n|recipe|recipes} added and {k} new {k|ingredient|ingredients} with an estimated price. {k|Replace it with the actual price|Replace them with the actual prices}: costs will update automatically.',
   ],
   ['{n} {n|recepta afegida|receptes afegides}', '{n} {n|receta añadida|recetas añadidas}', '{n} {n|recette ajoutée|recettes ajoutées}', '{n} {n|recipe|recipes} added'],
 ];

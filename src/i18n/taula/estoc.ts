@@ -7,7 +7,7 @@ export const FILES: [string, string, string, string][] = [
   ['Sense mínim', 'Sin mínimo', 'Sans minimum', 'No minimum'],
   ["Entrada d'estoc", 'Entrada de stock', 'Entrée de stock', 'Stock in'],
   ['Quantitat que entra de «{n}»', 'Cantidad que entra de «{n}»', 'Quantité entrante de «\u00a0{n}\u00a0»', 'Quantity of "{n}" coming in'],
-  ['Entrada de {q}\u00a0{u} de {n}', 'Entrada de {q}\u00a0{u} de {n}', 'Entrée de {q}\u00a0{u} de {n}', '{q}\u00a0{u} of {n} in'],
+  ['Entrada de {q}\u00a0{u} de {n}', 'Entrada de {q}\u00a0{u} de {n}', 'Entrée de {q}\u00a0{u} de {n}', 'Stock in: {q}\u00a0{u} of {n}'],
   ['Mínim', 'Mínimo', 'Minimum', 'Minimum'],
   ['Valor', 'Valor', 'Valeur', 'Value'],
   ['Entrada', 'Entrada', 'Entrée', 'Stock in'],

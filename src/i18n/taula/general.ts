@@ -13,7 +13,7 @@ export const FILES: [string, string, string, string][] = [
   ['English', 'English', 'English', 'English'],
 
   ['Desfer', 'Deshacer', 'Annuler', 'Undo'],
-  ['Desfet: {d}', 'Deshecho: {d}', 'Annulé\u00a0: {d}', 'Undone: {d}'],
+  ['Desfet: {d}', 'Se ha deshecho: {d}', 'Annulé\u00a0: {d}', 'Undone: {d}'],
   ['No hi ha res a desfer', 'No hay nada que deshacer', 'Rien à annuler', 'Nothing to undo'],
   ["No s'han pogut desar les dades", 'No se han podido guardar los datos', "Impossible d'enregistrer les données", 'The data could not be saved'],
   ['Dades il·legibles', 'Datos ilegibles', 'Données illisibles', 'Unreadable data'],

@@ -8,7 +8,7 @@ export const FILES: [string, string, string, string][] = [
     'The changes made in this window since then have not been saved. Reload to work with the current data.',
   ],
   ['Torna a carregar', 'Volver a cargar', 'Recharger', 'Reload'],
-  ['Aquesta pàgina no té la clau del programa', 'Esta página no tiene la clave del programa', 'Cette page n’a pas la clé du programme', 'This page does not have the program’s key'],
+  ['Aquesta pàgina no té la clau del programa', 'Esta página no tiene la clave del programa', "Cette page n'a pas la clé du programme", "This page does not have the program's key"],
   [
     'Obre el programa amb npm start: obrirà aquesta pàgina amb la seva clau.',
     'Abre el programa con npm start: abrirá esta página con su clave.',

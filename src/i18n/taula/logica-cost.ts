@@ -3,7 +3,7 @@ export const FILES: [string, string, string, string][] = [
   // Economics state of a recipe against its target margin.
   ['Sense preu', 'Sin precio', 'Sans prix', 'No price'],
   ['Bé', 'Bien', 'Bien', 'Good'],
-  ['Just', 'Justo', 'Limite', 'Tight'],
+  ['Just', 'Ajustado', 'Limite', 'Tight'],
   // Also the traffic light's green: a low value.
   ['Baix', 'Bajo', 'Bas', 'Low'],
   ['Mitjà', 'Medio', 'Moyen', 'Medium'],

@@ -36,9 +36,9 @@ export const FILES: [string, string, string, string][] = [
   ['Cap recepta', 'Ninguna receta', 'Aucune recette', 'No recipes'],
   [
     'Crea el primer plat: tria els ingredients i la quantitat per ració, i el cost surt sol.',
-    'Crea el primer plato: elige los ingredientes y la cantidad por ración, y el coste sale solo.',
-    'Créez le premier plat : choisissez les ingrédients et la quantité par portion, et le coût se calcule tout seul.',
-    'Create the first dish: choose the ingredients and the quantity per portion, and the cost works itself out.',
+    'Crea el primer plato: elige los ingredientes y la cantidad por ración, y el coste se calcula automáticamente.',
+    'Créez le premier plat\u00a0: choisissez les ingrédients et la quantité par portion, et le coût se calcule automatiquement.',
+    'Create the first dish: choose the ingredients and the quantity per portion, and the cost is worked out automatically.',
   ],
   ['Planxa i brasa', 'Plancha y brasa', 'Plancha et grill', 'Griddle & grill'],
 
@@ -53,8 +53,9 @@ export const FILES: [string, string, string, string][] = [
   ['Unitat', 'Unidad', 'Unité', 'Unit'],
   ['Es conserva (dies)', 'Vida útil (días)', 'Durée de conservation (jours)', 'Shelf life (days)'],
   ['Escandall', 'Escandallo', 'Fiche de coût', 'Costing'],
+  ['Procediment', 'Elaboración', 'Progression', 'Method'],
   ['Al·lèrgens i nutrició', 'Alérgenos y nutrición', 'Allergènes et nutrition', 'Allergens & nutrition'],
-  ['Produir', 'Producir', 'Produire', 'Production'],
+  ['Produir', 'Producción', 'Production', 'Production'],
   ['Duplicar', 'Duplicar', 'Dupliquer', 'Duplicate'],
   ['Fitxa tècnica', 'Ficha técnica', 'Fiche technique', 'Recipe card'],
   ['Es desa en tancar', 'Se guarda al cerrar', "S'enregistre à la fermeture", 'Saved on closing'],

@@ -1,7 +1,7 @@
 // The dashboard.
 export const FILES: [string, string, string, string][] = [
   ['Bon dia', 'Buenos días', 'Bonjour', 'Good morning'],
-  ['Bona tarda', 'Buenas tardes', 'Bon après-midi', 'Good afternoon'],
+  ['Bona tarda', 'Buenas tardes', 'Bonjour', 'Good afternoon'],
   ['Bona nit', 'Buenas noches', 'Bonsoir', 'Good evening'],
   ['Entrar vendes', 'Introducir ventas', 'Saisir les ventes', 'Enter sales'],
   ['Vendes 7 dies', 'Ventas 7 días', 'Ventes 7 jours', 'Sales, 7 days'],
@@ -17,7 +17,7 @@ export const FILES: [string, string, string, string][] = [
   ['Avisos', 'Avisos', 'Alertes', 'Alerts'],
   ['Tot en ordre', 'Todo en orden', 'Tout est en ordre', 'All in order'],
   ["Cap avís d'estoc, preus, marges ni temperatures.", 'Ningún aviso de stock, precios, márgenes ni temperaturas.', 'Aucune alerte de stock, de prix, de marge ni de température.', 'No stock, price, margin or temperature alerts.'],
-  ['Els que més deixen (30 dies)', 'Los que más dejan (30 días)', 'Les plus rentables (30 jours)', 'Top earners (30 days)'],
+  ['Els que més deixen (30 dies)', 'Los más rentables (30 días)', 'Les plus rentables (30 jours)', 'Top earners (30 days)'],
   ['Food cost més alt', 'Food cost más alto', 'Coût matière le plus élevé', 'Highest food cost'],
   ['Unitats', 'Unidades', 'Unités', 'Units'],
   ['Marge total', 'Margen total', 'Marge totale', 'Total margin'],

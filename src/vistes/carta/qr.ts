@@ -18,7 +18,7 @@ export function paperTargetes(D: Document, img: string): HTMLElement {
     Array.from({ length: TARGETES }, () => UI.h('div.targeta-qr',
       UI.dada('div.local-qr', local),
       UI.h('div.marc-qr', UI.h('img.img-qr', { src: img, alt: 'QR' })),
-      UI.h('div.text-qr', t('Escaneja i mira la carta')))));
+      UI.h('div.text-qr', t('Escanegeu i mireu la carta')))));
 }
 
 /** The page in a frame that runs its script in an origin of its own: it cannot reach this page. */

@@ -125,7 +125,7 @@ function editor(w: Ingredient): void {
 
   // 4. The net price line.
   const liniaNet = UI.h('p.linia-net',
-    UI.h('span.suau', 'Preu real (amb el rendiment)'), UI.dada('span.suau', `${UI.dosPunts('')} `),
+    UI.h('span.suau', 'Preu net (amb el rendiment)'), UI.dada('span.suau', `${UI.dosPunts('')} `),
     net,
     UI.dada('span.suau', ' · '),
     UI.h('span.suau', 'Rendiment: la part que aprofites després de netejar o pelar (patata ≈ 80 %, lluç ≈ 55 %).'));

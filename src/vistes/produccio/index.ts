@@ -55,7 +55,7 @@ function fila(e: LiniaProduccio, k: number, rec: Recepta, canvia: () => void, tr
   return UI.h('div.fila-pla', { 'data-rec': String(rec.id) },
     UI.dada('span.nom-pla', `${elab ? '🧪 ' : ''}${rec.nom}`),
     camp,
-    UI.dada('span.suau', t(elab ? 'racions de recepta' : 'racions')),
+    UI.dada('span.suau', t(elab ? 'tandes' : 'racions')),
     fa,
     UI.btnIc('x', treu, 'Treure'));
 }

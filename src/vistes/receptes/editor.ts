@@ -17,7 +17,7 @@ import type { Editor, Pestanya } from './tipus';
 
 const PESTANYES: [Pestanya, string][] = [
   ['escandall', 'Escandall'],
-  ['elaboracio', 'Elaboració'],
+  ['elaboracio', 'Procediment'],
   ['allergens', 'Al·lèrgens i nutrició'],
   ['produccio', 'Produir'],
 ];

@@ -1,4 +1,4 @@
-// The "Elaboració" tab: steps, plating notes, menu description and the photo.
+// The "Procediment" tab: steps, plating notes, menu description and the photo.
 import { t } from '../../i18n';
 import { UI } from '../../ui';
 import { fotoValida } from './comu';

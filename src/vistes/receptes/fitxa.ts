@@ -79,7 +79,7 @@ export function paginaFitxa(copia: Recepta, versio: Versio): HTMLElement | undef
         ambElab ? UI.dada('p.suau.petit', `* ${t('elaboració pròpia (té la seva fitxa)')}`) : null),
       fotoValida(r.foto) ? UI.h('img.fitxa-foto', { src: r.foto, alt: '' }) : null),
     llistaPassos.length
-      ? [UI.h('h3', t('Elaboració')), UI.h('ol.fitxa-passos', llistaPassos.map((x) => UI.dada('li', x)))]
+      ? [UI.h('h3', t('Procediment')), UI.h('ol.fitxa-passos', llistaPassos.map((x) => UI.dada('li', x)))]
       : null,
     r.notes && String(r.notes).trim() ? [UI.h('h3', t('Notes')), UI.dada('p.fitxa-notes', String(r.notes))] : null,
     UI.h('h3', t('Al·lèrgens')),

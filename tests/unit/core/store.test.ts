@@ -88,7 +88,7 @@ describe('changes and undo', () => {
   });
 
   it.each([
-    ['es', 'Deshecho: Receta guardada'],
+    ['es', 'Se ha deshecho: Receta guardada'],
     ['fr', 'Annulé\u00A0: Recette enregistrée'],
     ['en', 'Undone: Recipe saved'],
   ])('in %s the notice after undoing reads %j', async (llengua, text) => {

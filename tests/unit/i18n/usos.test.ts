@@ -1,9 +1,11 @@
 // The habits of the table that a machine can see: French, Spanish and English typography, count
-// forms that fill, and the glossary's one term per concept (placeholders: taula.test.ts). Each case
-// lists the offending rows.
+// forms that fill, the calques a reviewer found, the guest addressed one way, and the glossary's one
+// term per concept (placeholders: taula.test.ts). Each case lists the offending rows.
 import { describe, expect, it } from 'vitest';
 import { noms, omple } from '../../../src/i18n/formes';
-import { clauDe, FILES_TOTES, type Fila } from '../../../src/i18n/tr';
+import { clauDe, FILES_TOTES, normalitza, type Fila } from '../../../src/i18n/tr';
+import { GL } from '../../../src/logica';
+import { TEXTOS_PAGINA } from '../../../src/vistes/carta/pagina';
 
 type Col = 1 | 2 | 3;
 const COL = { es: 1, fr: 2, en: 3 } as const;
@@ -51,6 +53,62 @@ describe('typography', () => {
   });
 });
 
+// What the program does automatically, said as "by itself", and other renderings that read wrong
+// to a native: each with a text it must catch and the right form it must let through.
+const CALCS: readonly [l: keyof typeof COL, que: string, dolent: RegExp, mal: string, be: string][] = [
+  // "Solo" for "only" opens its phrase ("solo se descuenta", "Solo lectura"); after a verb it reads
+  // "by itself", or "only" where "automatically" was meant ("Comprobarlo solo una vez al día").
+  ['es', '"solo" after a word, for what the program does automatically', /(?<=\p{L} )(?<!(?:^|\P{L})(?:un|una|café) )s[oó]l[oa]s?(?!\p{L})/iu,
+    'El stock sube solo', 'El stock sube automáticamente; solo se descuenta la diferencia (un solo día, café solo)'],
+  ['es', '"sólo" with an accent', /(?<!\p{L})sólo(?!\p{L})/iu, 'Sólo lectura', 'Solo lectura'],
+  ['fr', '"tout seul" or "de lui-même" for what the program does', /(?<!\p{L})(?:tout|toute|tous|toutes) seul(?:e|s|es)?(?!\p{L})|(?<!\p{L})(?:de |d'|par )(?:lui|elle|eux|elles|soi)-mêmes?(?!\p{L})/iu,
+    "Les coûts se recalculeront d'eux-mêmes", 'Les coûts se recalculeront automatiquement (lecture seule, seule la différence)'],
+  ['en', '"by itself" or "on its own" for what the program does', /(?<!\p{L})(?:itself|themselves)(?!\p{L})|(?<!\p{L})on (?:its|their) own(?!\p{L})/iu,
+    'Stock goes up by itself', 'Stock goes up automatically; each dish can have its own'],
+  ['fr', 'curly apostrophe (the table writes the straight one)', /’/, 'Cette page n’a pas la clé', "Cette page n'a pas la clé"],
+  ['en', 'curly apostrophe (the table writes the straight one)', /’/, 'the program’s key', "the program's key"],
+  ['fr', '"vol", which is theft (a loss is "perte")', /(?<!\p{L})vols?(?!\p{L})/iu, 'les erreurs ou les vols', 'les erreurs ou les pertes (volume)'],
+  ['fr', '"Bon après-midi", a farewell, as a greeting', /bon après-midi/iu, 'Bon après-midi', 'Bonjour'],
+  // A British jug is a pitcher; a "garrafa" is a 5-litre bottle.
+  ['en', 'American spelling or usage', /(?<!\p{L})(?:plow\p{L}*|colors?|flavors?|favorites?|behaviors?|centers?|liters?|fibers?|catalogs?|gray|sulfites?|zucchinis?|eggplants?|jugs?)(?!\p{L})/iu,
+    'Plowhorses', 'Ploughhorses, colour, fibre, sulphites, 5-litre bottle'],
+  ['en', '"of {d}" for a day ("the data of 12/03")', /(?<!\p{L})of \{d\}/u, 'Go back to the data of {d}?', 'Go back to the data from {d}? Sales for {d} saved'],
+];
+
+describe('calques', () => {
+  it.each(CALCS.map(([l, que, re]) => [`${l}: no ${que}`, l, re] as const))('%s', (_, l, re) => {
+    expect(amb(COL[l], re)).toEqual([]);
+  });
+
+  it.each(CALCS.map(([l, que, re, mal, be]) => [`${l}: ${que}`, re, mal, be] as const))('the check for %s sees its fault and passes its right form', (_, re, mal, be) => {
+    expect(re.test(mal)).toBe(true);
+    expect(re.test(be)).toBe(false);
+  });
+});
+
+// The printed menu, the digital menu, the set menu and the table cards speak to the guest: as
+// "usted" in Spanish and "vous" in French, never "tú" / "tu".
+const CLIENT = [...TEXTOS_PAGINA, GL.PEU_CARTA, 'Escanegeu i mireu la carta', 'Entre parèntesis: pot contenir traces.'].map(normalitza);
+const TU: readonly [l: 'es' | 'fr', dolent: RegExp, mal: string, be: string][] = [
+  ['es', /(?<!\p{L})(?:tú|tu|tus|te|ti|contigo|tienes|puedes|quieres|oculta|escanea|mira|informa|pide|pídenos|pregúntanos)(?!\p{L})/iu,
+    'Si tienes alguna alergia, informa al personal', 'Si tiene alguna alergia, informe al personal. Pídanos información'],
+  ['fr', /(?<!\p{L})(?:tu|te|toi|ton|ta|tes)(?!\p{L})|(?<!\p{L})t'/iu, 'Si tu as une allergie, dis-le', 'Si vous avez une allergie, signalez-le'],
+];
+
+describe('the guest', () => {
+  it('the guest-facing texts all have rows', () => {
+    const claus = new Set(FILES_TOTES.map((f) => clauDe(f[0])));
+    expect(CLIENT.filter((k) => !claus.has(k))).toEqual([]);
+  });
+
+  it.each(TU)('%s: the guest-facing texts do not address the guest informally', (l, re, mal, be) => {
+    expect(re.test(mal)).toBe(true);
+    expect(re.test(be)).toBe(false);
+    const files = FILES_TOTES.filter((f) => CLIENT.includes(clauDe(f[0])));
+    expect(files.filter((f) => re.test(f[COL[l]])).map((f) => `${f[0]} → ${f[COL[l]]}`)).toEqual([]);
+  });
+});
+
 describe('placeholders', () => {
   it.each([0, 1, 2])('filled with %s, no text keeps a brace', (n) => {
     const dolentes: string[] = [];
@@ -75,15 +133,16 @@ const GLOSSARI: readonly [ca: RegExp, es: RegExp, fr: RegExp, en: RegExp][] = [
   [/\bmerm(a|es)\b/i, /merma/i, /perte/i, /waste/i],
   [/food cost/i, /food cost/i, /coût matière/i, /food cost/i],
   [/preus? orientatius?/i, /precios? orientativos?/i, /prix indicatifs?/i, /estimated prices?/i],
-  // "Preu real (amb el rendiment)" is the price after yield: the net price.
-  [/preus? reals?(?! \(amb el rendiment\))/i, /precios? real(es)?/i, /prix réels?/i, /actual prices?/i],
-  [/preu net|preu real \(amb el rendiment\)/i, /precio neto/i, /prix net/i, /net price/i],
+  [/preus? reals?/i, /precios? real(es)?/i, /prix réels?/i, /actual prices?/i],
+  [/preus? nets?/i, /precios? netos?/i, /prix nets?/i, /net prices?/i],
   [/rendiment/i, /rendimiento/i, /rendement/i, /yield/i],
   [/\bPVP\b/, /\bPVP\b/, /prix carte/i, /menu price/i],
   [/amb IVA/i, /con IVA/i, /\bTTC\b/, /incl\. VAT/i],
   [/sense IVA/i, /sin IVA/i, /\bHT\b/, /excl\. VAT/i],
+  // "(base)" is the amount before VAT.
+  [/\(base\)/i, /sin IVA|base imponible/i, /\bHT\b/, /excl\. VAT/i],
   [/\braci(ó|ons)\b/i, /raci(ón|ones)/i, /portion/i, /portion/i],
-  [/\btanda\b/i, /\btanda\b/i, /\blot\b/i, /batch/i],
+  [/\btand(a|es)\b/i, /\btandas?\b/i, /\blots?\b/i, /batch/i],
   [/\bhabitual\b/i, /\bhabitual\b/i, /habituel/i, /preferred/i],
   // "la base de dades" is a database, not the catalogue.
   [/de la base(?! de dades)/i, /del catálogo/i, /\b(du|le) catalogue/i, /the catalogue/i],
