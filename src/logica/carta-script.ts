@@ -56,7 +56,7 @@ export const SCRIPT_CARTA = String.raw`(function () {
     f.appendChild(cap);
 
     var filtre = el('section', 'filtre');
-    filtre.appendChild(el('div', 'titol-filtre', T('Amaga els plats que contenen:')));
+    filtre.appendChild(el('div', 'titol-filtre', T('Amagueu els plats que contenen:')));
     var xips = el('div', 'xips');
     D.alg.forEach(function (a) {
       var on = tria.indexOf(a.k) >= 0;
@@ -106,7 +106,7 @@ export const SCRIPT_CARTA = String.raw`(function () {
     if (!cap1) menu.appendChild(el('p', 'buit', T('Cap plat amb aquests filtres.')));
     f.appendChild(menu);
 
-    var peu = el('footer', 'peu', T("Si tens alguna al·lèrgia o intolerància, informa'n el personal abans de demanar."));
+    var peu = el('footer', 'peu', T("Si teniu alguna al·lèrgia o intolerància, informeu-ne el personal abans de demanar."));
     if (D.peu) {
       peu.appendChild(document.createElement('br'));
       peu.appendChild(document.createTextNode(tx(D.peu)));

@@ -67,7 +67,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('carta.html on its own', () => {
     const de = await obre(fitxer, 'de-DE', b);
     try {
       expect(await de.page.evaluate(() => document.documentElement.lang)).toBe('ca');
-      expect(await de.page.locator('.titol-filtre').textContent()).toBe('Amaga els plats que contenen:');
+      expect(await de.page.locator('.titol-filtre').textContent()).toBe('Amagueu els plats que contenen:');
     } finally {
       await de.tanca();
     }

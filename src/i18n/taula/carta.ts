@@ -21,7 +21,7 @@ export const FILES: [string, string, string, string][] = [
   ['Actualitzat', 'Actualizado', 'Mis à jour', 'Updated'],
   ['Conté', 'Contiene', 'Contient', 'Contains'],
   ['Pot contenir traces', 'Puede contener trazas', 'Peut contenir des traces', 'May contain traces'],
-  ['Si tens alguna al·lèrgia o intolerància, informa\'n el personal abans de demanar.', 'Si tiene alguna alergia o intolerancia, informe al personal antes de pedir.', 'Si vous avez une allergie ou une intolérance, signalez-le au personnel avant de commander.', 'If you have an allergy or intolerance, please tell our staff before ordering.'],
+  ['Si teniu alguna al·lèrgia o intolerància, informeu-ne el personal abans de demanar.', 'Si tiene alguna alergia o intolerancia, informe al personal antes de pedir.', 'Si vous avez une allergie ou une intolérance, signalez-le au personnel avant de commander.', 'If you have an allergy or intolerance, please tell our staff before ordering.'],
   ['No hi ha plats a la carta.', 'No hay platos en la carta.', 'Il n\'y a aucun plat à la carte.', 'There are no dishes on the menu.'],
   ['Matriu obligatòria dels 14 al·lèrgens, calculada dels ingredients de cada plat (també de les elaboracions de dins).', 'Matriz obligatoria de los 14 alérgenos, calculada a partir de los ingredientes de cada plato (también de las elaboraciones que lleva).', 'Tableau obligatoire des 14 allergènes, calculé à partir des ingrédients de chaque plat (y compris ceux des préparations qu\'il contient).', 'Mandatory matrix of the 14 allergens, worked out from each dish\'s ingredients (those of the preparations inside it too).'],
   ['Revisa aquests ingredients: no tenen cap al·lergen marcat', 'Revisa estos ingredientes: no tienen ningún alérgeno marcado', 'Vérifiez ces ingrédients : aucun allergène n\'y est coché', 'Check these ingredients: they have no allergen marked'],
@@ -63,7 +63,7 @@ export const FILES: [string, string, string, string][] = [
   ['Imprimir targetes per a les taules', 'Imprimir tarjetas para las mesas', 'Imprimer les chevalets de table', 'Print cards for the tables'],
   ['Escanegeu i mireu la carta', 'Escanee y consulte la carta', 'Scannez et consultez la carte', 'Scan to see the menu'],
   ['L\'enllaç no comença per http:// o https://: potser els mòbils no l\'obriran com una pàgina web. Vols imprimir les targetes igualment?', 'El enlace no empieza por http:// o https://: puede que los móviles no lo abran como una página web. ¿Quieres imprimir las tarjetas igualmente?', "Le lien ne commence pas par http:// ou https://\u00a0: les mobiles risquent de ne pas l'ouvrir comme une page web. Voulez-vous quand même imprimer les chevalets\u202f?", 'The link does not begin with http:// or https://: phones may not open it as a web page. Print the cards anyway?'],
-  ['Amaga els plats que contenen:', 'Oculte los platos que contienen:', 'Masquer les plats qui contiennent :', 'Hide dishes that contain:'],
+  ['Amagueu els plats que contenen:', 'Oculte los platos que contienen:', 'Masquer les plats qui contiennent :', 'Hide dishes that contain:'],
   ['Cap plat amb aquests filtres.', 'Ningún plato con estos filtros.', 'Aucun plat avec ces filtres.', 'No dishes match these filters.'],
   ['Netejar', 'Limpiar', 'Effacer', 'Clear'],
 ];

@@ -37,7 +37,7 @@ export function paperAllergens(D: Document): HTMLElement {
                 ? UI.dada('td.traca', { title: t('Pot contenir traces') }, '○')
                 : UI.h('td'))))))),
     UI.dada('p.peu-alg',
-      `● ${t('Conté')}   ○ ${t('Pot contenir traces')}.   ${t("Si tens alguna al·lèrgia o intolerància, informa'n el personal abans de demanar.")}`));
+      `● ${t('Conté')}   ○ ${t('Pot contenir traces')}.   ${t("Si teniu alguna al·lèrgia o intolerància, informeu-ne el personal abans de demanar.")}`));
 }
 
 export function pintaAllergens(cos: HTMLElement): void {

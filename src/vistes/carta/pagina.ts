@@ -27,10 +27,10 @@ export interface DadesPagina {
 export const TEXTOS_PAGINA = [
   'La nostra carta',
   'Al·lèrgens',
-  'Amaga els plats que contenen:',
+  'Amagueu els plats que contenen:',
   'Pot contenir traces de',
   'Cap plat amb aquests filtres.',
-  "Si tens alguna al·lèrgia o intolerància, informa'n el personal abans de demanar.",
+  "Si teniu alguna al·lèrgia o intolerància, informeu-ne el personal abans de demanar.",
   'Netejar',
   'Pregunteu-nos-en els al·lèrgens',
 ] as const;
