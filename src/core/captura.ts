@@ -35,19 +35,25 @@ export function documentCaptura(c: Captura): Document | undefined {
   return d;
 }
 
+/** When each shift's sample readings were taken: the screen files a reading by its hour, so they must agree. */
+export const HORA_MOSTRA = { mati: '09:15', tarda: '17:30' } as const;
+
 /** Five readings per piece of equipment over the last five days, all within range. */
 export function lecturesMostra(d: Document, dia = GL.avui()): void {
   d.appcc.registres = d.appcc.equips.flatMap((e, k) =>
-    Array.from({ length: 5 }, (_, n) => ({
-      id: `${e.id}${n}`,
-      data: GL.sumaDies(dia, -n),
-      torn: n % 2 ? ('tarda' as const) : ('mati' as const),
-      equip: e.id,
-      t: GL.num(e.min) + 1.5 + ((n + k) % 3),
-      fora: false,
-      hora: '09:15',
-      qui: PERSONA_MOSTRA,
-    })),
+    Array.from({ length: 5 }, (_, n) => {
+      const torn = n % 2 ? ('tarda' as const) : ('mati' as const);
+      return {
+        id: `${e.id}${n}`,
+        data: GL.sumaDies(dia, -n),
+        torn,
+        equip: e.id,
+        t: GL.num(e.min) + 1.5 + ((n + k) % 3),
+        fora: false,
+        hora: HORA_MOSTRA[torn],
+        qui: PERSONA_MOSTRA,
+      };
+    }),
   );
 }
 

@@ -1,6 +1,6 @@
 // The eight user documents keep their fixed form, and the names of buttons they quote are the program's own.
 import { describe, expect, it } from 'vitest';
-import { IMATGES, LLENGUES, PARAULES, SIMBOLS, faltesGuia, faltesManual, lema, pagina } from './regles';
+import { IMATGES, LLENGUES, PARAULES, SIMBOLS, faltesGuia, faltesManual, faltesParalleles, lema, pagina } from './regles';
 
 describe.each(LLENGUES)('the %s pages', (l) => {
   it.each(['guia', 'manual'] as const)(`%s_${l}.html keeps the form of its kind`, (tipus) => {
@@ -9,6 +9,15 @@ describe.each(LLENGUES)('the %s pages', (l) => {
     expect(html, `manual/${nom} is missing`).toBeDefined();
     const faltes = tipus === 'guia' ? faltesGuia(html!, l) : faltesManual(html!, l);
     expect(faltes.map((x) => `${nom}: ${x}`)).toEqual([]);
+  });
+});
+
+describe.each(LLENGUES.filter((l) => l !== 'ca'))('the %s pages beside the Catalan ones', (l) => {
+  it.each(['guia', 'manual'] as const)(`%s_${l}.html quotes the Catalan page's buttons, part by part`, (tipus) => {
+    const ca = pagina(`${tipus}_ca.html`);
+    const altra = pagina(`${tipus}_${l}.html`);
+    expect(ca && altra, `manual/${tipus}_ca.html or manual/${tipus}_${l}.html is missing`).toBeTruthy();
+    expect(faltesParalleles(ca!, altra!, l, tipus).map((x) => `${tipus}_${l}.html: ${x}`)).toEqual([]);
   });
 });
 
@@ -87,6 +96,18 @@ describe('the rules see the faults they name', () => {
     ['a translated button in Catalan', (h: string) => h.replace('<b class="ui">Desar ara</b>', '<b class="ui">Save now</b>'), 'b.ui "Save now" is not a text the program shows in ca'],
   ])('manual: %s', (_, espatlla, falta) => {
     expect(faltesManual(espatlla(manualBo()), 'ca')).toEqual([falta]);
+  });
+
+  it('a translation that quotes another button, or leaves one out, differs from the Catalan', () => {
+    const ca = guiaBona();
+    const en = ca.replaceAll('<b class="ui">Ajustos</b>', '<b class="ui">Settings</b>');
+    expect(faltesParalleles(ca, en, 'en', 'guia')).toEqual([]);
+    const altre = en.replace('<b class="ui">Settings</b>', '<b class="ui">Help</b>');
+    expect(faltesParalleles(ca, altre, 'en', 'guia')).toEqual(['part s1: lacks "Settings"', 'part s1: quotes "Help" that the Catalan does not']);
+    const sense = en.replace('<p>Ves a <b class="ui">Settings</b> i <b>mira</b>.</p>', '<p>Mira.</p>');
+    expect(faltesParalleles(ca, sense, 'en', 'guia')).toEqual(['part s1: lacks "Settings"']);
+    expect(faltesParalleles(manualBo(), manualBo().replace('</body>', '<section><h2>Més</h2></section></body>'), 'ca', 'manual'))
+      .toEqual(['11 parts, not 10 as in Catalan']);
   });
 
   it('button names compare across line breaks and no-break spaces', () => {

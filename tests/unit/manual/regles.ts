@@ -158,6 +158,45 @@ export function faltesManual(html: string, l: Llengua, textos = textsPrograma(l)
   return f;
 }
 
+/** A row's text in a language, from its Catalan key; undefined for a key the table lacks. */
+function traduccio(clau: string, l: Llengua): string | undefined {
+  const fila = FILES_TOTES.find((f) => clauDe(f[0]) === clau);
+  return fila && normalitza(formaPlana(fila[COL[l]]));
+}
+
+/** The guide's numbered sections and checklist, or the manual's first-steps box and sections, in order. */
+const parts = (d: Document, tipus: 'guia' | 'manual'): Element[] =>
+  Array.from(d.querySelectorAll(tipus === 'guia' ? 'main > section' : 'body > .caixa, body > section'));
+
+/**
+ * The buttons a translation quotes, part by part, against the Catalan page's: the same program texts, each
+ * in its own language, so that the four pages walk the reader through the same screens. Order within a part
+ * is free, as each language builds its sentences its own way.
+ */
+export function faltesParalleles(ca: string, altra: string, l: Llengua, tipus: 'guia' | 'manual'): string[] {
+  const pa = parts(llegeix(ca), tipus);
+  const pl = parts(llegeix(altra), tipus);
+  const f: string[] = [];
+  if (pa.length !== pl.length) f.push(`${pl.length} parts, not ${pa.length} as in Catalan`);
+  const botons = (e: Element) => Array.from(e.querySelectorAll('b.ui')).map(txt);
+  pa.forEach((p, i) => {
+    const q = pl[i];
+    if (!q) return;
+    const resta = botons(q);
+    const falten: string[] = [];
+    for (const clau of botons(p)) {
+      const esperat = traduccio(clau, l) ?? clau;
+      const k = resta.indexOf(esperat);
+      if (k >= 0) resta.splice(k, 1);
+      else falten.push(esperat);
+    }
+    const nom = p.id || String(i + 1);
+    if (falten.length) f.push(`part ${nom}: lacks ${falten.map((x) => `"${x}"`).join(', ')}`);
+    if (resta.length) f.push(`part ${nom}: quotes ${resta.map((x) => `"${x}"`).join(', ')} that the Catalan does not`);
+  });
+  return f;
+}
+
 /** The page's text, or nothing when it is not there yet. */
 export const pagina = (nom: string): string | undefined => {
   const p = join(MANUAL, nom);
