@@ -125,11 +125,20 @@ async function instal_la(v: Feed): Promise<void> {
 /** Delay after start-up, so that the first screen is drawn before anything goes out. */
 const ESPERA_INICI = 6000;
 
+/**
+ * The delay, or the milliseconds in window.QuimbelEsperaActualitza when set before the program starts: tests
+ * that show nothing goes out need not wait the full delay to show it.
+ */
+function esperaInici(): number {
+  const propia = (window as unknown as { QuimbelEsperaActualitza?: unknown }).QuimbelEsperaActualitza;
+  return typeof propia === 'number' && Number.isFinite(propia) && propia >= 0 ? propia : ESPERA_INICI;
+}
+
 /** The automatic check, called once at start-up: never in a plain browser, at most once in 20 hours. */
 function inicia(): void {
   if (Store.plataforma === 'web') return;
   if (!GL.tocaComprovar(registre(), Date.now())) return;
-  setTimeout(() => void busca(false), ESPERA_INICI);
+  setTimeout(() => void busca(false), esperaInici());
 }
 
 export const Actualitza = {

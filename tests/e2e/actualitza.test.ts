@@ -12,8 +12,14 @@ import { posaPreferenciaA, preferenciesDe, Shell, type Finestra } from './pagine
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 15_000, interval: 100 });
 const H = 3600 * 1000;
-/** The shell checks 6 s after start-up; a little more covers a loaded machine. */
-const DESPRES_DE_L_INICI = 8000;
+/** The shell checks 6 s after start-up; here, in the pages that show whether it checks, this soon. */
+const ESPERA = 250;
+const ESPERA_CURTA = `window.QuimbelEsperaActualitza = ${ESPERA};`;
+/**
+ * Well past the short delay, which covers a loaded machine: a start-up check has reached the feed by then
+ * (the start-ups that check must), so a page that has not checked does not.
+ */
+const DESPRES_DE_L_INICI = 3000;
 const PAGINA = 'https://quimbel.example/#p-fogaina';
 const FEED_WEB = 'https://quimbel.example/versions/fogaina/versio.json**';
 
@@ -112,6 +118,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
     feed.feed({ versio: '3.5' });
     const host = await hostReal({ env: envHost() });
     const ctx = await nav!.newContext();
+    await ctx.addInitScript(ESPERA_CURTA);
     try {
       const ultima = Date.now() - horesAbans * H;
       sembra(host.dades, { ultima });
@@ -120,7 +127,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
       await page.goto(host.adreca);
       await page.waitForSelector('body[data-carregat]');
       if (vegades) {
-        await espera(() => feed.peticions.length - n).toBe(vegades);
+        await expect.poll(() => feed.peticions.length - n, { timeout: DESPRES_DE_L_INICI, interval: 50 }).toBe(vegades);
         await espera(async () => (await registre(page)).ultima! > Date.now() - 60_000).toBe(true);
       } else {
         await page.waitForTimeout(DESPRES_DE_L_INICI);
@@ -160,6 +167,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
 
       host = await hostReal({ dades, env: envHost(), args: ['--port', port] });
       const n = feed.peticions.length;
+      // Only now: the first start must leave time to turn the check off before it runs.
+      await ctx.addInitScript(ESPERA_CURTA);
       page = await ctx.newPage();
       await page.goto(host.adreca);
       await page.waitForSelector('body[data-carregat="1"]');
@@ -209,7 +218,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check without the Linux host', () => {
   const oberts = (page: Page) => page.evaluate(() => (window as unknown as { oberts: string[] }).oberts);
 
   it('a plain browser never checks by itself; the button still checks and opens the download page', async () => {
-    const { ctx, page, peticions } = await context({ versio: '3.6' });
+    const { ctx, page, peticions } = await context({ versio: '3.6' }, ESPERA_CURTA);
     try {
       await ambExemple(page);
       await page.waitForTimeout(DESPRES_DE_L_INICI);

@@ -1,16 +1,15 @@
 // The help screen through the real host (documents, language, route, remembered choice, the browser
 // opener, the narrow layout), on the phone, and the guide page itself: figures and paper.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HI_HA_NAVEGADOR, navegador, serveixCarpeta } from './harness';
+import { eina, HI_HA_NAVEGADOR, navegador, serveixCarpeta } from './harness';
 import { Shell, type Finestra } from './pagines/shell';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 15_000, interval: 100 });
-const te = (ordre: string) => spawnSync('sh', ['-c', `command -v ${ordre}`]).status === 0;
 
 // A stand-in for xdg-open: the host "opens" the guide by writing its address down.
 const eines = mkdtempSync(join(tmpdir(), 'qf-obridor-'));
@@ -255,11 +254,11 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the guide page', () => {
 
     const pdf = join(tmpdir(), 'qf-guia-impresa.pdf');
     await page.pdf({ path: pdf, format: 'A4', printBackground: true });
-    if (te('pdfimages')) {
+    if (eina('pdfimages')) {
       // One line per image after two header lines; the icon is a vector drawing.
       const imatges = execFileSync('pdfimages', ['-list', pdf], { encoding: 'utf8' }).trim().split('\n').length - 2;
       expect(imatges).toBeGreaterThanOrEqual(total - 1);
     }
-    if (te('pdftoppm')) execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '3', pdf, join(tmpdir(), 'qf-guia-impresa')]);
+    if (eina('pdftoppm')) execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '3', pdf, join(tmpdir(), 'qf-guia-impresa')]);
   });
 });

@@ -78,6 +78,20 @@ describe.skipIf(!HI_HA_NAVEGADOR)('purchases', () => {
     expect(D.ingredients.filter((i) => ['i10', 'i11'].includes(i.id)).map((i) => i.estoc)).toEqual([7.5, 2]);
   });
 
+  it.each([
+    ['a lower price alone is plain news', 'formatge', '10,35', 'Formatge semicurat \u221210,0\u00a0%', ''],
+    ['a higher price alone is a warning', 'llom', '8,1', 'Llom de porc +12,5\u00a0%', 'av'],
+  ])('%s in the price notice', async (_, producte, preu, canvi, tipus) => {
+    await p.nova();
+    await p.afegeix(producte);
+    await p.preu(0).fill(preu);
+    await espera(() => p.marca(0).textContent()).not.toBe('');
+    await p.desa();
+    await nota('Compra registrada');
+    await nota(`Preus actualitzats: ${canvi}`, tipus);
+    expect((await p.notesVistes()).filter((n) => n.includes('Preus actualitzats'))).toHaveLength(1);
+  });
+
   it('an amount-only invoice of 100 at 21\u00A0% totals 121,00 and reads "import"; empty purchases and dates are refused', async () => {
     const estocs = (D: Document) => D.ingredients.map((i) => [i.id, i.estoc]);
     const abans = estocs(await p.fitxer());

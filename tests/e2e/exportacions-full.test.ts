@@ -10,9 +10,9 @@ import { GL, type Document } from '../../src/logica';
 import { llibreCompres, TITOLS_LLIBRE } from '../../src/vistes/compres/regles';
 import { aplicaImportacio, columnes, textExportacio as exportaIngredients } from '../../src/vistes/ingredients/intercanvi';
 import { textExportacio as exportaVendes } from '../../src/vistes/vendes/regles';
+import { eina } from './harness';
 
-const SOFFICE = ['soffice', 'libreoffice'].find((o) => spawnSync('sh', ['-c', `command -v ${o}`]).status === 0);
-if (!SOFFICE && process.env.CI) throw new Error('LibreOffice not found: install Debian package libreoffice-calc-nogui');
+const SOFFICE = eina('soffice');
 
 const HOSTILS = ['Oli\t=1+1', 'Sal, fina', 'Cal ; Pep', '=SUM(A1)', '+34 600', '@x', '-5', 'Sucre "glas"', "'=ja protegit", 'Línia\nnova'];
 

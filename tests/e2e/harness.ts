@@ -1,5 +1,5 @@
 // Shared end-to-end harness: Debian's Chromium through playwright-core, a static server, the real host.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createInterface } from 'node:readline';
@@ -7,26 +7,23 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { A_CI, comInstallar, einaDe, troba } from '../../scripts/eines';
 
 export const ARREL = resolve(import.meta.dirname, '..', '..');
 export const DIST = join(ARREL, 'dist');
 
-function trobaChromium(): string | undefined {
-  const propi = process.env.CHROMIUM_PATH;
-  if (propi && existsSync(propi)) return propi;
-  for (const nom of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('sh', ['-c', `command -v ${nom}`], { encoding: 'utf8' });
-    const p = r.stdout.trim();
-    if (r.status === 0 && p) return p;
-  }
-  return undefined;
+/**
+ * Where a program the tests run is. Outside CI a missing one is undefined, and its tests skip; in CI it is a
+ * failure, never a skip.
+ */
+export function eina(nom: string): string | undefined {
+  const e = einaDe(nom);
+  const cami = troba(e);
+  if (!cami && A_CI) throw new Error(comInstallar([e]));
+  return cami;
 }
 
-export const CHROMIUM = trobaChromium();
-if (!CHROMIUM && process.env.CI) {
-  // In CI a missing browser is a failure, never a skip.
-  throw new Error('Chromium not found: install Debian package chromium or set CHROMIUM_PATH');
-}
+export const CHROMIUM = eina('chromium');
 /** True when the end-to-end tests can run here; outside CI they skip without a browser. */
 export const HI_HA_NAVEGADOR = Boolean(CHROMIUM);
 

@@ -408,13 +408,7 @@ describe('a declared 1 GB body', () => {
       const s = connect(h.port, '127.0.0.1');
       let resposta = '';
       let enviat = 0;
-      s.on('data', (d: Buffer) => (resposta += d.toString('utf8')));
-      const fi = () => ok({ estat: resposta.split('\r\n')[0], enviat });
-      s.on('close', fi);
-      s.on('error', () => {});
-      s.write(
-        `POST /api/desa HTTP/1.1\r\nHost: ${h.nomHost}\r\nX-QF-Testimoni: ${h.token}\r\nContent-Type: application/json\r\nContent-Length: ${1024 ** 3}\r\n\r\n`,
-      );
+      let enviant = false;
       // Keeps sending as an attacker would, until the host closes the connection.
       const envia = () => {
         while (enviat < 1024 ** 3 && !s.destroyed) {
@@ -422,7 +416,24 @@ describe('a declared 1 GB body', () => {
           if (!s.write(tros)) return void s.once('drain', envia);
         }
       };
-      envia();
+      // The body starts only once the answer is in: a reset while sending cannot hide it.
+      s.on('data', (d: Buffer) => {
+        resposta += d.toString('utf8');
+        if (!enviant && resposta.includes('\r\n')) {
+          enviant = true;
+          envia();
+        }
+      });
+      // A host that waits for the body before answering never answers: the test ends on that, not its timeout.
+      const espera = setTimeout(() => s.destroy(), 15_000);
+      s.on('close', () => {
+        clearTimeout(espera);
+        ok({ estat: resposta.split('\r\n')[0], enviat });
+      });
+      s.on('error', () => {});
+      s.write(
+        `POST /api/desa HTTP/1.1\r\nHost: ${h.nomHost}\r\nX-QF-Testimoni: ${h.token}\r\nContent-Type: application/json\r\nContent-Length: ${1024 ** 3}\r\n\r\n`,
+      );
     });
     clearInterval(mostreig);
     const despres = residentKb(pid);

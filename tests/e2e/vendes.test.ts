@@ -260,6 +260,16 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales CSV import', () => {
     await espera(() => p.page.locator('.panell .titol-panell').textContent()).toContain('Cervesa artesana');
   });
 
+  it('counts the days it stored, not the days it read: days where no product matched stay out', async () => {
+    await p.pestanya('Importar');
+    await p.importa('dies.csv', ['2024-03-08;Patates braves;2', '2024-03-09;Producte desconegut;3', '2024-03-10;Cervesa artesana;1'].join('\r\n'));
+    await p.resultat().waitFor();
+    expect(await p.amb((q) => ['2024-03-08', '2024-03-09', '2024-03-10'].map((d) => q.Store.D!.vendes[d] ?? null), null))
+      .toEqual([{ r2: 2 }, null, null]);
+    expect(await p.resultat().locator('h3').textContent()).toBe('✓ Importades les vendes de 1 dia');
+    expect(await p.resultat().locator('.sense-plat').allTextContents()).toEqual(['+ Producte desconegut', '+ Cervesa artesana']);
+  });
+
   it('in French a skipped row keeps its number, its colon and its text together', async () => {
     await p.amb((q) => q.Store.ajusta((D) => void (D.ajustos.idioma = 'fr')), null);
     await p.page.waitForFunction(() => (window as unknown as Finestra).QuimbelFogaina.Store.estat === 'desat');

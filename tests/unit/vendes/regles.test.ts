@@ -73,6 +73,17 @@ describe('matching a product name to a recipe', () => {
     // "Pa" (2 characters) is inside "Pa de pagès" but too short to stand for it.
     expect(casador([rec('r3', { nom: 'Pa' })])('Pa de pagès')).toBeNull();
   });
+
+  // The edge of "longer than 3": a name of exactly 3 characters stands only for itself, one of 4 for more.
+  it.each<[string, string, string | null]>([
+    ['Pop', 'Pop a la gallega', null],
+    ['Pop a la gallega', 'Pop', null],
+    ['Pop', 'POP', 'Pop'],
+    ['Flam', 'Flam de la casa', 'Flam'],
+    ['Flam de la casa', 'Flam', 'Flam de la casa'],
+  ])('a recipe %j and a product %j: %j', (recepta, producte, esperat) => {
+    expect(casador([rec('r', { nom: recepta })])(producte)?.nom ?? null).toBe(esperat);
+  });
 });
 
 describe('the sales CSV', () => {
