@@ -154,7 +154,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
       await page.waitForSelector('body[data-carregat]');
       await triaExemple(page);
       await ajustos(page);
-      const caixa = page.getByRole('checkbox', { name: 'Comprova-ho sol un cop al dia' });
+      const caixa = page.getByRole('checkbox', { name: 'Comprova-ho automàticament un cop al dia' });
       expect(await caixa.isChecked()).toBe(true);
       // Before the start-up check can run.
       await caixa.uncheck();
@@ -175,7 +175,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
       await page.waitForTimeout(DESPRES_DE_L_INICI);
       expect(feed.peticions.length - n).toBe(0);
       await ajustos(page);
-      expect(await page.getByRole('checkbox', { name: 'Comprova-ho sol un cop al dia' }).isChecked()).toBe(false);
+      expect(await page.getByRole('checkbox', { name: 'Comprova-ho automàticament un cop al dia' }).isChecked()).toBe(false);
       expect(await registre(page)).toEqual({ ultima, auto: false });
     } finally {
       await ctx.close();

@@ -123,25 +123,26 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
   });
 
   it('adding with Enter to a supplier whose card is further down builds that card and puts the cursor there', async () => {
-    // Seven suppliers: the cards after the fourth are built as they come into view.
+    // Thirty suppliers: the cards after the fourth are built as they come near the window, and the
+    // last one lies thousands of pixels down.
     await p.amb((q) => {
       q.Store.canvi('', (D) => {
-        for (let k = 0; k < 7; k++) {
-          D.proveidors.push({ id: `pz${k}`, nom: `Proveïdor ${k}` });
+        for (let k = 0; k < 30; k++) {
+          D.proveidors.push({ id: `pz${k}`, nom: `Proveïdor ${String(k).padStart(2, '0')}` });
           D.ingredients.push({ id: `iz${k}`, nom: `Producte ${k}`, unitat: 'kg', preu: 1, rend: 100, estoc: 0, minim: 5, prov: `pz${k}`, allergens: [], traces: [] });
         }
-        D.ingredients.push({ id: 'izz', nom: 'Producte sense mínim', unitat: 'kg', preu: 1, rend: 100, estoc: 0, minim: 0, prov: 'pz6', allergens: [], traces: [] });
+        D.ingredients.push({ id: 'izz', nom: 'Producte sense mínim', unitat: 'kg', preu: 1, rend: 100, estoc: 0, minim: 0, prov: 'pz29', allergens: [], traces: [] });
       });
       q.App.refresca();
     }, null);
-    expect(await p.page.locator('.targeta-comanda.per-fer').count()).toBeGreaterThan(0);
+    expect(await p.page.locator('.targeta-comanda[data-prov="pz29"]').count()).toBe(0);
     await p.page.locator('.afegir-comanda input').fill('sense mínim');
     await p.page.keyboard.press('Enter');
     await espera(() => p.page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.ing)).toBe('izz');
     expect(await p.page.locator('.llista-combo').count()).toBe(0);
     await p.page.keyboard.type('2');
     await p.page.keyboard.press('Tab');
-    await espera(() => p.linies('pz6')).toEqual(['Producte 6=10', 'Producte sense mínim*=2']);
+    await espera(() => p.linies('pz29')).toEqual(['Producte 29=10', 'Producte sense mínim*=2']);
   });
 
   it('"Copiar" puts the message on the clipboard, and shows it selected when the copy fails', async () => {

@@ -45,7 +45,7 @@ export const FILES: [string, string, string, string][] = [
   ["Actualitzar a la {v}", "Actualizar a la {v}", "Mettre à jour vers la {v}", "Update to {v}"],
   ["Ja tens la versió més nova.", "Ya tienes la versión más nueva.", "Vous avez déjà la version la plus récente.", "You already have the latest version."],
   ["Tens la versió {v}.", "Tienes la versión {v}.", "Vous avez la version {v}.", "You have version {v}."],
-  ["Comprova-ho sol un cop al dia", 'Comprobar automáticamente una vez al día', 'Vérifier automatiquement une fois par jour', 'Check automatically once a day'],
+  ["Comprova-ho automàticament un cop al dia", 'Comprobar automáticamente una vez al día', 'Vérifier automatiquement une fois par jour', 'Check automatically once a day'],
   ["Actualitzacions", "Actualizaciones", "Mises à jour", "Updates"],
   ["Se substituiran totes les dades per les d'exemple. Es pot desfer fins que tanquis el programa.", "Se sustituirán todos los datos por los de ejemplo. Se puede deshacer hasta que cierres el programa.", "Toutes les données seront remplacées par celles de l'exemple. Vous pouvez annuler jusqu'à la fermeture du programme.", "All the data will be replaced by the example data. It can be undone until you close the program."],
   ["Carregar", "Cargar", "Charger", "Load"],

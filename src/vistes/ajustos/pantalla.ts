@@ -148,7 +148,7 @@ function targetaActualitzacions(): HTMLElement {
   return targeta('baixa', 'Actualitzacions',
     UI.dada('p.suau', `${t('Tens la versió {v}.', { v: App.VERSIO })} ${textPlataforma()}`),
     UI.h('div.botons', busca, estat, lloc),
-    UI.h('label.check', auto, UI.h('span', 'Comprova-ho sol un cop al dia')));
+    UI.h('label.check', auto, UI.h('span', 'Comprova-ho automàticament un cop al dia')));
 }
 
 function targetaPerill(): HTMLElement {
