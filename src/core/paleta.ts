@@ -3,7 +3,7 @@ import { t } from '../i18n';
 import { GL, type Document } from '../logica';
 import { UI } from '../ui';
 import { Store } from './instancia';
-import { pantalles, V } from './v';
+import { pantalles, V, type Ves } from './v';
 
 export interface ItemPaleta {
   grup: 'Anar a' | 'Accions' | 'Receptes' | 'Ingredients' | 'Proveïdors';
@@ -14,8 +14,6 @@ export interface ItemPaleta {
 }
 
 export const MAX_ITEMS = 30;
-
-type Ves = (clau: string, arg?: string) => void;
 
 /** Runs a screen's operation; one this version does not have yet says so rather than doing nothing. */
 export function fesOAvisa(nom: string, f: (() => unknown) | undefined): void {

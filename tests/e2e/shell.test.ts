@@ -138,6 +138,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
         },
       };
     });
+  // The test's own screen is not in the registry's types: its route goes through an untyped door.
+  const vesProva = (arg?: string) =>
+    s.page.evaluate((a) => ((window as unknown as Finestra).QuimbelFogaina.App.ves as (c: string, a?: string) => void)('prova', a), arg);
   const senseProva = () => s.page.evaluate(() => void delete ((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, unknown>).prova);
   beforeAll(async () => {
     if (!HI_HA_NAVEGADOR) return;
@@ -169,12 +172,12 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
   });
 
   it('going to the route shown scrolls to the top; refresca keeps the scroll', async () => {
-    await s.avalua((q) => q.App.ves('prova', 'x'));
+    await vesProva('x');
     await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('prova');
     await s.page.evaluate(() => window.scrollTo(0, 900));
     await s.avalua((q) => q.App.refresca());
     expect(await s.page.evaluate(() => window.scrollY)).toBe(900);
-    await s.avalua((q) => q.App.ves('prova', 'x'));
+    await vesProva('x');
     expect(await s.page.evaluate(() => window.scrollY)).toBe(0);
   });
 
@@ -226,7 +229,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
   });
 
   it('shortcuts: Ctrl+3 while typing, Ctrl+S, N, / and F1 only when not typing and nothing is open', async () => {
-    await s.avalua((q) => q.App.ves('prova'));
+    await vesProva();
     const cerca = s.page.locator('.cercador input');
     await cerca.click();
     await s.page.keyboard.press('n');
@@ -234,7 +237,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
     await s.page.keyboard.press('Control+3');
     await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('ingredients');
 
-    await s.avalua((q) => q.App.ves('prova'));
+    await vesProva();
     await s.page.locator('body').click({ position: { x: 600, y: 400 } });
     await s.page.keyboard.press('n');
     expect(await s.page.locator('body').getAttribute('data-nou')).toBe('1');
@@ -331,7 +334,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations', () => {
       await expect.poll(() => s.targetes().count()).toBe(3);
       expect(await falten(s)).toEqual(res);
       await s.ambExemple();
-      for (const clau of ['tauler', 'receptes', 'ajustos', 'ajuda']) {
+      for (const clau of ['tauler', 'receptes', 'ajustos', 'ajuda'] as const) {
         await s.page.evaluate((c) => (window as unknown as Finestra).QuimbelFogaina.App.ves(c), clau);
         expect(await falten(s)).toEqual(res);
       }

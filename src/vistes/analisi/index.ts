@@ -12,11 +12,12 @@ import { pintaSimulador } from './simulador';
 
 declare module '../../core' {
   interface Entrades {
-    analisi: Pantalla;
+    analisi: Pantalla<PestanyaAnalisi>;
   }
 }
 
 export type PintaPestanya = (cos: HTMLElement, arg?: string) => void;
+export type PestanyaAnalisi = 'enginyeria' | 'food-cost' | 'preus' | 'simulador' | 'resultats';
 
 /** The tabs: key, Catalan label, and what draws the tab into an empty element. */
 export const PESTANYES_ANALISI: readonly (readonly [string, string, PintaPestanya])[] = [

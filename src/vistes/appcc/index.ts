@@ -9,7 +9,7 @@ import './estil.css';
 
 declare module '../../core' {
   interface Entrades {
-    appcc: Pantalla;
+    appcc: Pantalla<Pestanya>;
   }
 }
 

@@ -11,7 +11,7 @@ import { pintaQR } from './qr';
 
 declare module '../../core' {
   interface Entrades {
-    carta: Pantalla;
+    carta: Pantalla<ClauPestanya>;
   }
 }
 

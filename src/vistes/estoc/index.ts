@@ -10,7 +10,7 @@ import { obreMerma, pintaMermes } from './mermes';
 
 declare module '../../core' {
   interface Entrades {
-    estoc: Pantalla & {
+    estoc: Pantalla<Pestanya> & {
       /** The waste dialog, with the ingredient already chosen when one is given. */
       merma: (ing?: Ingredient | string) => void;
     };

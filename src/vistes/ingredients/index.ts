@@ -9,7 +9,7 @@ import { render } from './llista';
 
 declare module '../../core' {
   interface Entrades {
-    ingredients: Pantalla & {
+    ingredients: Pantalla<string> & {
       nou: (base?: Partial<Ingredient>) => void;
       obre: (ing: Ingredient) => void;
       llegeixCSV: typeof GL.llegeixCSV;

@@ -10,7 +10,7 @@ import { novaRecepta } from './regles';
 
 const copia = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
 
-export interface EntradaReceptes extends Pantalla {
+export interface EntradaReceptes extends Pantalla<string> {
   nou: (base?: Partial<Recepta>) => void;
   obre: (r: Recepta) => void;
   deLaBase: () => void;

@@ -10,7 +10,7 @@ import { pintaResum } from './resum';
 
 declare module '../../core' {
   interface Entrades {
-    vendes: Pantalla;
+    vendes: Pantalla<Pestanya>;
   }
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { llegeixRuta, ruta } from '../../../src/core/app';
+import { llegeixRuta, ruta } from '../../../src/core/rutes';
 import { llegeixCopia } from '../../../src/core/benvinguda';
 import { fesOAvisa, filtra, items } from '../../../src/core/paleta';
 import { escrivint } from '../../../src/core/dreceres';
@@ -27,7 +27,7 @@ describe('routes', () => {
   it('builds routes with the argument encoded', () => {
     expect(ruta('receptes', 'a/b c')).toBe('#/receptes/a%2Fb%20c');
     expect(ruta('tauler')).toBe('#/tauler');
-    expect(llegeixRuta(ruta('carta', 'a/b c')).arg).toBe('a/b c');
+    expect(llegeixRuta(ruta('receptes', 'a/b c')).arg).toBe('a/b c');
   });
 });
 
