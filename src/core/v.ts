@@ -10,7 +10,8 @@
 // so that another screen's `V.compres.nou()` is checked by the compiler. `Pantalla<A>` says what a
 // route may carry after the screen's key: nothing (`Pantalla`), the names of its tabs, or `string`
 // (a record's identifier); `App.ves` and `App.ruta` are checked against it. The menu group and position
-// live in the entry; src/vistes/index.ts loads every screen file, so nothing else needs a line.
+// and the palette's actions live in the entry; src/vistes/index.ts loads every screen file, so
+// nothing else needs a line.
 // Screens reach each other only through V or routes, never by importing each other.
 //
 // Where a screen's pure rules live: in GL (src/logica) when another screen or the host needs them,
@@ -26,6 +27,16 @@ export type GrupMenu = (typeof GRUPS_MENU)[number];
 /** Never set: it carries, for the compiler only, the argument a screen's route may hold. */
 declare const argRuta: unique symbol;
 
+/** One action of the command palette, offered by the entry of the screen it belongs to. */
+export interface AccioPaleta {
+  /** Catalan name, translated for display. */
+  nom: string;
+  ic: string;
+  /** Its place among all the palette's actions (lower first). */
+  ordre: number;
+  fes: () => unknown;
+}
+
 export interface Pantalla<A extends string = never> {
   /** Catalan title, translated for display. */
   titol: string;
@@ -36,6 +47,7 @@ export interface Pantalla<A extends string = never> {
   nou?: () => void;
   render: (vista: HTMLElement, arg?: string) => void;
   badge?: (D: Document) => Insignia | null | undefined;
+  accions?: readonly AccioPaleta[];
   readonly [argRuta]?: A;
 }
 

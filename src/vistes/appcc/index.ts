@@ -48,4 +48,8 @@ registra('appcc', {
   menu: { grup: 'Qualitat', pos: 1 },
   badge: (D) => GL.insigniaAppcc(D),
   render,
+  accions: [
+    { nom: 'Registrar temperatures', ic: 'termo', ordre: 90, fes: () => App.ves('appcc') },
+    { nom: 'Imprimir etiquetes de producció', ic: 'etiqueta', ordre: 100, fes: () => App.ves('appcc', 'etiquetes') },
+  ],
 });

@@ -47,4 +47,5 @@ registra('carta', {
   ic: 'carta',
   menu: { grup: 'Sala', pos: 1 },
   render,
+  accions: [{ nom: "Imprimir la carta d'al·lèrgens", ic: 'imprimeix', ordre: 80, fes: () => App.ves('carta', 'allergens') }],
 });

@@ -25,4 +25,5 @@ registra('compres', {
   obre: (c: Compra) => obre(c),
   exportaLlibre,
   render,
+  accions: [{ nom: 'Nova compra / albarà', ic: 'compra', ordre: 30, fes: () => nou() }],
 });

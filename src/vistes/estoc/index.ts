@@ -51,5 +51,6 @@ registra('estoc', {
   menu: { grup: 'Compres i estoc', pos: 3 },
   badge: GL.insigniaEstoc,
   render,
+  accions: [{ nom: 'Fer inventari', ic: 'balanc', ordre: 50, fes: () => App.ves('estoc', 'inventari') }],
   merma: (ing) => obreMerma(typeof ing === 'string' ? ing : ing?.id),
 });

@@ -29,6 +29,7 @@ registra('ingredients', {
   obre: (ing: Ingredient) => obre(ing),
   render,
   badge: GL.insigniaIngredients,
+  accions: [{ nom: 'Nou ingredient', ic: 'ingredient', ordre: 20, fes: () => nou() }],
   llegeixCSV: GL.llegeixCSV,
   exportaCSV,
   importaCSV,

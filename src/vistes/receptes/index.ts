@@ -39,6 +39,7 @@ const entrada: EntradaReceptes = {
   /** The dish catalogue picker. */
   deLaBase: (): void => void deLaBase(),
   badge: GL.insigniaReceptes,
+  accions: [{ nom: 'Nova recepta', ic: 'recepta', ordre: 10, fes: () => entrada.nou() }],
   render: (vista: HTMLElement, arg?: string): void =>
     pintaLlista(vista, arg, {
       nou: () => entrada.nou(),

@@ -45,6 +45,7 @@ registra('vendes', {
   ic: 'vendes',
   menu: { grup: 'Vendes', pos: 1 },
   render,
+  accions: [{ nom: "Entrar les vendes d'avui", ic: 'vendes', ordre: 40, fes: () => App.ves('vendes', 'entrar') }],
 });
 
 guardaSortida();

@@ -98,6 +98,21 @@ describe('palette', () => {
     expect(r).toHaveLength(26);
   });
 
+  it("takes the screens' own actions and the shell's undo, in their order, each going where it says", () => {
+    const r = items(D, ves).filter((i) => i.grup === 'Accions');
+    expect(r.map((i) => i.nom)).toEqual([
+      'Nova recepta', 'Nou ingredient', 'Nova compra / albarà', "Entrar les vendes d'avui", 'Fer inventari',
+      'Llista de comanda', 'Planificar producció', "Imprimir la carta d'al·lèrgens", 'Registrar temperatures',
+      'Imprimir etiquetes de producció', "Desfer l'últim canvi", 'Còpia de seguretat',
+    ]);
+    const rutes = r.filter((i) => ['Fer inventari', 'Imprimir etiquetes de producció', 'Llista de comanda'].includes(i.nom))
+      .map((i) => {
+        i.fes();
+        return location.hash;
+      });
+    expect(rutes).toEqual(['#/estoc/inventari', '#/comandes', '#/appcc/etiquetes']);
+  });
+
   it('typing pa lists starts-with matches first, then the rest, with their groups', () => {
     const r = filtra(items(D, ves), 'pa');
     const recs = r.filter((i) => ['Receptes', 'Ingredients', 'Proveïdors'].includes(i.grup));
