@@ -109,6 +109,45 @@ const ves: Ves = (clau, arg) => {
   else location.hash = r;
 };
 
+/** While the screen being left is asking whether it may go, other route changes wait for its answer. */
+let preguntant = false;
+
+/**
+ * A route change: a screen holding typing not saved is asked first, as panels are by their close;
+ * when it says no, the address goes back and nothing is drawn. A change within one screen (another
+ * argument) is the screen's own to handle.
+ */
+function canviaRuta(abans: string): void {
+  if (preguntant) return;
+  const segueix = (pot: boolean): void => {
+    if (!pot) {
+      history.replaceState(null, '', abans);
+      return;
+    }
+    tancaOberts();
+    pinta();
+  };
+  const deixada = estat.actual && llegeixRuta(location.hash).clau !== estat.actual ? pantalla(estat.actual) : undefined;
+  if (!deixada?.potSortir) return segueix(true);
+  // A question that fails must not keep the user on the screen.
+  const falla = (e: unknown): true => {
+    console.error(`potSortir de ${estat.actual}`, e);
+    return true;
+  };
+  let resposta: boolean | Promise<boolean>;
+  try {
+    resposta = deixada.potSortir();
+  } catch (e) {
+    resposta = falla(e);
+  }
+  if (typeof resposta === 'boolean') return segueix(resposta);
+  preguntant = true;
+  void resposta.catch(falla).then((pot) => {
+    preguntant = false;
+    segueix(pot);
+  });
+}
+
 function menu(): void {
   if (!marc) return;
   pintaMenu(marc.nav, estat.actual, commutaPlegat);
@@ -241,10 +280,7 @@ async function inicia(arrel: HTMLElement): Promise<void> {
     nou: () => pantalla(estat.actual)?.nou,
     cercador: () => marc?.vista.querySelector<HTMLInputElement>('.cercador input, input[type=search]') ?? null,
   });
-  window.addEventListener('hashchange', () => {
-    tancaOberts();
-    pinta();
-  });
+  window.addEventListener('hashchange', (e) => canviaRuta(new URL(e.oldURL).hash || ruta('tauler')));
   Store.escolta(menu);
   Store.posaRefresca(() => pinta(true));
   Store.posaAvisador((text, tipus, op) => UI.toast(text, { tipus, desfer: op?.desfer }));

@@ -9,9 +9,9 @@
 //
 // so that another screen's `V.compres.nou()` is checked by the compiler. `Pantalla<A>` says what a
 // route may carry after the screen's key: nothing (`Pantalla`), the names of its tabs, or `string`
-// (a record's identifier); `App.ves` and `App.ruta` are checked against it. The menu group and position
-// and the palette's actions live in the entry; src/vistes/index.ts loads every screen file, so
-// nothing else needs a line.
+// (a record's identifier); `App.ves` and `App.ruta` are checked against it. The menu group and position,
+// the palette's actions and the question before leaving live in the entry; src/vistes/index.ts loads
+// every screen file, so nothing else needs a line.
 // Screens reach each other only through V or routes, never by importing each other.
 //
 // Where a screen's pure rules live: in GL (src/logica) when another screen or the host needs them,
@@ -48,6 +48,11 @@ export interface Pantalla<A extends string = never> {
   render: (vista: HTMLElement, arg?: string) => void;
   badge?: (D: Document) => Insignia | null | undefined;
   accions?: readonly AccioPaleta[];
+  /**
+   * Asked by the shell before it leaves the screen for another (typing not saved): false, or a
+   * promise of false, keeps the screen and its route.
+   */
+  potSortir?: () => boolean | Promise<boolean>;
   readonly [argRuta]?: A;
 }
 

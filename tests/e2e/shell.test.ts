@@ -256,6 +256,55 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
     await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('ajuda');
   });
 
+  it('a screen that may not be left is asked before any route change; a no keeps it and its route, a change of argument is its own', async () => {
+    type Prova = { potSortir?: () => boolean | Promise<boolean>; respon?: (v: boolean) => void; preguntes: number };
+    await s.page.evaluate(() => {
+      const q = (window as unknown as Finestra).QuimbelFogaina;
+      const estat: Prova = { preguntes: 0 };
+      (window as unknown as { prova: Prova }).prova = estat;
+      (q.V as unknown as Record<string, { potSortir?: () => boolean | Promise<boolean> }>).prova.potSortir = () => {
+        estat.preguntes++;
+        return estat.potSortir ? estat.potSortir() : true;
+      };
+    });
+    onTestFinished(() => s.page.evaluate(() => void delete (((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, { potSortir?: unknown }>).prova.potSortir)));
+    await vesProva('x');
+    const preguntes = () => s.page.evaluate(() => (window as unknown as { prova: Prova }).prova.preguntes);
+    const on = async () => [await s.avalua((q) => [q.App.actual, q.App.arg ?? null]), await s.hash(), await s.page.locator('#arg').textContent()];
+
+    // Another argument of the same screen is not leaving it.
+    await s.page.evaluate(() => (location.hash = '#/prova/y'));
+    await expect.poll(() => on()).toEqual([['prova', 'y'], '#/prova/y', 'y']);
+    expect(await preguntes()).toBe(0);
+
+    await s.page.evaluate(() => {
+      (window as unknown as { prova: Prova }).prova.potSortir = () => false;
+    });
+    await s.avalua((q) => q.App.ves('tauler'));
+    await expect.poll(() => preguntes()).toBe(1);
+    expect(await on()).toEqual([['prova', 'y'], '#/prova/y', 'y']);
+
+    // A question answered later: nothing is drawn meanwhile, and a second change asks nothing more.
+    await s.page.evaluate(() => {
+      const p = (window as unknown as { prova: Prova }).prova;
+      p.potSortir = () => new Promise<boolean>((r) => (p.respon = r));
+    });
+    await s.page.evaluate(() => (location.hash = '#/compres'));
+    await expect.poll(() => preguntes()).toBe(2);
+    await s.page.evaluate(() => (location.hash = '#/receptes'));
+    // Time for a second question or a drawing, were there to be one.
+    await s.page.waitForTimeout(100);
+    expect([await preguntes(), (await on())[0]]).toEqual([2, ['prova', 'y']]);
+    await s.page.evaluate(() => (window as unknown as { prova: Prova }).prova.respon!(false));
+    await expect.poll(() => on()).toEqual([['prova', 'y'], '#/prova/y', 'y']);
+
+    await s.page.evaluate(() => (location.hash = '#/compres'));
+    await expect.poll(() => preguntes()).toBe(3);
+    await s.page.evaluate(() => (window as unknown as { prova: Prova }).prova.respon!(true));
+    await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('compres');
+    expect(await s.hash()).toBe('#/compres');
+  });
+
   it('undo through the notice and through Ctrl+Z', async () => {
     await s.avalua((q) => q.App.ves('tauler'));
     await s.avalua((q) => q.Store.canvi('Nom canviat', (d) => void (d.ajustos.local = 'Primer')));

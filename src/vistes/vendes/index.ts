@@ -4,7 +4,7 @@ import { App, registra, Store, type Pantalla } from '../../core';
 import { GL } from '../../logica';
 import { UI } from '../../ui';
 import { estat, type Pestanya } from './estat';
-import { guardaSortida, pintaEntrar, potSortir } from './entrar';
+import { guardaTancament, pintaEntrar, potSortir } from './entrar';
 import { pintaImporta } from './importa';
 import { pintaResum } from './resum';
 
@@ -45,7 +45,8 @@ registra('vendes', {
   ic: 'vendes',
   menu: { grup: 'Vendes', pos: 1 },
   render,
+  potSortir: () => estat.tab !== 'entrar' || potSortir(true),
   accions: [{ nom: "Entrar les vendes d'avui", ic: 'vendes', ordre: 40, fes: () => App.ves('vendes', 'entrar') }],
 });
 
-guardaSortida();
+guardaTancament();
