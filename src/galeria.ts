@@ -65,7 +65,9 @@ function classes(): HTMLElement {
       h('span.etq.esgotat', 'Esgotat'), h('span.etq.elab', 'Elaboració'), h('span.etq.article', 'Article'),
       h('span.tend.puja', '▲ 4,2 %'), h('span.tend.baixa', '▼ 1,8 %')),
     h('div.seccio', 'Secció'),
-    h('div.pestanyes', h('button.on', 'Escandall'), h('button', 'Procediment'), h('button', 'Al·lèrgens'), h('button', 'Producció')),
+    UI.pestanyes([['escandall', 'Escandall'], ['elaboracio', 'Procediment'], ['allergens', 'Al·lèrgens'], ['produccio', 'Producció']], {
+      actual: 'escandall', pinta: (k) => anota(`pestanya ${k}`),
+    }).el,
     h('p', 'Tecles: ', h('kbd', 'Ctrl'), ' + ', h('kbd', 'K')));
 }
 
@@ -186,7 +188,7 @@ function capes(): HTMLElement {
   const obrePanell = (ample = false, nom = 'Patates braves'): void => {
     const p = UI.panell(nom, { ample, accions: UI.btn('Duplicar', () => anota('duplicar'), 'mini', 'copia') });
     p.cos.append(
-      h('div.pestanyes', h('button.on', 'Escandall'), h('button', 'Procediment')),
+      UI.pestanyes([['escandall', 'Escandall'], ['elaboracio', 'Procediment']], { actual: 'escandall', pinta: () => {} }).el,
       h('div.fila', UI.camp('Nom', UI.inp(nom)), UI.camp('Racions', UI.inpNum(4)), UI.camp('PVP', UI.ambU(UI.inpNum(4.8), '€'))),
       UI.camp('Afegeix un ingredient', UI.combo({
         items: () => ingredients, placeholder: 'Cerca un ingredient…',

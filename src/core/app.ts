@@ -10,7 +10,8 @@ import { AMPLE_PLEGAT, CLAU_PLEGAT, pintaMenu, plegat } from './menu';
 import { obrePaleta } from './paleta';
 import { esSenseAcces } from './plataforma/contracte';
 import { EVENT_HOST_LLEST } from './plataforma/tria';
-import { pantalla, V } from './v';
+import { llegeixRuta, ruta, rutaLliure } from './rutes';
+import { pantalla, V, type Ves } from './v';
 
 export const VERSIO = GL.VERSIO;
 
@@ -29,27 +30,6 @@ let conflicte = false;
 /** The page was opened without its host's key: nothing else can be shown. */
 let senseClau = false;
 const estat = { actual: 'tauler', arg: undefined as string | undefined };
-
-/** Screen key and decoded argument of the current fragment. */
-export function llegeixRuta(hash: string): { clau: string; arg: string | undefined } {
-  const cos = hash.replace(/^#\/?/, '');
-  const i = cos.indexOf('/');
-  let clau = i < 0 ? cos : cos.slice(0, i);
-  let arg: string | undefined = i < 0 ? undefined : cos.slice(i + 1);
-  if (!clau || !pantalla(clau)) clau = 'tauler';
-  if (arg !== undefined) {
-    try {
-      arg = decodeURIComponent(arg);
-    } catch {
-      /* a malformed escape stays as typed */
-    }
-    if (arg === '') arg = undefined;
-  }
-  return { clau, arg };
-}
-
-export const ruta = (clau: string, arg?: string | null): string =>
-  `#/${clau}${arg != null && arg !== '' ? '/' + encodeURIComponent(arg) : ''}`;
 
 function tancaOberts(): void {
   UI.tancaTot();
@@ -123,10 +103,49 @@ function pinta(mantenirScroll = false): void {
   menu();
 }
 
-function ves(clau: string, arg?: string | null): void {
+const ves: Ves = (clau, arg) => {
   const r = ruta(clau, arg);
   if (location.hash === r) pinta(false);
   else location.hash = r;
+};
+
+/** While the screen being left is asking whether it may go, other route changes wait for its answer. */
+let preguntant = false;
+
+/**
+ * A route change: a screen holding typing not saved is asked first, as panels are by their close;
+ * when it says no, the address goes back and nothing is drawn. A change within one screen (another
+ * argument) is the screen's own to handle.
+ */
+function canviaRuta(abans: string): void {
+  if (preguntant) return;
+  const segueix = (pot: boolean): void => {
+    if (!pot) {
+      history.replaceState(null, '', abans);
+      return;
+    }
+    tancaOberts();
+    pinta();
+  };
+  const deixada = estat.actual && llegeixRuta(location.hash).clau !== estat.actual ? pantalla(estat.actual) : undefined;
+  if (!deixada?.potSortir) return segueix(true);
+  // A question that fails must not keep the user on the screen.
+  const falla = (e: unknown): true => {
+    console.error(`potSortir de ${estat.actual}`, e);
+    return true;
+  };
+  let resposta: boolean | Promise<boolean>;
+  try {
+    resposta = deixada.potSortir();
+  } catch (e) {
+    resposta = falla(e);
+  }
+  if (typeof resposta === 'boolean') return segueix(resposta);
+  preguntant = true;
+  void resposta.catch(falla).then((pot) => {
+    preguntant = false;
+    segueix(pot);
+  });
 }
 
 function menu(): void {
@@ -261,10 +280,7 @@ async function inicia(arrel: HTMLElement): Promise<void> {
     nou: () => pantalla(estat.actual)?.nou,
     cercador: () => marc?.vista.querySelector<HTMLInputElement>('.cercador input, input[type=search]') ?? null,
   });
-  window.addEventListener('hashchange', () => {
-    tancaOberts();
-    pinta();
-  });
+  window.addEventListener('hashchange', (e) => canviaRuta(new URL(e.oldURL).hash || ruta('tauler')));
   Store.escolta(menu);
   Store.posaRefresca(() => pinta(true));
   Store.posaAvisador((text, tipus, op) => UI.toast(text, { tipus, desfer: op?.desfer }));
@@ -289,7 +305,7 @@ async function inicia(arrel: HTMLElement): Promise<void> {
     menu();
     pinta();
   } else if (captura) {
-    const desti = ruta(...(captura.ruta.split(/\/(.*)/) as [string, string?]));
+    const desti = rutaLliure(...(captura.ruta.split(/\/(.*)/) as [string, string?]));
     if (location.hash !== desti) history.replaceState(null, '', desti);
     pinta();
     setTimeout(() => executaAccio(captura.accio, { paleta, refresca: () => pinta(true) }), 150);

@@ -4,10 +4,11 @@ import { UI } from '../ui';
 import { Store } from './instancia';
 import { ordreMenu } from './menu';
 import { paletaOberta } from './paleta';
+import type { Ves } from './v';
 
 export interface Shell {
   paleta: () => void;
-  ves: (clau: string, arg?: string) => void;
+  ves: Ves;
   nou: () => (() => void) | undefined;
   cercador: () => HTMLInputElement | null;
 }

@@ -2,25 +2,26 @@
 import { t } from '../i18n';
 import { UI } from '../ui';
 import { Store } from './instancia';
-import { GRUPS_MENU, pantalla, pantalles, type GrupMenu } from './v';
+import { ruta } from './rutes';
+import { GRUPS_MENU, pantalla, pantalles, type ClauPantalla, type GrupMenu } from './v';
 
 /** The menu as the registry gives it: each group with its screens in order (empty groups left out). */
-export function menuGrups(): { titol: GrupMenu; claus: string[] }[] {
+export function menuGrups(): { titol: GrupMenu; claus: ClauPantalla[] }[] {
   const llista = pantalles();
   return GRUPS_MENU.filter((g) => g !== 'peu')
     .map((g) => ({ titol: g, claus: llista.filter(([, p]) => p.menu?.grup === g).map(([k]) => k) }))
     .filter((g) => g.claus.length > 0);
 }
 
-export const peuMenu = (): string[] => pantalles().filter(([, p]) => p.menu?.grup === 'peu').map(([k]) => k);
+export const peuMenu = (): ClauPantalla[] => pantalles().filter(([, p]) => p.menu?.grup === 'peu').map(([k]) => k);
 
 /** The grouped screens in order: Ctrl+1 to Ctrl+9 reach the first nine. */
-export const ordreMenu = (): string[] => menuGrups().flatMap((g) => g.claus);
+export const ordreMenu = (): ClauPantalla[] => menuGrups().flatMap((g) => g.claus);
 
 export const CLAU_PLEGAT = 'qf-plegat';
 export const AMPLE_PLEGAT = 1100;
 
-function item(clau: string, actual: string): HTMLElement | null {
+function item(clau: ClauPantalla, actual: string): HTMLElement | null {
   const p = pantalla(clau);
   if (!p) return null;
   const titol = t(p.titol);
@@ -35,7 +36,7 @@ function item(clau: string, actual: string): HTMLElement | null {
   }
   return UI.h(
     'a.item-menu',
-    { href: `#/${clau}`, title: titol, class: clau === actual ? 'actual' : '', 'aria-current': clau === actual ? 'page' : false, 'data-clau': clau },
+    { href: ruta(clau), title: titol, class: clau === actual ? 'actual' : '', 'aria-current': clau === actual ? 'page' : false, 'data-clau': clau },
     UI.ic(p.ic),
     UI.h('span.text-menu', titol),
     insignia,

@@ -3,7 +3,7 @@ import { t } from '../i18n';
 import { GL, type Document } from '../logica';
 import { UI } from '../ui';
 import { Store } from './instancia';
-import { pantalles, V } from './v';
+import { pantalles, type AccioPaleta, type Ves } from './v';
 
 export interface ItemPaleta {
   grup: 'Anar a' | 'Accions' | 'Receptes' | 'Ingredients' | 'Proveïdors';
@@ -15,32 +15,21 @@ export interface ItemPaleta {
 
 export const MAX_ITEMS = 30;
 
-type Ves = (clau: string, arg?: string) => void;
-
 /** Runs a screen's operation; one this version does not have yet says so rather than doing nothing. */
 export function fesOAvisa(nom: string, f: (() => unknown) | undefined): void {
   if (f) void f();
   else UI.toast(t('«{n}» encara no està disponible en aquesta versió.', { n: t(nom) }), { tipus: 'av' });
 }
 
-export function accions(ves: Ves): ItemPaleta[] {
-  const a = (nom: string, ic: string, fes: () => void): ItemPaleta => ({ grup: 'Accions', nom: t(nom), ic, fes });
-  // Read when the action runs: an entry can be missing (the shell's own tests load no screens).
-  const op = (nom: string, ic: string, f: () => (() => unknown) | undefined): ItemPaleta => a(nom, ic, () => fesOAvisa(nom, f()));
-  return [
-    op('Nova recepta', 'recepta', () => V.receptes?.nou),
-    op('Nou ingredient', 'ingredient', () => V.ingredients?.nou),
-    op('Nova compra / albarà', 'compra', () => V.compres?.nou),
-    a("Entrar les vendes d'avui", 'vendes', () => ves('vendes', 'entrar')),
-    a('Fer inventari', 'balanc', () => ves('estoc', 'inventari')),
-    a('Llista de comanda', 'comanda', () => ves('comandes')),
-    a('Planificar producció', 'produccio', () => ves('produccio')),
-    a("Imprimir la carta d'al·lèrgens", 'imprimeix', () => ves('carta', 'allergens')),
-    a('Registrar temperatures', 'termo', () => ves('appcc')),
-    a('Imprimir etiquetes de producció', 'etiqueta', () => ves('appcc', 'etiquetes')),
-    a("Desfer l'últim canvi", 'desfer', () => Store.desfesUn()),
-    op('Còpia de seguretat', 'baixa', () => V.ajustos?.exporta),
-  ];
+/** The shell's own actions; the others come with the entries of the screens they belong to. */
+const PROPIES: readonly AccioPaleta[] = [
+  { nom: "Desfer l'últim canvi", ic: 'desfer', ordre: 110, fes: () => Store.desfesUn() },
+];
+
+export function accions(): ItemPaleta[] {
+  return [...PROPIES, ...pantalles().flatMap(([, p]) => p.accions ?? [])]
+    .sort((a, b) => a.ordre - b.ordre)
+    .map((a): ItemPaleta => ({ grup: 'Accions', nom: t(a.nom), ic: a.ic, fes: () => void a.fes() }));
 }
 
 export function items(D: Document, ves: Ves): ItemPaleta[] {
@@ -60,7 +49,7 @@ export function items(D: Document, ves: Ves): ItemPaleta[] {
     fes: () => ves('ingredients', i.id),
   }));
   const proveidors: ItemPaleta[] = D.proveidors.map((p) => ({ grup: 'Proveïdors', nom: p.nom, ic: 'proveidor', fes: () => ves('proveidors', p.id) }));
-  return [...anar, ...accions(ves), ...receptes, ...ingredients, ...proveidors];
+  return [...anar, ...accions(), ...receptes, ...ingredients, ...proveidors];
 }
 
 /** Names containing the text, those that start with it first; without text, screens and actions. */

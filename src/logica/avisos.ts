@@ -10,13 +10,15 @@ import { avui, num, sumaDies } from './valors';
 
 export type NivellAvis = 'alt' | 'mig' | 'baix';
 export type TipusAvis = 'estoc' | 'marge' | 'preu' | 'recepta' | 'appcc';
+/** The screen an alert leads to: the dashboard's route to it is checked against the registry. */
+export type DestiAvis = 'estoc' | 'comandes' | 'receptes' | 'analisi' | 'ingredients' | 'appcc';
 
 export interface Avis {
   niv: NivellAvis;
   tipus: TipusAvis;
   text: string;
   items: string[];
-  anar: string;
+  anar: DestiAvis;
 }
 
 /** The alert texts, in the order the alerts are listed; each is a key of the translation table. */
@@ -69,7 +71,7 @@ export function avisos(D: Document, A: string = avui(), pct: FormatPctAvis = pct
 
   const orientatiusActius = noms(ings.filter((i) => actiu(i) && !!i.orientatiu));
   const fa365 = sumaDies(A, -365);
-  const llista: [NivellAvis, TipusAvis, string, () => string[], string][] = [
+  const llista: [NivellAvis, TipusAvis, string, () => string[], DestiAvis][] = [
     ['alt', 'estoc', T.esgotats, () => noms(ings.filter(esgotat)), 'estoc'],
     ['mig', 'estoc', T.baixos, () => noms(ings.filter((i) => estatEstoc(i) === 'baix')), 'comandes'],
     ['mig', 'marge', T.marge, () => noms(recs.filter((r) =>

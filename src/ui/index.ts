@@ -13,6 +13,7 @@ import { toast } from './toast';
 import { combo } from './combo';
 import { TARONJA, TARONJA_FOSC, barres, linia, spark } from './grafics';
 import { imprimeix, zonaImpressio } from './imprimeix';
+import { pestanyes } from './pestanyes';
 
 export type { Fill, Props } from './dom';
 export type { Columna, OpcionsTaula, Taula, EntradaPeu } from './taula';
@@ -23,6 +24,7 @@ export type { ItemCerca, OpcionsCombo, Combo } from './combo';
 export type { ItemBarra, ItemLinia } from './grafics';
 export type { CampLlista, Cercador, Opcio } from './camps';
 export type { CampData } from './data';
+export type { OpcionsPestanyes, Pestanyes } from './pestanyes';
 
 export const UI = {
   t,
@@ -67,6 +69,7 @@ export const UI = {
   selIva,
   cercador,
   grupBtn,
+  pestanyes,
   xipsAllergens,
   icAllergens,
   avisaAllergensNoLlegits,

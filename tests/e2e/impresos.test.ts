@@ -6,6 +6,7 @@ import { HI_HA_NAVEGADOR } from './harness';
 import { PaginaAppcc } from './pagines/cuina';
 import { cadaProvaAmbExemple } from './pagines/llista';
 import { linies, pdfImpres, type PdfLlegit } from './pagines/pdf';
+import type { Ruta } from '../../src/core';
 
 const espera = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000, interval: 50 });
 const LLARG = `${'Safranet'.repeat(22)}Zzzz`;
@@ -37,7 +38,7 @@ async function ambNomsLlargs(): Promise<void> {
 }
 
 /** Goes to a screen (or stays), presses a print button there, and reads back the PDF of what was printed. */
-async function imprimeix(ruta: [string, string?] | null, boto: string, nom: string): Promise<PdfLlegit> {
+async function imprimeix(ruta: Ruta | null, boto: string, nom: string): Promise<PdfLlegit> {
   if (ruta) await p.amb((q, r) => q.App.ves(r[0], r[1]), ruta);
   const abans = await p.impresos();
   await p.boto(boto).click();
@@ -81,7 +82,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('prints of names of one 180-letter word and wi
 
   it('the HACCP log keeps its incidents column with a long equipment name and a long action', async () => {
     await ambNomsLlargs();
-    const l = await imprimeix(['appcc', 'temperatures'], 'Imprimir el registre del mes', 'registre-llarg');
+    const l = await imprimeix(['appcc', 'temps'], 'Imprimir el registre del mes', 'registre-llarg');
     expect(l.mida).toEqual([595, 842]);
     const text = l.pagines.join('\n');
     for (const col of ['Dia', 'Incidències', 'Congelador', 'Vitrina']) expect(text).toContain(col);

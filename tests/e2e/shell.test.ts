@@ -138,6 +138,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
         },
       };
     });
+  // The test's own screen is not in the registry's types: its route goes through an untyped door.
+  const vesProva = (arg?: string) =>
+    s.page.evaluate((a) => ((window as unknown as Finestra).QuimbelFogaina.App.ves as (c: string, a?: string) => void)('prova', a), arg);
   const senseProva = () => s.page.evaluate(() => void delete ((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, unknown>).prova);
   beforeAll(async () => {
     if (!HI_HA_NAVEGADOR) return;
@@ -169,12 +172,12 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
   });
 
   it('going to the route shown scrolls to the top; refresca keeps the scroll', async () => {
-    await s.avalua((q) => q.App.ves('prova', 'x'));
+    await vesProva('x');
     await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('prova');
     await s.page.evaluate(() => window.scrollTo(0, 900));
     await s.avalua((q) => q.App.refresca());
     expect(await s.page.evaluate(() => window.scrollY)).toBe(900);
-    await s.avalua((q) => q.App.ves('prova', 'x'));
+    await vesProva('x');
     expect(await s.page.evaluate(() => window.scrollY)).toBe(0);
   });
 
@@ -226,7 +229,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
   });
 
   it('shortcuts: Ctrl+3 while typing, Ctrl+S, N, / and F1 only when not typing and nothing is open', async () => {
-    await s.avalua((q) => q.App.ves('prova'));
+    await vesProva();
     const cerca = s.page.locator('.cercador input');
     await cerca.click();
     await s.page.keyboard.press('n');
@@ -234,7 +237,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
     await s.page.keyboard.press('Control+3');
     await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('ingredients');
 
-    await s.avalua((q) => q.App.ves('prova'));
+    await vesProva();
     await s.page.locator('body').click({ position: { x: 600, y: 400 } });
     await s.page.keyboard.press('n');
     expect(await s.page.locator('body').getAttribute('data-nou')).toBe('1');
@@ -251,6 +254,55 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
 
     await s.page.keyboard.press('F1');
     await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('ajuda');
+  });
+
+  it('a screen that may not be left is asked before any route change; a no keeps it and its route, a change of argument is its own', async () => {
+    type Prova = { potSortir?: () => boolean | Promise<boolean>; respon?: (v: boolean) => void; preguntes: number };
+    await s.page.evaluate(() => {
+      const q = (window as unknown as Finestra).QuimbelFogaina;
+      const estat: Prova = { preguntes: 0 };
+      (window as unknown as { prova: Prova }).prova = estat;
+      (q.V as unknown as Record<string, { potSortir?: () => boolean | Promise<boolean> }>).prova.potSortir = () => {
+        estat.preguntes++;
+        return estat.potSortir ? estat.potSortir() : true;
+      };
+    });
+    onTestFinished(() => s.page.evaluate(() => void delete (((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, { potSortir?: unknown }>).prova.potSortir)));
+    await vesProva('x');
+    const preguntes = () => s.page.evaluate(() => (window as unknown as { prova: Prova }).prova.preguntes);
+    const on = async () => [await s.avalua((q) => [q.App.actual, q.App.arg ?? null]), await s.hash(), await s.page.locator('#arg').textContent()];
+
+    // Another argument of the same screen is not leaving it.
+    await s.page.evaluate(() => (location.hash = '#/prova/y'));
+    await expect.poll(() => on()).toEqual([['prova', 'y'], '#/prova/y', 'y']);
+    expect(await preguntes()).toBe(0);
+
+    await s.page.evaluate(() => {
+      (window as unknown as { prova: Prova }).prova.potSortir = () => false;
+    });
+    await s.avalua((q) => q.App.ves('tauler'));
+    await expect.poll(() => preguntes()).toBe(1);
+    expect(await on()).toEqual([['prova', 'y'], '#/prova/y', 'y']);
+
+    // A question answered later: nothing is drawn meanwhile, and a second change asks nothing more.
+    await s.page.evaluate(() => {
+      const p = (window as unknown as { prova: Prova }).prova;
+      p.potSortir = () => new Promise<boolean>((r) => (p.respon = r));
+    });
+    await s.page.evaluate(() => (location.hash = '#/compres'));
+    await expect.poll(() => preguntes()).toBe(2);
+    await s.page.evaluate(() => (location.hash = '#/receptes'));
+    // Time for a second question or a drawing, were there to be one.
+    await s.page.waitForTimeout(100);
+    expect([await preguntes(), (await on())[0]]).toEqual([2, ['prova', 'y']]);
+    await s.page.evaluate(() => (window as unknown as { prova: Prova }).prova.respon!(false));
+    await expect.poll(() => on()).toEqual([['prova', 'y'], '#/prova/y', 'y']);
+
+    await s.page.evaluate(() => (location.hash = '#/compres'));
+    await expect.poll(() => preguntes()).toBe(3);
+    await s.page.evaluate(() => (window as unknown as { prova: Prova }).prova.respon!(true));
+    await expect.poll(() => s.avalua((q) => q.App.actual)).toBe('compres');
+    expect(await s.hash()).toBe('#/compres');
   });
 
   it('undo through the notice and through Ctrl+Z', async () => {
@@ -331,7 +383,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('translations', () => {
       await expect.poll(() => s.targetes().count()).toBe(3);
       expect(await falten(s)).toEqual(res);
       await s.ambExemple();
-      for (const clau of ['tauler', 'receptes', 'ajustos', 'ajuda']) {
+      for (const clau of ['tauler', 'receptes', 'ajustos', 'ajuda'] as const) {
         await s.page.evaluate((c) => (window as unknown as Finestra).QuimbelFogaina.App.ves(c), clau);
         expect(await falten(s)).toEqual(res);
       }

@@ -198,6 +198,29 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
     expect(await p.amb((q, d) => q.Store.D!.vendes[d] ?? null, diaLocal(40))).toBeNull();
   });
 
+  it('leaving with units not saved is asked before the next screen is drawn: staying keeps the route, saving goes on', async () => {
+    await p.pestanya('Entrar vendes');
+    await p.camp('Cafè sol').fill('5');
+    await p.page.locator('.item-menu[data-clau="compres"]').click();
+    await p.dialeg().waitFor();
+    // The entry is still the screen under the question.
+    expect(await p.amb((q) => q.App.actual, null)).toBe('vendes');
+    expect(await p.camp('Cafè sol').inputValue()).toBe('5');
+    await p.dialeg().getByRole('button', { name: 'Tornar-hi' }).click();
+    await espera(() => p.s.hash()).toBe('#/vendes');
+    expect(await p.amb((q) => q.App.actual, null)).toBe('vendes');
+    expect(await p.camp('Cafè sol').inputValue()).toBe('5');
+
+    await p.amb((q) => q.App.ves('compres'), null);
+    await p.dialeg().getByRole('button', { name: 'Desar' }).click();
+    await espera(() => p.amb((q) => q.App.actual, null)).toBe('compres');
+    expect(await p.s.hash()).toBe('#/compres');
+    expect(await p.amb((q, d) => {
+      const id = q.Store.D!.receptes.find((r) => r.nom === 'Cafè sol')!.id;
+      return q.Store.D!.vendes[d]?.[id];
+    }, diaLocal(0))).toBe(5);
+  });
+
   it('the route "entrar" opens the entry on today and sets the route back to #/vendes', async () => {
     await p.amb((q) => q.App.ves('receptes'), null);
     await p.amb((q) => q.App.ves('vendes', 'entrar'), null);

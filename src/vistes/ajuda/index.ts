@@ -6,7 +6,7 @@ import './ajuda.css';
 
 declare module '../../core' {
   interface Entrades {
-    ajuda: Pantalla;
+    ajuda: Pantalla<'manual'>;
   }
 }
 

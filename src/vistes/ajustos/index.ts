@@ -17,4 +17,5 @@ registra('ajustos', {
   menu: { grup: 'peu', pos: 1 },
   render,
   exporta,
+  accions: [{ nom: 'Còpia de seguretat', ic: 'baixa', ordre: 120, fes: exporta }],
 });

@@ -9,7 +9,7 @@ import './estil.css';
 
 declare module '../../core' {
   interface Entrades {
-    appcc: Pantalla;
+    appcc: Pantalla<Pestanya>;
   }
 }
 
@@ -19,7 +19,6 @@ const PESTANYES = [
   ['equips', 'Equips'],
 ] as const;
 type Pestanya = (typeof PESTANYES)[number][0];
-const esPestanya = (x: unknown): x is Pestanya => PESTANYES.some(([k]) => k === x);
 
 /** Remembered while the program runs. */
 let actual: Pestanya = 'temps';
@@ -27,31 +26,20 @@ let actual: Pestanya = 'temps';
 function render(vista: HTMLElement, arg?: string): void {
   const D = Store.D;
   if (!D) return;
-  if (arg !== undefined) {
-    if (esPestanya(arg)) actual = arg;
-    history.replaceState(null, '', App.ruta('appcc'));
-  }
   const cos = UI.h('div.cos-appcc');
-  const barra = UI.h('div.pestanyes', { role: 'tablist' });
-  const pinta = (): void => {
-    barra.replaceChildren(...PESTANYES.map(([k, nom]) => UI.h('button', {
-      type: 'button', role: 'tab', class: k === actual ? 'on' : '', 'aria-selected': String(k === actual), 'data-pestanya': k,
-      onclick: () => {
-        actual = k;
-        pinta();
-      },
-    }, nom)));
-    cos.replaceChildren();
-    const ves = (k: Pestanya): void => {
+  const barra = UI.pestanyes(PESTANYES, {
+    actual,
+    ruta: { arg, sense: App.ruta('appcc') },
+    pinta: (k) => {
       actual = k;
-      pinta();
-    };
-    if (actual === 'temps') pintaTemperatures(cos, () => pinta(), () => ves('equips'));
-    else if (actual === 'etiquetes') pintaEtiquetes(cos);
-    else pintaEquips(cos, () => pinta());
-  };
-  vista.append(barra, cos);
-  pinta();
+      cos.replaceChildren();
+      if (k === 'temps') pintaTemperatures(cos, () => barra.pinta(), () => barra.ves('equips'));
+      else if (k === 'etiquetes') pintaEtiquetes(cos);
+      else pintaEquips(cos, () => barra.pinta());
+    },
+  });
+  vista.append(barra.el, cos);
+  barra.pinta();
 }
 
 registra('appcc', {
@@ -60,4 +48,8 @@ registra('appcc', {
   menu: { grup: 'Qualitat', pos: 1 },
   badge: (D) => GL.insigniaAppcc(D),
   render,
+  accions: [
+    { nom: 'Registrar temperatures', ic: 'termo', ordre: 90, fes: () => App.ves('appcc') },
+    { nom: 'Imprimir etiquetes de producció', ic: 'etiqueta', ordre: 100, fes: () => App.ves('appcc', 'etiquetes') },
+  ],
 });

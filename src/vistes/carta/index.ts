@@ -1,7 +1,6 @@
 // The front-of-house screen: the printed menu, the allergen matrix, the set menus and the digital
 // menu with its QR cards, one tab each.
 import { App, registra, type Pantalla } from '../../core';
-import { t } from '../../i18n';
 import { UI } from '../../ui';
 import './estil.css';
 import { pintaAllergens } from './allergens';
@@ -11,7 +10,7 @@ import { pintaQR } from './qr';
 
 declare module '../../core' {
   interface Entrades {
-    carta: Pantalla;
+    carta: Pantalla<ClauPestanya>;
   }
 }
 
@@ -28,27 +27,19 @@ const PESTANYES: readonly (readonly [ClauPestanya, string, (cos: HTMLElement, re
 let actual: ClauPestanya = 'carta';
 
 function render(vista: HTMLElement, arg?: string): void {
-  const demanada = PESTANYES.find((p) => p[0] === arg);
-  // A route argument chooses the tab once; an argument that names no tab leaves the current one.
-  if (demanada) actual = demanada[0];
-  if (arg !== undefined) history.replaceState(null, '', App.ruta('carta'));
-  const barra = UI.h('div.pestanyes', { role: 'tablist' });
   const cos = UI.h('div.cos-carta');
-  const pinta = (): void => {
-    barra.replaceChildren(...PESTANYES.map(([k, nom]) =>
-      UI.h('button', {
-        type: 'button', role: 'tab', class: k === actual ? 'on' : '', 'aria-selected': String(k === actual), 'data-pestanya': k,
-        onclick: () => {
-          actual = k;
-          pinta();
-        },
-      }, t(nom))));
-    cos.replaceChildren();
-    const p = PESTANYES.find((x) => x[0] === actual) ?? PESTANYES[0];
-    p[2](cos, pinta);
-  };
-  vista.append(barra, cos);
-  pinta();
+  const barra = UI.pestanyes(PESTANYES, {
+    actual,
+    ruta: { arg, sense: App.ruta('carta') },
+    pinta: (k) => {
+      actual = k;
+      cos.replaceChildren();
+      const p = PESTANYES.find((x) => x[0] === k) ?? PESTANYES[0];
+      p[2](cos, () => barra.pinta());
+    },
+  });
+  vista.append(barra.el, cos);
+  barra.pinta();
 }
 
 registra('carta', {
@@ -56,4 +47,5 @@ registra('carta', {
   ic: 'carta',
   menu: { grup: 'Sala', pos: 1 },
   render,
+  accions: [{ nom: "Imprimir la carta d'al·lèrgens", ic: 'imprimeix', ordre: 80, fes: () => App.ves('carta', 'allergens') }],
 });

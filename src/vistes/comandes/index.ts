@@ -208,6 +208,7 @@ registra('comandes', {
   menu: { grup: 'Compres i estoc', pos: 4 },
   badge: GL.insigniaComandes,
   render,
+  accions: [{ nom: 'Llista de comanda', ic: 'comanda', ordre: 60, fes: () => App.ves('comandes') }],
   afegeix: (linies) => {
     if (!Store.D) return;
     const fets = Store.canvi('Afegit a la comanda', (doc) => afegeix(doc, linies), { silenci: true });

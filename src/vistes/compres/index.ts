@@ -7,7 +7,7 @@ import { exportaLlibre, render } from './llista';
 
 declare module '../../core' {
   interface Entrades {
-    compres: Pantalla & {
+    compres: Pantalla<string> & {
       /** A new purchase with `base` laid over it; `enDesar` runs inside the change that stores it. */
       nou: (base?: Partial<Compra>, enDesar?: EnDesar) => void;
       obre: (c: Compra) => void;
@@ -25,4 +25,5 @@ registra('compres', {
   obre: (c: Compra) => obre(c),
   exportaLlibre,
   render,
+  accions: [{ nom: 'Nova compra / albarà', ic: 'compra', ordre: 30, fes: () => nou() }],
 });

@@ -1,7 +1,7 @@
 // The frame every record editor shares: a side panel over a working copy of one record, its live
 // title, the name guard, the one undoable change that stores it, deletion with confirmation, and
 // the route put back when it closes. The editor itself only builds its fields and buttons.
-import { App, Store } from '../../core';
+import { App, Store, type ClauPantalla, type Ves } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Document } from '../../logica';
 import { UI, type Panell } from '../../ui';
@@ -14,7 +14,7 @@ export interface RegistreEditable {
 
 export interface OpcionsEditor<T extends RegistreEditable> {
   /** Screen that owns the records: its route is put back on close. */
-  pantalla: string;
+  pantalla: ClauPantalla;
   /** The record's list in the document. */
   col: (D: Document) => T[];
   /** Prefix of new identifiers ("r", "i", "p", …). */
@@ -62,7 +62,7 @@ export interface EditorObert<T extends RegistreEditable> {
   /** Closes without storing (delete, duplicate). */
   tancaSenseDesar: () => void;
   /** Leaves for another screen: the ordinary close, then the route; the screen left is not redrawn. */
-  vesA: (clau: string, arg?: string) => void;
+  vesA: Ves;
   /** After confirmation, deletes the stored record, closes and redraws. */
   elimina: () => Promise<void>;
   /** Something to undo when the editor closes, however it closes (a store listener). */
@@ -75,7 +75,7 @@ export interface EditorObert<T extends RegistreEditable> {
 // second editor on a record already open.
 const oberts = new Map<string, Set<string>>();
 
-export const editorObert = (pantalla: string, id: string): boolean => oberts.get(pantalla)?.has(id) ?? false;
+export const editorObert = (pantalla: ClauPantalla, id: string): boolean => oberts.get(pantalla)?.has(id) ?? false;
 
 const nomDe = (w: RegistreEditable): string => (typeof w.nom === 'string' ? w.nom : '').trim();
 
@@ -97,7 +97,7 @@ export function obreEditor<T extends RegistreEditable>(w: T, o: OpcionsEditor<T>
     enTancar.splice(0).forEach((f) => f());
     if (idObert) oberts.get(o.pantalla)?.delete(idObert);
     // The screen under the editor is drawn from a route that no longer opens it.
-    if (location.hash.startsWith(`#/${o.pantalla}/`)) history.replaceState(null, '', App.ruta(o.pantalla));
+    if (location.hash.startsWith(`${App.ruta(o.pantalla)}/`)) history.replaceState(null, '', App.ruta(o.pantalla));
   };
 
   const desa = (): boolean => {

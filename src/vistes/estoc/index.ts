@@ -10,7 +10,7 @@ import { obreMerma, pintaMermes } from './mermes';
 
 declare module '../../core' {
   interface Entrades {
-    estoc: Pantalla & {
+    estoc: Pantalla<Pestanya> & {
       /** The waste dialog, with the ingredient already chosen when one is given. */
       merma: (ing?: Ingredient | string) => void;
     };
@@ -26,29 +26,23 @@ const PESTANYES: [Pestanya, string][] = [
 let pestanya: Pestanya = 'actual';
 
 function render(vista: HTMLElement, arg?: string): void {
-  if (arg === 'inventari') {
-    pestanya = 'inventari';
-    // The route only chose the tab.
-    history.replaceState(null, '', App.ruta('estoc'));
-  }
   const cos = UI.h('div.cos-estoc');
-  const botons = UI.h('div.pestanyes', { role: 'tablist' });
-  const ves = (p: Pestanya): void => {
-    pestanya = p;
-    pinta();
-  };
-  const pinta = (): void => {
-    botons.replaceChildren(...PESTANYES.map(([k, et]) =>
-      UI.h('button', { type: 'button', role: 'tab', class: k === pestanya ? 'on' : '', 'aria-selected': String(k === pestanya), onclick: () => ves(k) }, et)));
-    cos.replaceChildren();
-    cos.dataset.pestanya = pestanya;
-    if (pestanya === 'actual') pintaActual(cos, ves);
-    else if (pestanya === 'inventari') pintaInventari(cos, ves);
-    else if (pestanya === 'inventaris') pintaInventaris(cos, ves);
-    else pintaMermes(cos);
-  };
-  vista.append(botons, cos);
-  pinta();
+  const barra = UI.pestanyes(PESTANYES, {
+    actual: pestanya,
+    ruta: { arg, sense: App.ruta('estoc') },
+    pinta: (k) => {
+      pestanya = k;
+      const ves = (p: Pestanya): void => barra.ves(p);
+      cos.replaceChildren();
+      cos.dataset.pestanya = k;
+      if (k === 'actual') pintaActual(cos, ves);
+      else if (k === 'inventari') pintaInventari(cos, ves);
+      else if (k === 'inventaris') pintaInventaris(cos, ves);
+      else pintaMermes(cos);
+    },
+  });
+  vista.append(barra.el, cos);
+  barra.pinta();
 }
 
 registra('estoc', {
@@ -57,5 +51,6 @@ registra('estoc', {
   menu: { grup: 'Compres i estoc', pos: 3 },
   badge: GL.insigniaEstoc,
   render,
+  accions: [{ nom: 'Fer inventari', ic: 'balanc', ordre: 50, fes: () => App.ves('estoc', 'inventari') }],
   merma: (ing) => obreMerma(typeof ing === 'string' ? ing : ing?.id),
 });

@@ -171,6 +171,8 @@ export function pintaInventari(cos: HTMLElement, ves: (p: Pestanya) => void): vo
       cosTaula)));
   setTimeout(() => {
     if (!cos.isConnected || cos.contains(document.activeElement)) return;
+    // Someone moving along the tabs with the keys stays on them.
+    if (document.activeElement?.matches('[role="tab"]:focus-visible')) return;
     camps.find((c) => !c.closest('tr')?.classList.contains('amaga'))?.focus();
   }, 30);
 }

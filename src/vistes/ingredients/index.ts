@@ -9,7 +9,7 @@ import { render } from './llista';
 
 declare module '../../core' {
   interface Entrades {
-    ingredients: Pantalla & {
+    ingredients: Pantalla<string> & {
       nou: (base?: Partial<Ingredient>) => void;
       obre: (ing: Ingredient) => void;
       llegeixCSV: typeof GL.llegeixCSV;
@@ -29,6 +29,7 @@ registra('ingredients', {
   obre: (ing: Ingredient) => obre(ing),
   render,
   badge: GL.insigniaIngredients,
+  accions: [{ nom: 'Nou ingredient', ic: 'ingredient', ordre: 20, fes: () => nou() }],
   llegeixCSV: GL.llegeixCSV,
   exportaCSV,
   importaCSV,

@@ -1,6 +1,6 @@
 // The production screen: what the kitchen is to make, what that needs against the stock, the
 // shortfall for the order and the sheet printed by work station.
-import { registra, Store, V, type Pantalla } from '../../core';
+import { App, registra, Store, V, type Pantalla } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Context, type LiniaProduccio, type Recepta } from '../../logica';
 import { UI } from '../../ui';
@@ -183,4 +183,5 @@ registra('produccio', {
   menu: { grup: 'Cuina', pos: 4 },
   afegeix,
   render,
+  accions: [{ nom: 'Planificar producció', ic: 'produccio', ordre: 70, fes: () => App.ves('produccio') }],
 });

@@ -1,5 +1,5 @@
 // The supplier editor: the shared editor frame over a working copy; only "Desar" stores it.
-import { Store } from '../../core';
+import { Store, type Ves } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Proveidor } from '../../logica';
 import { UI } from '../../ui';
@@ -64,7 +64,7 @@ function editor(w: Proveidor): void {
 }
 
 /** Its products and its latest purchases; a click leaves the panel for that record's screen. */
-function seccions(id: string, vesA: (clau: string, arg: string) => void): HTMLElement {
+function seccions(id: string, vesA: Ves): HTMLElement {
   const D = Store.D!;
   const ings = D.ingredients.filter((i) => i && String(i.prov ?? '') === String(id));
   const compres = GL.ultimesCompres(D, id, 10);

@@ -5,7 +5,7 @@ import { render } from './llista';
 
 declare module '../../core' {
   interface Entrades {
-    proveidors: Pantalla & { nou: () => void };
+    proveidors: Pantalla<string> & { nou: () => void };
   }
 }
 

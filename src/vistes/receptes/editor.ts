@@ -15,7 +15,7 @@ import { pintaProduir } from './produir';
 import { empremta } from './regles';
 import type { Editor, Pestanya } from './tipus';
 
-const PESTANYES: [Pestanya, string][] = [
+const PESTANYES: readonly (readonly [Pestanya, string])[] = [
   ['escandall', 'Escandall'],
   ['elaboracio', 'Procediment'],
   ['allergens', 'Al·lèrgens i nutrició'],
@@ -27,7 +27,6 @@ export const editorObert = (id: string): boolean => esObert('receptes', id);
 export function obreEditor(r: Recepta): void {
   if (!Store.D) return;
   const inicial = empremta(r);
-  let pest: Pestanya = 'escandall';
 
   const obert = obreFrame(r, {
     pantalla: 'receptes',
@@ -79,47 +78,39 @@ export function obreEditor(r: Recepta): void {
   const { p } = obert;
 
   const cos = UI.h('div.cos-pestanya');
+  const barra = UI.pestanyes(PESTANYES, {
+    actual: 'escandall',
+    pinta: (pest) => {
+      ed.resum = undefined;
+      cos.replaceChildren();
+      try {
+        if (pest === 'escandall') pintaEscandall(ed, cos);
+        else if (pest === 'elaboracio') pintaElaboracio(ed, cos);
+        else if (pest === 'allergens') pintaNutricio(ed, cos);
+        else pintaProduir(ed, cos);
+      } catch (e) {
+        console.error(`Error dibuixant ${pest}`, e);
+        cos.replaceChildren(UI.h('div.caixa-error', { role: 'alert' },
+          UI.h('h3', t('Hi ha hagut un error')), UI.dada('p', e instanceof Error ? e.message : String(e))));
+      }
+    },
+  });
   const ed: Editor = {
     r,
     viu: () => GL.contextViu(Store.D!, r),
     iva: () => ivaDe(Store.D!),
-    pintaTab,
+    pintaTab: () => barra.pinta(),
     desada: () => !obert.esNou,
   };
 
-  function pintaTab(): void {
-    ed.resum = undefined;
-    cos.replaceChildren();
-    try {
-      if (pest === 'escandall') pintaEscandall(ed, cos);
-      else if (pest === 'elaboracio') pintaElaboracio(ed, cos);
-      else if (pest === 'allergens') pintaNutricio(ed, cos);
-      else pintaProduir(ed, cos);
-    } catch (e) {
-      console.error(`Error dibuixant ${pest}`, e);
-      cos.replaceChildren(UI.h('div.caixa-error', { role: 'alert' },
-        UI.h('h3', t('Hi ha hagut un error')), UI.dada('p', e instanceof Error ? e.message : String(e))));
-    }
-  }
-
   const cap = pintaCapcalera(ed, obert.posaTitol, () => ed.resum?.());
-
-  const botons = PESTANYES.map(([k, text]) => {
-    const b = UI.h('button', { type: 'button', class: k === pest ? 'on' : '', 'data-pest': k }, t(text));
-    b.addEventListener('click', () => {
-      pest = k;
-      botons.forEach((x) => x.classList.toggle('on', x === b));
-      pintaTab();
-    });
-    return b;
-  });
 
   // Prices corrected elsewhere (an ingredient opened from the notice, an undo) show at once,
   // unless the user is typing in the tab.
   obert.alTancar(Store.escolta(() => {
     if (obert.tancat() || !Store.D) return;
     if (cos.contains(document.activeElement)) return;
-    pintaTab();
+    barra.pinta();
   }));
 
   function duplica(): void {
@@ -140,7 +131,7 @@ export function obreEditor(r: Recepta): void {
     UI.btn('Desar', obert.desaITanca, 'pri', 'check'),
   ]);
 
-  p.cos.append(cap.el, UI.h('div.pestanyes', { role: 'tablist' }, botons), cos);
-  pintaTab();
+  p.cos.append(cap.el, barra.el, cos);
+  barra.pinta();
   if (!String(r.nom ?? '')) UI.enfocaAviat(p, cap.nom);
 }

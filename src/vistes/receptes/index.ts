@@ -10,7 +10,7 @@ import { novaRecepta } from './regles';
 
 const copia = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
 
-export interface EntradaReceptes extends Pantalla {
+export interface EntradaReceptes extends Pantalla<string> {
   nou: (base?: Partial<Recepta>) => void;
   obre: (r: Recepta) => void;
   deLaBase: () => void;
@@ -39,6 +39,7 @@ const entrada: EntradaReceptes = {
   /** The dish catalogue picker. */
   deLaBase: (): void => void deLaBase(),
   badge: GL.insigniaReceptes,
+  accions: [{ nom: 'Nova recepta', ic: 'recepta', ordre: 10, fes: () => entrada.nou() }],
   render: (vista: HTMLElement, arg?: string): void =>
     pintaLlista(vista, arg, {
       nou: () => entrada.nou(),

@@ -1,6 +1,6 @@
 // The entry tab: one day's units per dish, typed or counted with − and +, saved as one change that
 // moves stock by the difference. Units typed and not saved are never dropped without asking.
-import { App, Store } from '../../core';
+import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Recepta } from '../../logica';
 import { UI } from '../../ui';
@@ -56,36 +56,22 @@ async function pregunta(tr: Treball, tornar: boolean): Promise<Resposta> {
   return v === 'desa' || v === 'descarta' || v === 'torna' ? v : tornar ? 'torna' : undefined;
 }
 
-/** Before the entry tab shows another day or another tab: true when it may go on. */
-export async function potSortir(): Promise<boolean> {
+/**
+ * Before the entry shows another day or another tab, or the shell another screen (`sortint`: the
+ * dialog then offers to stay on the entry instead of cancelling): true when it may go on.
+ */
+export function potSortir(sortint = false): boolean | Promise<boolean> {
   const tr = treball;
   if (!tr || !pendent()) return true;
-  const r = await pregunta(tr, false);
-  if (r === 'desa') desa(tr);
-  else if (r === 'descarta') treball = null;
-  return r === 'desa' || r === 'descarta';
+  return pregunta(tr, sortint).then((r) => {
+    if (r === 'desa') desa(tr);
+    else if (r === 'descarta') treball = null;
+    return r === 'desa' || r === 'descarta';
+  });
 }
 
-/**
- * Leaving the screen with units not saved: the shell has already drawn the next screen, so the
- * question comes over it; going back shows the entry again with the units as they were typed.
- */
-export function guardaSortida(): void {
-  window.addEventListener('hashchange', () => {
-    if (location.hash.startsWith('#/vendes') || !pendent() || App.actual !== 'vendes' || estat.tab !== 'entrar') return;
-    const tr = treball!;
-    setTimeout(() => {
-      void pregunta(tr, true).then((r) => {
-        if (r === 'desa') desa(tr);
-        else if (r === 'descarta') treball = null;
-        else {
-          estat.tab = 'entrar';
-          estat.dia = tr.dia;
-          App.ves('vendes');
-        }
-      });
-    }, 0);
-  });
+/** Closing the page with units not saved: the browser asks. */
+export function guardaTancament(): void {
   window.addEventListener('beforeunload', (e) => {
     if (pendent()) e.preventDefault();
   });

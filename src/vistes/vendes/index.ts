@@ -4,13 +4,13 @@ import { App, registra, Store, type Pantalla } from '../../core';
 import { GL } from '../../logica';
 import { UI } from '../../ui';
 import { estat, type Pestanya } from './estat';
-import { guardaSortida, pintaEntrar, potSortir } from './entrar';
+import { guardaTancament, pintaEntrar, potSortir } from './entrar';
 import { pintaImporta } from './importa';
 import { pintaResum } from './resum';
 
 declare module '../../core' {
   interface Entrades {
-    vendes: Pantalla;
+    vendes: Pantalla<Pestanya>;
   }
 }
 
@@ -20,31 +20,24 @@ const PESTANYES: readonly (readonly [Pestanya, string])[] = [
 
 function render(vista: HTMLElement, arg?: string): void {
   if (!Store.D) return;
-  if (arg === 'entrar') {
-    estat.tab = 'entrar';
-    estat.dia = GL.avui();
-    history.replaceState(null, '', App.ruta('vendes'));
-  }
+  // The route "entrar" is the entry of today.
+  if (arg === 'entrar') estat.dia = GL.avui();
   const cos = UI.h('div.cos-vendes');
-  const botons = PESTANYES.map(([k, text]) => UI.h('button', {
-    type: 'button', role: 'tab', class: k === estat.tab ? 'on' : '', 'data-pest': k,
-    onclick: () => void ves(k),
-  }, text));
-  const pinta = (): void => {
-    botons.forEach((b) => b.classList.toggle('on', b.dataset.pest === estat.tab));
-    cos.replaceChildren();
-    if (estat.tab === 'resum') pintaResum(cos, (k) => void ves(k));
-    else if (estat.tab === 'entrar') pintaEntrar(cos);
-    else pintaImporta(cos);
-  };
-  async function ves(k: Pestanya): Promise<void> {
-    if (k !== estat.tab && !(await potSortir())) return;
-    estat.tab = k;
-    if (k === 'entrar') estat.dia = estat.dia || GL.avui();
-    pinta();
-  }
-  vista.append(UI.h('div.pestanyes', { role: 'tablist' }, botons), cos);
-  pinta();
+  const barra = UI.pestanyes(PESTANYES, {
+    actual: estat.tab,
+    ruta: { arg, sense: App.ruta('vendes') },
+    potSortir: () => potSortir(),
+    pinta: (k) => {
+      estat.tab = k;
+      if (k === 'entrar') estat.dia = estat.dia || GL.avui();
+      cos.replaceChildren();
+      if (k === 'resum') pintaResum(cos, (x) => barra.ves(x));
+      else if (k === 'entrar') pintaEntrar(cos);
+      else pintaImporta(cos);
+    },
+  });
+  vista.append(barra.el, cos);
+  barra.pinta();
 }
 
 registra('vendes', {
@@ -52,6 +45,8 @@ registra('vendes', {
   ic: 'vendes',
   menu: { grup: 'Vendes', pos: 1 },
   render,
+  potSortir: () => estat.tab !== 'entrar' || potSortir(true),
+  accions: [{ nom: "Entrar les vendes d'avui", ic: 'vendes', ordre: 40, fes: () => App.ves('vendes', 'entrar') }],
 });
 
-guardaSortida();
+guardaTancament();

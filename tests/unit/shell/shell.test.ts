@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { llegeixRuta, ruta } from '../../../src/core/app';
+import { llegeixRuta, ruta } from '../../../src/core/rutes';
 import { llegeixCopia } from '../../../src/core/benvinguda';
 import { fesOAvisa, filtra, items } from '../../../src/core/paleta';
 import { escrivint } from '../../../src/core/dreceres';
@@ -27,7 +27,7 @@ describe('routes', () => {
   it('builds routes with the argument encoded', () => {
     expect(ruta('receptes', 'a/b c')).toBe('#/receptes/a%2Fb%20c');
     expect(ruta('tauler')).toBe('#/tauler');
-    expect(llegeixRuta(ruta('carta', 'a/b c')).arg).toBe('a/b c');
+    expect(llegeixRuta(ruta('receptes', 'a/b c')).arg).toBe('a/b c');
   });
 });
 
@@ -96,6 +96,21 @@ describe('palette', () => {
     expect(r.filter((i) => i.grup === 'Anar a')).toHaveLength(14);
     expect(r.filter((i) => i.grup === 'Accions')).toHaveLength(12);
     expect(r).toHaveLength(26);
+  });
+
+  it("takes the screens' own actions and the shell's undo, in their order, each going where it says", () => {
+    const r = items(D, ves).filter((i) => i.grup === 'Accions');
+    expect(r.map((i) => i.nom)).toEqual([
+      'Nova recepta', 'Nou ingredient', 'Nova compra / albarà', "Entrar les vendes d'avui", 'Fer inventari',
+      'Llista de comanda', 'Planificar producció', "Imprimir la carta d'al·lèrgens", 'Registrar temperatures',
+      'Imprimir etiquetes de producció', "Desfer l'últim canvi", 'Còpia de seguretat',
+    ]);
+    const rutes = r.filter((i) => ['Fer inventari', 'Imprimir etiquetes de producció', 'Llista de comanda'].includes(i.nom))
+      .map((i) => {
+        i.fes();
+        return location.hash;
+      });
+    expect(rutes).toEqual(['#/estoc/inventari', '#/comandes', '#/appcc/etiquetes']);
   });
 
   it('typing pa lists starts-with matches first, then the rest, with their groups', () => {
