@@ -38,7 +38,7 @@ const BARRES: readonly Barra[] = [
   },
   {
     nom: 'recipe editor', ruta: ['receptes', 'r2'], dins: '.panell-escandall', hash: '#/receptes/r2', triada: 'Escandall',
-    pestanyes: ['Escandall', 'Elaboració', 'Al·lèrgens i nutrició', 'Produir'],
+    pestanyes: ['Escandall', 'Procediment', 'Al·lèrgens i nutrició', 'Produir'],
   },
 ];
 
