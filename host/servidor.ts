@@ -730,5 +730,3 @@ export async function iniciaHost(op: OpcionsHost) {
     enAturar: (f: () => void) => fets.push(f),
   };
 }
-
-export type Host = Awaited<ReturnType<typeof iniciaHost>>;

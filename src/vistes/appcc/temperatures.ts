@@ -4,9 +4,7 @@ import { t } from '../../i18n';
 import { GL, type Equip, type Registre } from '../../logica';
 import { UI } from '../../ui';
 import { imprimeixRegistre } from './registre';
-import { GRAUS, foraDeRang, lecturaDe, llegeixGraus, desaLectura, mesAnterior, mesDe, tornDe, ultims30 } from './regles';
-
-export const NOM_TORN = { mati: 'matí', tarda: 'tarda' } as const;
+import { GRAUS, NOM_TORN, foraDeRang, lecturaDe, llegeixGraus, desaLectura, mesAnterior, mesDe, tornDe, ultims30 } from './regles';
 
 /** A value in °C with one decimal; out of range it carries a sign too, so that it reads without colour. */
 export const graus = (v: number, fora: boolean): string => `${fora ? '⚠ ' : ''}${UI.fN(v, 1)}${GRAUS}`;
