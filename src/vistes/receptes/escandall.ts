@@ -48,7 +48,7 @@ function itemsCombo(r: Recepta): Item[] {
     .filter((i) => i && i.actiu !== false)
     .map((i) => ({ id: String(i.id), nom: i.nom, sub: `${UI.eur(GL.num(i.preu))}/${i.unitat}`, ic: '🧺', t: 'i' }));
   const elabs: Item[] = D.receptes
-    .filter((x) => x && x.tipus === 'elab' && !(r.id && String(x.id) === String(r.id)))
+    .filter((x) => x && x.tipus === 'elab' && !(r.id && GL.mateixId(x.id, r.id)))
     .map((x) => ({ id: String(x.id), nom: x.nom, sub: t('elaboració'), ic: '🧪', t: 'r' }));
   return [...ings, ...elabs];
 }
