@@ -24,7 +24,7 @@ export interface AppNode {
 
 export async function appNode(): Promise<AppNode> {
   const w = new Window({ url: 'http://127.0.0.1/' });
-  const g = globalThis as Record<string, unknown>;
+  const g = globalThis as { window?: unknown; document?: unknown; fetch?: unknown; [k: string]: unknown };
   for (const k of Object.getOwnPropertyNames(w)) {
     if (k in g) continue;
     try {

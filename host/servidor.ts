@@ -596,7 +596,7 @@ export async function iniciaHost(op: OpcionsHost) {
     if (clau !== null) {
       if (!preparat) return respon(res, 503, PAGINA_CONSTRUINT, 'text/html; charset=utf-8');
       // A HEAD, a prefetch or a prerender is not the user opening the page: the secret stays unused.
-      const avancada = /prefetch|prerender/i.test([req.headers['sec-purpose'], req.headers.purpose].flat().filter(Boolean).join(' '));
+      const avancada = /prefetch|prerender/i.test([req.headers['sec-purpose'], req.headers['purpose']].flat().filter(Boolean).join(' '));
       if (req.method === 'GET' && !avancada && acces.bescanvia(clau)) {
         retira(clau);
         const pagina =

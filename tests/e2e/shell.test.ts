@@ -128,7 +128,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
   const ambProva = () =>
     s.page.evaluate(() => {
       const q = (window as unknown as Finestra).QuimbelFogaina;
-      (q.V as unknown as Record<string, unknown>).prova = {
+      (q.V as unknown as Record<string, unknown>)['prova'] = {
         titol: 'Prova',
         ic: 'recepta',
         nou: () => document.body.setAttribute('data-nou', String(Number(document.body.getAttribute('data-nou') ?? 0) + 1)),
@@ -138,7 +138,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
         },
       };
     });
-  const senseProva = () => s.page.evaluate(() => void delete ((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, unknown>).prova);
+  const senseProva = () => s.page.evaluate(() => void delete ((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, unknown>)['prova']);
   beforeAll(async () => {
     if (!HI_HA_NAVEGADOR) return;
     s = await Shell.obre(nav);

@@ -4,8 +4,12 @@ export type Plataforma = 'windows' | 'linux' | 'android' | 'web';
 export type TipusFitxer = 'JSON' | 'CSV' | 'HTML';
 
 export interface InfoHost {
+  /** Where the data file is. */
   dades: string;
-  [k: string]: unknown;
+  /** Where the host looks for the till's database. */
+  tpv?: string;
+  /** The data folder cannot be written: nothing is saved. */
+  nomesLectura?: boolean;
 }
 
 export interface Pont {

@@ -15,10 +15,9 @@ export interface Anterior {
   qui: string;
 }
 
-/** A reading as this screen writes it: its earlier out-of-range checks and the equipment's name go along. */
+/** A reading as this screen writes it: its earlier out-of-range checks go along. */
 export interface RegistreAppcc extends Registre {
   anteriors?: Anterior[];
-  nomEquip?: string;
 }
 
 const dos = (n: number): string => String(n).padStart(2, '0');

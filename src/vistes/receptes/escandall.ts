@@ -133,7 +133,7 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
     });
 
     const q = UI.inpNum(l.q, (n, el) => {
-      l.q = el.value.trim() === '' ? ('' as unknown as number) : n;
+      l.q = el.value.trim() === '' ? '' : n;
       refresca();
     }, { placeholder: '0', 'aria-label': t('Quantitat') });
     q.classList.add('q-linia');
@@ -191,7 +191,7 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
     placeholder: `+ ${t('Afegeix un ingredient (escriu per cercar)')}`,
     onTria: (it) => {
       const b = baseItem(it);
-      const l: Linia = { t: it.t, id: it.id, q: '' as unknown as number };
+      const l: Linia = { t: it.t, id: it.id, q: '' };
       if (b) l.u = unitatAfegir(b);
       nou(l, true);
     },

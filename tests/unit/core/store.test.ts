@@ -279,7 +279,7 @@ describe('choosing the platform', () => {
     const e = entornFals({ userAgent: `Mozilla/5.0 ${MARCA_ESCRIPTORI}/1.0` });
     const carrega = vi.fn(async () => doc);
     setTimeout(() => {
-      e.finestra.QuimbelHost = { carrega, desa: async () => {} };
+      e.finestra['QuimbelHost'] = { carrega, desa: async () => {} };
       e.finestra.dispatchEvent(new Event(EVENT_HOST_LLEST));
     }, 3000);
     const store = creaStore({ entorn: () => e, registre: () => {} });
