@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { Window } from 'happy-dom';
-import { CAPCALERA_REVISIO } from '../host/servidor';
+import { CAPCALERA_REVISIO } from '../host/operacions';
 import { CLAU_TESTIMONI, META_HOST } from '../src/core/plataforma/contracte';
 import type { StoreT } from '../src/core/store';
 import type { Document } from '../src/logica';
