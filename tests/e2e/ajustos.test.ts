@@ -449,7 +449,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the data card without the Linux host', () => 
   ])('%s the data card shows its own text and buttons', async (_, pont, plataforma, text, botons, copies) => {
     const { ctx, pa } = await obre(pont);
     try {
-      expect(await pa.amb((q) => q.Store.plataforma, null)).toBe(plataforma);
+      expect(await pa.amb((q) => q.Sistema.plataforma, null)).toBe(plataforma);
       // The host's answers come after the card is drawn: wait for the last of them.
       await espera(() => pa.targetaDades()).toEqual({ text, botons, copies });
     } finally {
