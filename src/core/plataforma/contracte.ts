@@ -1,4 +1,4 @@
-// The one contract every platform bridge implements; the store never asks which one it has.
+// The one contract every platform bridge implements; the page never asks which one it has.
 
 export type Plataforma = 'windows' | 'linux' | 'android' | 'web';
 export type TipusFitxer = 'JSON' | 'CSV' | 'HTML';
@@ -29,7 +29,7 @@ export interface Pont {
   tisdel(): Promise<string>;
   tpvDisponible(): Promise<boolean>;
   tpvVendes(data: string): Promise<[string, number][]>;
-  /** The host's QR image, or empty: the store falls back to the built-in generator. */
+  /** The host's QR image, or empty: Sistema falls back to the built-in generator. */
   qr(text: string): Promise<string>;
   carpeta(): Promise<void>;
   info(): Promise<InfoHost>;
@@ -98,7 +98,7 @@ export type HostWindows = {
   [K in OpWindows]?: (...args: ArgumentsOp<K>) => RespostaOp<K> | Promise<RespostaOp<K>>;
 };
 
-/** The parts of the phone app's bridge the store uses (Capacitor's shape). */
+/** The parts of the phone app's bridge the page uses (Capacitor's shape). */
 export interface PontMobil {
   isNativePlatform?: () => boolean;
   Plugins?: {
