@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { Window } from 'happy-dom';
-import { CAPCALERA_REVISIO } from '../host/servidor';
+import { CAPCALERA_REVISIO } from '../host/operacions';
 import { CLAU_TESTIMONI, META_HOST } from '../src/core/plataforma/contracte';
 import type { StoreT } from '../src/core/store';
 import type { Document } from '../src/logica';
@@ -24,7 +24,7 @@ export interface AppNode {
 
 export async function appNode(): Promise<AppNode> {
   const w = new Window({ url: 'http://127.0.0.1/' });
-  const g = globalThis as Record<string, unknown>;
+  const g = globalThis as { window?: unknown; document?: unknown; fetch?: unknown; [k: string]: unknown };
   for (const k of Object.getOwnPropertyNames(w)) {
     if (k in g) continue;
     try {

@@ -18,9 +18,6 @@ export function carpetaDades(env: NodeJS.ProcessEnv = process.env): string {
   return join(xdg, 'QuimbelFogaina');
 }
 
-const avuiLocal = (d = new Date()) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 export interface Fitxer {
   writeFile(text: string, codi: 'utf8'): Promise<void>;
   sync(): Promise<void>;
@@ -211,7 +208,7 @@ export function magatzemDades(carpeta: string, parcial: Partial<Fs> = {}, ara: (
    * never the one pruned, whatever dates the others carry (a clock that was set wrong).
    */
   async function copiaDelDia(): Promise<void> {
-    const nom = `dades_${avuiLocal(ara())}.json`;
+    const nom = `dades_${GL.isoData(ara())}.json`;
     const totes = await copies();
     if (totes.includes(nom)) return;
     try {

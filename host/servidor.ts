@@ -1,52 +1,26 @@
-// The Linux desktop host: serves the page and the guides on loopback and answers the host operations.
-import { createHash, randomBytes } from 'node:crypto';
+// The Linux desktop host, started and stopped: it checks and locks the data folder, listens on
+// loopback, trades the launch secret for the page's key, and routes each request to the static files
+// or the operations; it stops once the page has gone quiet.
+import { randomBytes } from 'node:crypto';
 import { spawn } from 'node:child_process';
-import { constants, existsSync, statSync } from 'node:fs';
-import { mkdir, open, realpath, stat, unlink } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { mkdir, open, stat, unlink } from 'node:fs/promises';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { homedir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
-import { qrImatge } from '../src/qr';
-import { CLAU_TESTIMONI, META_HOST } from '../src/core/plataforma/contracte';
-import { GL } from '../src/logica';
+import { join } from 'node:path';
 import { creaAcces, igualSegur, PARAM_CLAU, provaPeticio, provaResposta } from './acces';
 import { desaPort, portAnterior, prenBloqueig, type Bloqueig } from './bloqueig';
-import { codi, ErrorIllegible, ErrorOcupat, ErrorRevisio, magatzemDades, NOM_COPIA, type Fs } from './dades';
-import { desaPreferencies, llegeixPreferencies } from './preferencies';
+import { codi, magatzemDades, type Fs } from './dades';
+import { creaEstatics, ENTRADA_JS, PAGINA_CONSTRUINT, PAGINA_SENSE_ACCES } from './estatics';
+import { json, rebutja, respon } from './http';
+import { creaOperacions } from './operacions';
 import { obreNavegador, type Obertura } from './obridor';
 import { usuari } from './proces';
-import { llegeixFeed } from './actualitza';
-import { camiTpv, creaTpv } from './tpv';
-import { ambVersio, VERSIO } from './versio';
+import { VERSIO } from './versio';
 
-export const MIDA_MAXIMA = 256 * 1024 * 1024;
 /** Open connections kept before the ones that never spoke as the page are dropped. */
 export const MAX_CONNEXIONS = 128;
-/** Longest link `obre` hands to the system: a messaging link with a long order fits, a flood does not. */
-export const ENLLAC_MAXIM = 8 * 1024;
-export const CAPCALERA_REVISIO = 'x-qf-revisio';
-export const NOM_TISDEL = 'tisdel_gestio.json';
-const ESQUEMES_OBERTS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-const GUIA = /^(guia|manual)_(ca|es|fr|en)$/;
-
-const TIPUS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
 
 export interface OpcionsHost {
   port?: number;
@@ -77,207 +51,12 @@ export class HostEnMarxa extends Error {
   }
 }
 
-class ErrorHttp extends Error {
-  constructor(
-    public estat: number,
-    missatge: string,
-  ) {
-    super(missatge);
-  }
-}
-
 function xdgOpen(arg: string): void {
   // An argument list, never a shell: the link cannot become a command.
   const p = spawn('xdg-open', [arg], { stdio: 'ignore', detached: true });
   p.on('error', (e) => console.error('xdg-open:', e.message));
   p.unref();
 }
-
-const ESTIL_CURT = 'body{font-family:sans-serif;max-width:36em;margin:4em auto;line-height:1.5}';
-
-/**
- * Own scripts, fonts and API only; images may be data (photos, QR codes); nobody frames the page.
- * Styles may be inline: a printed menu sets its own page box and paper colour with a style element
- * (no text of the user's reaches markup, and a style cannot run code).
- */
-export const CSP = [
-  "default-src 'self'",
-  // The digital menu's own script, by its hash: the preview of carta.html runs in a frame that
-  // inherits this policy.
-  `script-src 'self' 'sha256-${createHash('sha256').update(GL.SCRIPT_CARTA).digest('base64')}'`,
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
-
-/** The guide pages are framed by the help screen of this same page, and nobody else. */
-export const CSP_MANUAL = CSP.replace("frame-ancestors 'none'", "frame-ancestors 'self'");
-
-const paginaCurta = (cos: string, extra = '') => `<!doctype html><html lang="ca"><head><meta charset="utf-8">${extra}<title>Quimbel Fogaina</title>
-<style>${ESTIL_CURT}</style></head><body><h1>Quimbel Fogaina</h1>${cos}</body></html>`;
-
-const PAGINA_SENSE_ACCES = paginaCurta(`
-<p>Obre el programa amb <code>npm start</code>: obrirà aquesta pàgina amb la seva clau.</p>
-<p lang="es">Abre el programa con <code>npm start</code>: abrirá esta página con su clave.</p>
-<p lang="fr">Ouvrez le programme avec <code>npm start</code> : il ouvrira cette page avec sa clé.</p>
-<p lang="en">Open the program with <code>npm start</code>: it opens this page with its key.</p>`);
-
-const PAGINA_CONSTRUINT = paginaCurta(
-  `<p>Construint la pàgina…</p><p lang="es">Construyendo la página…</p><p lang="fr">Construction de la page…</p><p lang="en">Building the page…</p>`,
-  '<meta http-equiv="refresh" content="2">',
-);
-
-/** Keeps the page's key in this origin's own storage (other ports cannot read it), then goes to the start page. */
-const ENTRADA_JS = `try{localStorage.setItem(${JSON.stringify(CLAU_TESTIMONI)},document.querySelector('meta[name="qf-api"]').content)}catch(e){}
-location.replace('/');`;
-
-function respon(res: ServerResponse, estat: number, cos: string | Buffer, tipus: string, extra: Record<string, string> = {}) {
-  res.writeHead(estat, {
-    'Content-Type': tipus,
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-    'Content-Security-Policy': CSP,
-    ...extra,
-  });
-  res.end(cos);
-}
-
-const json = (res: ServerResponse, estat: number, valor: unknown, extra: Record<string, string> = {}) =>
-  respon(res, estat, JSON.stringify(valor ?? null), 'application/json; charset=utf-8', extra);
-
-/** Answers without reading what the client still sends: the connection closes after the reply. */
-const rebutja = (res: ServerResponse, estat: number, cos: string) =>
-  respon(res, estat, cos, 'text/plain; charset=utf-8', { Connection: 'close' });
-
-/** A path inside `arrel`, or nothing: no dot segments, no absolute paths, no NUL. */
-export function dinsDe(arrel: string, cami: string): string | undefined {
-  if (cami.includes('\0') || cami.includes('\\')) return undefined;
-  const parts = cami.split('/').filter((p) => p !== '');
-  if (parts.some((p) => p === '.' || p === '..')) return undefined;
-  const base = resolve(arrel);
-  const f = resolve(base, ...parts);
-  return f === base || f.startsWith(base + sep) ? f : undefined;
-}
-
-/**
- * A regular file's text, read up to `maxim` bytes; nothing for anything else. Opened without
- * blocking (a named pipe would hang every later file operation) and judged by what was opened,
- * so a link to a device (`/dev/zero`) or a file swapped in between is never read.
- */
-export async function llegeixRegular(cami: string, maxim: number): Promise<string | undefined> {
-  return (await bytesRegular(cami, maxim))?.toString('utf8');
-}
-
-/** The same, as bytes. */
-async function bytesRegular(cami: string, maxim: number): Promise<Buffer | undefined> {
-  let fh: Awaited<ReturnType<typeof open>> | undefined;
-  try {
-    fh = await open(cami, constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOCTTY);
-    const e = await fh.stat();
-    if (!e.isFile()) return undefined;
-    if (e.size > maxim) throw new ErrorHttp(413, `${cami} és massa gran per llegir-lo (més de ${Math.round(maxim / 1024 / 1024)} MB)`);
-    const bytes = Buffer.alloc(Math.min(e.size, maxim) + 1);
-    let llegits = 0;
-    while (llegits < bytes.length) {
-      const { bytesRead } = await fh.read(bytes, llegits, bytes.length - llegits, llegits);
-      if (bytesRead === 0) break;
-      llegits += bytesRead;
-    }
-    // A file that grew past the limit while being read is refused as a larger one would be.
-    if (llegits > maxim) throw new ErrorHttp(413, `${cami} és massa gran per llegir-lo`);
-    return bytes.subarray(0, llegits);
-  } catch (e) {
-    if (e instanceof ErrorHttp) throw e;
-    return undefined;
-  } finally {
-    await fh?.close().catch(() => {});
-  }
-}
-
-/** A reply already written as JSON: the data file's document, sent as itself. */
-class RespostaJson {
-  constructor(readonly text: string) {}
-}
-
-const esRegistre = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const esBlanc = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
-
-/** The record inside a body written `[{…}]`, exactly as it came; nothing when the body is not of that shape. */
-function registreEnLlista(cos: string): string | undefined {
-  let i = 0;
-  let j = cos.length - 1;
-  // JSON's own white space only: any other character around the list makes the body invalid JSON.
-  while (i <= j && esBlanc(cos.charCodeAt(i))) i++;
-  while (j >= i && esBlanc(cos.charCodeAt(j))) j--;
-  if (i >= j || cos[i] !== '[' || cos[j] !== ']') return undefined;
-  i++;
-  j--;
-  while (i <= j && esBlanc(cos.charCodeAt(i))) i++;
-  while (j >= i && esBlanc(cos.charCodeAt(j))) j--;
-  if (i >= j || cos[i] !== '{' || cos[j] !== '}') return undefined;
-  return cos.slice(i, j + 1);
-}
-
-const noEsDesable = (motiu: string) => new ErrorHttp(400, `El document no és un registre JSON que es pugui desar (${motiu})`);
-
-/**
- * The document a save carries, parsed once (a photo-laden document is tens of megabytes): the page
- * sends it as itself inside the list (`[{…}]`), which is written as it came; an older page sends
- * the text as a JSON string (`["{…}"]`).
- */
-function documentDesat(cos: string): string {
-  const dins = registreEnLlista(cos);
-  const lectura = dins === undefined ? undefined : GL.llegeixDocument(dins);
-  if (dins !== undefined && lectura?.ok) return dins;
-  // Any other body is read as an argument list: for an older page's text, or to say why it is refused.
-  const args = argumentsDe(cos);
-  // One record in the list that still failed above: nested too deep to be written back.
-  if (args.length === 1 && esRegistre(args[0])) throw noEsDesable(lectura && !lectura.ok ? lectura.motiu : 'no és un registre');
-  const doc = text(args[0], 'desa');
-  const vell = GL.llegeixDocument(doc);
-  if (!vell.ok) throw noEsDesable(vell.motiu);
-  return doc;
-}
-
-/**
- * The data file as the page reads it: a document the data folder read as a JSON record goes as
- * itself, anything else (no file) as a string.
- */
-const documentCarregat = (fitxer: string, registre: boolean): RespostaJson | string => (registre ? new RespostaJson(fitxer) : fitxer);
-
-async function llegeixCos(req: IncomingMessage): Promise<string> {
-  const trossos: Buffer[] = [];
-  let mida = 0;
-  for await (const t of req as AsyncIterable<Buffer>) {
-    mida += t.length;
-    if (mida > MIDA_MAXIMA) throw new ErrorHttp(413, 'Petició massa gran');
-    trossos.push(t);
-  }
-  return Buffer.concat(trossos).toString('utf8');
-}
-
-function argumentsDe(cos: string): unknown[] {
-  let args: unknown;
-  try {
-    args = cos === '' ? [] : JSON.parse(cos);
-  } catch {
-    throw new ErrorHttp(400, 'JSON no vàlid');
-  }
-  if (!Array.isArray(args)) throw new ErrorHttp(400, 'Cal una llista d’arguments');
-  return args as unknown[];
-}
-
-const text = (v: unknown, nom: string): string => {
-  if (typeof v !== 'string') throw new ErrorHttp(400, `${nom}: cal un text`);
-  return v;
-};
 
 /**
  * Asks the host named in a lock: "/control/viu" checks it answers, "/control/llancament" mints a
@@ -358,13 +137,9 @@ export async function iniciaHost(op: OpcionsHost) {
   if (nomesLectura) console.error(`La carpeta de dades ${op.dades} és només de lectura: el programa s'obre sense desar res.`);
   const magatzem = magatzemDades(op.dades, op.fs);
   if (!nomesLectura) await magatzem.netejaTemporals();
-  const refusaLectura = () => {
-    if (nomesLectura) throw new ErrorHttp(423, `La carpeta de dades és només de lectura: no es desa res (${op.dades})`);
-  };
   const inactivitat = op.inactivitat ?? 5 * 60_000;
   // No countdown before the page has spoken once: a host nobody opened yet waits.
   let darrerPing: number | undefined;
-  let desantsEnCurs = 0;
   let preparat = !op.preparat;
   void op.preparat?.finally(() => (preparat = true));
   /** Forwarding files waiting for their secret to be traded. */
@@ -390,142 +165,17 @@ export async function iniciaHost(op: OpcionsHost) {
     }
   }
 
-  const versio = op.versio ?? VERSIO;
-  const tpv = creaTpv(() => camiTpv(process.env, op.casa ?? homedir()));
-  type Operacio = (args: unknown[], req: IncomingMessage, cos: string) => Promise<[unknown, string?]> | [unknown, string?];
-  const operacions: Record<string, Operacio> = {
-    carrega: async () => {
-      const { text: t, registre, revisio } = await magatzem.carrega();
-      return [documentCarregat(t, registre), revisio];
-    },
-    desa: async (_, req, cos) => {
-      refusaLectura();
-      const doc = documentDesat(cos);
-      const base = req.headers[CAPCALERA_REVISIO];
-      desantsEnCurs++;
-      try {
-        return [true, await magatzem.desa(doc, Array.isArray(base) ? base[0] : base)];
-      } finally {
-        desantsEnCurs--;
-      }
-    },
-    tisdel: async () => {
-      const casa = op.casa ?? homedir();
-      for (const dir of [op.dades, casa, join(casa, 'Documents')]) {
-        const text = await llegeixRegular(join(dir, NOM_TISDEL), GL.MIDA_MAXIMA_COPIA);
-        if (text !== undefined) return [text];
-      }
-      return [''];
-    },
-    tpv_disponible: async () => [await tpv.disponible()],
-    tpv_vendes: async ([d]) => [await tpv.vendes(text(d, 'tpv_vendes'))],
-    qr: ([t]) => [qrImatge(text(t, 'qr'))],
-    carpeta: () => {
-      obridor(op.dades);
-      return [true];
-    },
-    info: () => [{ dades: magatzem.fitxer, tpv: tpv.cami(), nomesLectura }],
-    copies: async () => [await magatzem.copies()],
-    llegeix_copia: async ([nom]) => {
-      try {
-        return [await magatzem.llegeixCopia(text(nom, 'llegeix_copia'))];
-      } catch (e) {
-        throw e instanceof ErrorHttp ? e : new ErrorHttp(400, (e as Error).message);
-      }
-    },
-    restaura_copia: async ([nom], req) => {
-      refusaLectura();
-      const base = req.headers[CAPCALERA_REVISIO];
-      const nomCopia = text(nom, 'restaura_copia');
-      if (!NOM_COPIA.test(nomCopia)) throw new ErrorHttp(400, 'Nom de còpia no vàlid');
-      desantsEnCurs++;
-      try {
-        const r = await magatzem.restaura(nomCopia, Array.isArray(base) ? base[0] : base);
-        return [r.text, r.revisio];
-      } catch (e) {
-        throw e instanceof ErrorRevisio || e instanceof ErrorHttp ? e : new ErrorHttp(400, (e as Error).message);
-      } finally {
-        desantsEnCurs--;
-      }
-    },
-    // An unreadable data file with no daily copy: the user's own backup, or an empty start, set in
-    // its place with the unreadable file kept aside.
-    restaura_document: async (_, req, cos) => {
-      refusaLectura();
-      const doc = documentDesat(cos);
-      const base = req.headers[CAPCALERA_REVISIO];
-      desantsEnCurs++;
-      try {
-        const r = await magatzem.restauraText(doc, Array.isArray(base) ? base[0] : base);
-        return [true, r.revisio];
-      } catch (e) {
-        throw e instanceof ErrorRevisio || e instanceof ErrorHttp || e instanceof ErrorOcupat ? e : new ErrorHttp(400, (e as Error).message);
-      } finally {
-        desantsEnCurs--;
-      }
-    },
-    ping: () => [true],
-    // What the page keeps per device: the origin is new at every launch, so it lives with the data.
-    preferencies: async () => [await llegeixPreferencies(op.dades)],
-    desa_preferencies: async ([p]) => {
-      refusaLectura();
-      try {
-        await desaPreferencies(op.dades, p);
-      } catch (e) {
-        throw codi(e) ? e : new ErrorHttp(400, (e as Error).message);
-      }
-      return [true];
-    },
-    // The update feed for the page: the host's own address, never one the page names.
-    versio: async () => [await llegeixFeed().catch((e: Error) => {
-      throw new ErrorHttp(502, e.message);
-    })],
-    obre: ([e]) => {
-      const enllac = text(e, 'obre');
-      if (enllac.length > ENLLAC_MAXIM) throw new ErrorHttp(400, 'Enllaç massa llarg');
-      let url: URL;
-      try {
-        url = new URL(enllac);
-      } catch {
-        throw new ErrorHttp(400, 'Enllaç no vàlid');
-      }
-      if (!ESQUEMES_OBERTS.has(url.protocol)) throw new ErrorHttp(400, 'Enllaç no permès');
-      obridor(url.href);
-      return [true];
-    },
-    obre_guia: ([n]) => {
-      const nom = text(n, 'obre_guia');
-      if (!GUIA.test(nom)) throw new ErrorHttp(400, 'Guia desconeguda');
-      obridor(`${origen}/manual/${nom}.html`);
-      return [true];
-    },
-  };
-
-  async function api(req: IncomingMessage, res: ServerResponse, nom: string) {
-    // Nothing of the body is read before these checks pass.
-    if (!acces.hostValid(req) || !acces.origenValid(req) || !acces.tokenValid(req)) return rebutja(res, 403, 'Forbidden');
-    if (req.method !== 'POST') return rebutja(res, 405, 'Cal POST');
-    const f = Object.prototype.hasOwnProperty.call(operacions, nom) ? operacions[nom] : undefined;
-    if (!f) return json(res, 404, { error: `Operació desconeguda: ${nom}` }, { Connection: 'close' });
-    if (Number(req.headers['content-length']) > MIDA_MAXIMA) return rebutja(res, 413, 'Petició massa gran');
-    darrerPing = Date.now();
-    try {
-      const cos = await llegeixCos(req);
-      // A save reads its body itself: the document in it is parsed once, not first as an argument list.
-      const args = nom === 'desa' || nom === 'restaura_document' ? [] : argumentsDe(cos);
-      const [valor, revisio] = await f(args, req, cos);
-      const extra: Record<string, string> = revisio ? { 'X-QF-Revisio': revisio } : {};
-      if (valor instanceof RespostaJson) respon(res, 200, valor.text, 'application/json; charset=utf-8', extra);
-      else json(res, 200, valor, extra);
-    } catch (e) {
-      const estat =
-        e instanceof ErrorHttp ? e.estat : e instanceof ErrorRevisio ? 409 : e instanceof ErrorOcupat ? 503
-          : e instanceof ErrorIllegible ? (nom === 'desa' ? 423 : 500) : 500;
-      if (estat >= 500) console.error(`${nom}:`, e instanceof ErrorIllegible ? e.message : e);
-      const extra: Record<string, string> = estat === 413 ? { Connection: 'close' } : {};
-      json(res, estat, { error: (e as Error).message || String(e) }, extra);
-    }
-  }
+  const operacions = creaOperacions({
+    dades: op.dades,
+    casa: op.casa ?? homedir(),
+    obridor,
+    magatzem,
+    nomesLectura,
+    acces,
+    origen: () => origen,
+    enCrida: () => (darrerPing = Date.now()),
+  });
+  const serveix = creaEstatics({ dist: op.dist, manual: op.manual, versio: op.versio ?? VERSIO });
 
   async function controla(req: IncomingMessage, res: ServerResponse, url: URL) {
     const cami = url.pathname + url.search;
@@ -540,45 +190,6 @@ export async function iniciaHost(op: OpcionsHost) {
     return rebutja(res, 404, 'No trobat');
   }
 
-  /** The served folders with their links resolved, found once (after the page is first built). */
-  const arrels = new Map<string, string>();
-  const arrelReal = async (arrel: string): Promise<string> => {
-    const ja = arrels.get(arrel);
-    if (ja) return ja;
-    const r = await realpath(arrel);
-    arrels.set(arrel, r);
-    return r;
-  };
-
-  /** `pagina`: the program's own page, told it is this host's; `guia`: a guide page, given the version and framed by the help screen. */
-  async function fitxer(res: ServerResponse, arrel: string, f: string | undefined, pagina: boolean, guia = false) {
-    // A missing guide says so inside the help screen's frame rather than leaving it blocked.
-    const noTrobat = () => respon(res, 404, 'No trobat', 'text/plain; charset=utf-8', guia ? { 'Content-Security-Policy': CSP_MANUAL } : {});
-    if (!f) return noTrobat();
-    if (existsSync(f) && statSync(f).isDirectory()) f = join(f, 'index.html');
-    let cos: Buffer;
-    try {
-      // Only a regular file that is still inside its folder once links are resolved.
-      const [real, base] = await Promise.all([realpath(f), arrelReal(arrel)]);
-      if (!real.startsWith(base + sep)) return noTrobat();
-      const bytes = await bytesRegular(real, MIDA_MAXIMA);
-      if (bytes === undefined) return noTrobat();
-      cos = bytes;
-    } catch {
-      return noTrobat();
-    }
-    const tipus = TIPUS[extname(f).toLowerCase()] ?? 'application/octet-stream';
-    if (pagina && tipus.startsWith('text/html')) {
-      // Tells the page it is this host's, without any key: the key lives in the origin's own storage.
-      const meta = `<meta name="${META_HOST}" content="linux">`;
-      const html = cos.toString('utf8');
-      cos = Buffer.from(html.includes('<head>') ? html.replace('<head>', `<head>${meta}`) : meta + html);
-    }
-    if (!guia) return respon(res, 200, cos, tipus);
-    if (tipus.startsWith('text/html')) cos = Buffer.from(ambVersio(cos.toString('utf8'), versio));
-    respon(res, 200, cos, tipus, { 'Content-Security-Policy': CSP_MANUAL });
-  }
-
   async function atén(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let cami: string;
@@ -587,7 +198,7 @@ export async function iniciaHost(op: OpcionsHost) {
     } catch {
       return rebutja(res, 400, 'Camí no vàlid');
     }
-    if (cami.startsWith('/api/')) return api(req, res, cami.slice(5));
+    if (cami.startsWith('/api/')) return operacions.api(req, res, cami.slice(5));
     if (cami.startsWith('/control/')) return controla(req, res, url);
     if (!acces.hostValid(req)) return rebutja(res, 403, 'Forbidden');
     if (req.method !== 'GET' && req.method !== 'HEAD') return rebutja(res, 405, 'Cal GET');
@@ -596,7 +207,7 @@ export async function iniciaHost(op: OpcionsHost) {
     if (clau !== null) {
       if (!preparat) return respon(res, 503, PAGINA_CONSTRUINT, 'text/html; charset=utf-8');
       // A HEAD, a prefetch or a prerender is not the user opening the page: the secret stays unused.
-      const avancada = /prefetch|prerender/i.test([req.headers['sec-purpose'], req.headers.purpose].flat().filter(Boolean).join(' '));
+      const avancada = /prefetch|prerender/i.test([req.headers['sec-purpose'], req.headers['purpose']].flat().filter(Boolean).join(' '));
       if (req.method === 'GET' && !avancada && acces.bescanvia(clau)) {
         retira(clau);
         const pagina =
@@ -608,8 +219,7 @@ export async function iniciaHost(op: OpcionsHost) {
     }
     if (cami === '/qf-entrada.js') return respon(res, 200, ENTRADA_JS, 'text/javascript; charset=utf-8');
     if (!preparat) return respon(res, 503, PAGINA_CONSTRUINT, 'text/html; charset=utf-8');
-    if (cami.startsWith('/manual/')) return fitxer(res, op.manual, dinsDe(op.manual, cami.slice('/manual/'.length)), false, true);
-    return fitxer(res, op.dist, dinsDe(op.dist, cami), true);
+    return serveix(res, cami);
   }
 
   let marcaPropia: (sock: Socket) => void = () => {};
@@ -694,7 +304,7 @@ export async function iniciaHost(op: OpcionsHost) {
   }
 
   const vigia = setInterval(() => {
-    if (inactivitat > 0 && darrerPing !== undefined && Date.now() - darrerPing > inactivitat && desantsEnCurs === 0) {
+    if (inactivitat > 0 && darrerPing !== undefined && Date.now() - darrerPing > inactivitat && operacions.desantsEnCurs === 0) {
       console.log('Sense activitat de la pàgina: el programa s’atura.');
       void tanca().then(() => fets.forEach((f) => f()));
     }
@@ -730,5 +340,3 @@ export async function iniciaHost(op: OpcionsHost) {
     enAturar: (f: () => void) => fets.push(f),
   };
 }
-
-export type Host = Awaited<ReturnType<typeof iniciaHost>>;

@@ -169,8 +169,6 @@ export function creaTpv(cami: () => string = () => camiTpv(), limit = LIMIT_TPV)
   };
 }
 
-export type Tpv = ReturnType<typeof creaTpv>;
-
 /** The schema a till writes and we read, with the index that keeps one day's question fast. */
 export const SQL_ESQUEMA = `
 CREATE TABLE tiquets (id INTEGER PRIMARY KEY, data TEXT NOT NULL, hora TEXT, total REAL);

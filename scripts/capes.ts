@@ -7,16 +7,21 @@ import { join, posix, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-/** What each layer of src/ may import. `qr` draws QR codes and needs neither DOM nor Node. */
+/**
+ * What each layer of src/ may import, and no more than the code uses: a permission nothing needs is a
+ * door left open, so the check refuses it too. `qr` draws QR codes and needs neither DOM nor Node.
+ */
 export const PERMESOS: Readonly<Record<string, readonly string[]>> = {
-  logica: ['logica', 'base'],
+  logica: ['logica'],
   base: ['base', 'logica'],
   qr: ['qr'],
-  i18n: ['i18n', 'logica'],
+  i18n: ['i18n'],
   ui: ['ui', 'logica', 'i18n'],
-  core: ['core', 'logica', 'base', 'i18n', 'ui', 'qr'],
-  vistes: ['vistes', 'core', 'logica', 'base', 'i18n', 'ui', 'qr'],
+  core: ['core', 'logica', 'i18n', 'ui', 'qr'],
+  vistes: ['vistes', 'core', 'logica', 'base', 'i18n', 'ui'],
 };
+
+export type Permisos = Readonly<Record<string, readonly string[]>>;
 
 /** The page's modules that run in Node as they are: the host and the benchmarks may use them. */
 const SENSE_PAGINA = ['logica', 'base', 'qr'];
@@ -81,7 +86,7 @@ const pantalla = (parts: string[]): string => (parts[2] ?? '').replace(/\.[^.]*$
  * Why this import is wrong, or null when it is right. `de` and `a` are paths from the repository's root, split
  * into their parts; `a` is null for a package.
  */
-function motiu(de: string[], a: string[] | null, esp: string): string | null {
+function motiu(de: string[], a: string[] | null, esp: string, permesos: Permisos): string | null {
   const zona = de[0];
   if (a === null) {
     if (zona === 'src' && esNode(esp)) return 'Bad layering: the page runs in the browser and may not use Node modules';
@@ -89,7 +94,7 @@ function motiu(de: string[], a: string[] | null, esp: string): string | null {
   }
   const dest = a.join('/');
   // A file at the root of src/ (main.ts, galeria.ts) starts a page.
-  if (a[0] === 'src' && a.length === 2 && !(a[1] in PERMESOS) && !esActiu(a[1])) {
+  if (a[0] === 'src' && a.length === 2 && !(a[1] in permesos) && !esActiu(a[1])) {
     return `Entry: ${dest} is a file at the root of src/, which starts a page; nothing imports it`;
   }
   if (zona === 'tests') return null;
@@ -98,7 +103,7 @@ function motiu(de: string[], a: string[] | null, esp: string): string | null {
     if (a[0] !== 'src') return `Bad layering: the page may import only what is in src/ (${dest} is not)`;
     const capa = de.length > 2 ? de[1] : null;
     const capaDesti = a[1];
-    if (!(capaDesti in PERMESOS)) {
+    if (!(capaDesti in permesos)) {
       return `Bad layering: src/${capaDesti} is no layer; add it to the table of layers in scripts/capes.ts`;
     }
     if (capa === null) {
@@ -114,9 +119,9 @@ function motiu(de: string[], a: string[] | null, esp: string): string | null {
       }
       return esIndex(a.slice(2)) ? null : `Through the index: import ${capaDesti} through src/${capaDesti}/index.ts, not ${dest}`;
     }
-    if (!(capa in PERMESOS)) return `Bad layering: src/${capa} is no layer; add it to the table of layers in scripts/capes.ts`;
-    if (!PERMESOS[capa].includes(capaDesti)) {
-      return `Bad layering: ${capa} may import only ${PERMESOS[capa].join(', ')}; lower layers never import higher ones (${capaDesti})`;
+    if (!(capa in permesos)) return `Bad layering: src/${capa} is no layer; add it to the table of layers in scripts/capes.ts`;
+    if (!permesos[capa].includes(capaDesti)) {
+      return `Bad layering: ${capa} may import only ${permesos[capa].join(', ')}; lower layers never import higher ones (${capaDesti})`;
     }
     if (capa === 'vistes' && capaDesti === 'vistes') {
       const mia = pantalla(de);
@@ -158,17 +163,26 @@ function motiu(de: string[], a: string[] | null, esp: string): string | null {
   return null;
 }
 
-/** The faults of one file's imports, each saying where and why. `fitxer` is its path from the repository's root. */
 /**
  * Benchmark files that stand for the page itself, bundled to run its screens in Node: they follow
  * the rules of an entry at the root of src/.
  */
 const ENTRADES_BENCH = ['bench/pagina.ts'];
 
-export function verifica(fitxer: string, font: string): string[] {
+/** One layer of src/ importing another, as `capa→capaDesti`. */
+const parella = (capa: string, capaDesti: string): string => `${capa}→${capaDesti}`;
+
+/** The faults of one file's imports, each saying where and why. `fitxer` is its path from the repository's root. */
+export function verifica(fitxer: string, font: string, permesos: Permisos = PERMESOS): string[] {
+  return analitza(fitxer, font, permesos).errors;
+}
+
+/** The faults of one file's imports and the pairs of layers they join. */
+function analitza(fitxer: string, font: string, permesos: Permisos): { errors: string[]; parelles: string[] } {
   const on = fitxer.split(/[\\/]/).join('/');
   const de = ENTRADES_BENCH.includes(on) ? ['src', on.split('/').pop()!] : on.split('/');
   const errors: string[] = [];
+  const parelles: string[] = [];
   for (const { esp, linia } of importacions(on, font)) {
     const lloc = `${on}:${linia}`;
     // A benchmark loads the bundles it builds itself by their computed paths.
@@ -191,8 +205,31 @@ export function verifica(fitxer: string, font: string): string[] {
       }
       a = cami.split('/');
     }
-    const m = motiu(de, a, net);
+    const m = motiu(de, a, net, permesos);
     if (m) errors.push(`${lloc}: '${esp}': ${m}`);
+    // A permitted layer reached the wrong way (past its index) is still a use: its fault is reported once, above.
+    if (de[0] === 'src' && de.length > 2 && a?.[0] === 'src' && permesos[de[1]]?.includes(a[1])) parelles.push(parella(de[1], a[1]));
+  }
+  return { errors, parelles };
+}
+
+/**
+ * The faults of a set of files (path from the repository's root, text): each file's imports, and every
+ * permission of the table between two layers that no import of src/ uses.
+ */
+export function verificaFonts(fonts: Iterable<readonly [string, string]>, permesos: Permisos = PERMESOS): string[] {
+  const errors: string[] = [];
+  const usades = new Set<string>();
+  for (const [fitxer, font] of fonts) {
+    const r = analitza(fitxer, font, permesos);
+    errors.push(...r.errors);
+    r.parelles.forEach((x) => usades.add(x));
+  }
+  for (const [capa, destins] of Object.entries(permesos)) {
+    for (const capaDesti of destins) {
+      if (capaDesti === capa || usades.has(parella(capa, capaDesti))) continue;
+      errors.push(`scripts/capes.ts: Unused permission: ${capa} may import ${capaDesti}, but nothing in src/${capa} does; take it out of the table of layers`);
+    }
   }
   return errors;
 }
@@ -208,8 +245,9 @@ function fitxers(dir: string): string[] {
 }
 
 /** The faults of the whole tree. */
-export function verificaArbre(arrel: string): string[] {
-  return ZONES.flatMap((z) => fitxers(join(arrel, z))).flatMap((f) => verifica(relative(arrel, f), readFileSync(f, 'utf8')));
+export function verificaArbre(arrel: string, permesos: Permisos = PERMESOS): string[] {
+  const fonts = ZONES.flatMap((z) => fitxers(join(arrel, z))).map((f) => [relative(arrel, f), readFileSync(f, 'utf8')] as const);
+  return verificaFonts(fonts, permesos);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -5,7 +5,7 @@ import { UI } from '../ui';
 import { benvinguda, CLAU_IDIOMA } from './benvinguda';
 import { documentCaptura, executaAccio, llegeixCaptura, type Captura } from './captura';
 import { installaDreceres } from './dreceres';
-import { Store } from './instancia';
+import { Sistema, Store } from './instancia';
 import { AMPLE_PLEGAT, CLAU_PLEGAT, pintaMenu, plegat } from './menu';
 import { obrePaleta } from './paleta';
 import { esSenseAcces } from './plataforma/contracte';
@@ -70,7 +70,7 @@ function pinta(mantenirScroll = false): void {
     estat.arg = undefined;
     tancaOberts();
     marc.accions.replaceChildren();
-    marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []), ...(Store.nomesLectura ? [caixaNomesLectura()] : []));
+    marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []), ...(Sistema.nomesLectura ? [caixaNomesLectura()] : []));
     benvinguda(marc.vista, marc.titol, comenca);
     menu();
     return;
@@ -86,7 +86,7 @@ function pinta(mantenirScroll = false): void {
     marc.accions.append(UI.btn(t(p.nouTxt ?? 'Nou'), () => nou(), 'pri', 'mes', { title: `${t('Nou')} (N)` }));
   }
   marc.avis.replaceChildren(...(conflicte ? [caixaConflicte()] : []));
-  if (Store.nomesLectura) marc.avis.append(caixaNomesLectura());
+  if (Sistema.nomesLectura) marc.avis.append(caixaNomesLectura());
   // Until a copy is restored (the store then reads again).
   if (Store.illegible && clau === 'ajustos') {
     marc.avis.append(caixaError('No es poden llegir les dades', t("El fitxer de dades està malmès i no s'hi escriu al damunt. Aquí a Ajustos pots restaurar una còpia automàtica o una còpia de seguretat teva, o començar de zero: el fitxer malmès es guarda a part.")));
@@ -154,12 +154,12 @@ function menu(): void {
 }
 
 function aplicaPlegat(): void {
-  document.body.classList.toggle('plegat', plegat(Store.dispositiu, window.innerWidth));
+  document.body.classList.toggle('plegat', plegat(Sistema.dispositiu, window.innerWidth));
 }
 
 function commutaPlegat(): void {
   const ara = document.body.classList.contains('plegat');
-  Store.dispositiu.setItem(CLAU_PLEGAT, ara ? '' : '1');
+  Sistema.dispositiu.setItem(CLAU_PLEGAT, ara ? '' : '1');
   aplicaPlegat();
 }
 
@@ -247,7 +247,7 @@ async function inicia(arrel: HTMLElement): Promise<void> {
   const captura: Captura | undefined = llegeixCaptura(params);
   let llegit = true;
   if (captura) {
-    Store.captura = true;
+    Sistema.captura = true;
     Store.D = documentCaptura(captura);
   } else {
     try {
@@ -258,16 +258,16 @@ async function inicia(arrel: HTMLElement): Promise<void> {
     }
   }
 
-  if (!captura && !senseClau) await Store.carregaPreferencies();
-  const preferida = captura ? captura.llengua : Store.D ? Store.D.ajustos.idioma : (Store.dispositiu.getItem(CLAU_IDIOMA) ?? 'ca');
+  if (!captura && !senseClau) await Sistema.carregaPreferencies();
+  const preferida = captura ? captura.llengua : Store.D ? Store.D.ajustos.idioma : (Sistema.dispositiu.getItem(CLAU_IDIOMA) ?? 'ca');
   I18N.posa(preferida);
   UI.posaMoneda(() => Store.D?.ajustos.moneda);
   I18N.tradueix(document.body);
   I18N.vigila(document.body);
 
   document.title = TITOL();
-  void Store.titol(document.title);
-  window.addEventListener(EVENT_HOST_LLEST, () => void Store.titol(document.title));
+  void Sistema.titol(document.title);
+  window.addEventListener(EVENT_HOST_LLEST, () => void Sistema.titol(document.title));
 
   marc = construeixMarc(arrel);
   aplicaPlegat();

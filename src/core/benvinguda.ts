@@ -2,7 +2,7 @@
 import { I18N, t, type Llengua } from '../i18n';
 import { ErrorCopia, ErrorMigracio, GL, type InformeMigracio } from '../logica';
 import { UI } from '../ui';
-import { Store } from './instancia';
+import { Sistema } from './instancia';
 
 export const CLAU_IDIOMA = 'qf-idioma';
 
@@ -54,8 +54,8 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
           'aria-pressed': String(codi === I18N.llengua),
           lang: codi,
           onclick: () => {
-            Store.dispositiu.setItem(CLAU_IDIOMA, codi);
-            void Store.dispositiu.desat().then(() => location.reload());
+            Sistema.dispositiu.setItem(CLAU_IDIOMA, codi);
+            void Sistema.dispositiu.desat().then(() => location.reload());
           },
         },
         nom,
@@ -111,7 +111,7 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
       titol: 'Obrir una còpia de seguretat',
       text: 'Un fitxer .json exportat abans.',
       tria: async () => {
-        const text = await Store.obreFitxer('.json');
+        const text = await Sistema.obreFitxer('.json');
         if (!text) return;
         let doc: unknown;
         const informe: InformeMigracio = { allergens: [] };
@@ -134,7 +134,7 @@ export function benvinguda(vista: HTMLElement, titol: HTMLElement, comenca: Come
     graella.replaceChildren(...ts.map(targeta));
   };
   dibuixa('');
-  void Store.tisdel().then((text) => {
+  void Sistema.tisdel().then((text) => {
     if (text && graella.isConnected) dibuixa(text);
   });
 }

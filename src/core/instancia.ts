@@ -1,4 +1,6 @@
-// The page's one store.
+// The page's one platform, and its one store over it.
+import { creaSistema } from './sistema';
 import { creaStore } from './store';
 
-export const Store = creaStore();
+export const Sistema = creaSistema();
+export const Store = creaStore({ sistema: Sistema });

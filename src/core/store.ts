@@ -1,13 +1,13 @@
-// Store: the one owner of the live document. Loads it, changes it with undo, saves it whole.
+// Store: the one owner of the live document. Loads it, changes it with undo, saves it whole, through
+// the platform's bridge; everything else the platform offers screens ask of Sistema directly.
 // The live document is immutable: a change makes a new version that shares every part it did not
 // touch (Immer), so an undo step is the previous version itself, whole and exact, and costs only
 // what the change copied. Being frozen, a part's saved text can be reused until it is replaced.
 import { current, isDraft, produce, type Draft } from 'immer';
 import { GL, type Document } from '../logica';
 import { t } from '../i18n';
-import { esConflicte, type InfoHost, type Plataforma, type Pont, type TipusFitxer } from './plataforma/contracte';
-import { entornNavegador, esperaHost, mobil, triaPont, type Entorn } from './plataforma/tria';
-import { qrImatge } from '../qr';
+import { esConflicte } from './plataforma/contracte';
+import { creaSistema, type OpcionsSistema, type SistemaT } from './sistema';
 import { creaTextDocument } from './text-document';
 
 export type TipusAvis = '' | 'av' | 'err';
@@ -19,7 +19,6 @@ export type EstatDesat = 'desat' | 'pendent' | 'error';
 
 export const MAX_DESFER = 30;
 export const RETARD_DESAT = 350;
-export const INTERVAL_PING = 20_000;
 
 interface PasDesfer {
   desc: string;
@@ -27,12 +26,9 @@ interface PasDesfer {
   abans: Document;
 }
 
-export interface OpcionsStore {
-  /** The platform; the browser's own when not given. */
-  entorn?: () => Entorn;
-  /** A fixed bridge (tests): skips the wait for the host. */
-  pont?: Pont;
-  registre?: (missatge: string, error?: unknown) => void;
+export interface OpcionsStore extends OpcionsSistema {
+  /** The platform the data file lives on; one of its own over `entorn` or `pont` when not given. */
+  sistema?: SistemaT;
 }
 
 /** A plain loop, quicker than Immer's own on a whole document at load. */
@@ -45,12 +41,9 @@ function congelaTot(v: unknown): void {
 
 export function creaStore(op: OpcionsStore = {}) {
   const registre = op.registre ?? ((m: string, e?: unknown) => console.error(m, e ?? ''));
-  let entorn: Entorn | undefined;
-  const env = () => (entorn ??= (op.entorn ?? entornNavegador)());
+  const sistema = op.sistema ?? creaSistema(op);
 
   let D: Document | undefined;
-  let pont: Pont | undefined = op.pont;
-  let escriptori = false;
   const desfer: PasDesfer[] = [];
   const textDocument = creaTextDocument();
   /** While a change runs, the draft it changes: what `D` reads and what a nested change uses. */
@@ -59,11 +52,9 @@ export function creaStore(op: OpcionsStore = {}) {
   let substitut: Document | undefined;
   let estat: EstatDesat = 'desat';
   let temporitzador: ReturnType<typeof setTimeout> | undefined;
-  let ping: ReturnType<typeof setInterval> | undefined;
   const oients = new Set<() => void>();
   let avisa: Avisador = () => {};
   let refresca: () => void = () => {};
-  let captura = false;
   // After a failed load nothing is written until the page is reloaded: the stored data stays as it was.
   let illegible = false;
   // What an unreadable load did read, for the user to keep where the host cannot set it aside.
@@ -73,8 +64,6 @@ export function creaStore(op: OpcionsStore = {}) {
   let cua: Promise<void> = Promise.resolve();
   let enEspera = false;
   let desantsEnCurs = 0;
-
-  const elPont = (): Pont => (pont ??= triaPont(env()));
 
   function avisaOients(): void {
     for (const f of [...oients]) {
@@ -86,24 +75,11 @@ export function creaStore(op: OpcionsStore = {}) {
     }
   }
 
-  function engegaPing(): void {
-    const p = elPont();
-    if (p.nom !== 'linux' || !p.ping || ping) return;
-    ping = setInterval(() => {
-      p.ping?.().catch(() => {});
-    }, INTERVAL_PING);
-  }
-
   async function carrega(): Promise<Document | undefined> {
-    if (!op.pont) await esperaHost(env());
-    const p = elPont();
-    escriptori = p.host;
-    engegaPing();
+    const p = await sistema.prepara();
     let text = '';
     try {
-      const [t, info] = await Promise.all([p.carrega(), p.host ? p.info().catch(() => undefined) : undefined]);
-      text = t ?? '';
-      nomesLectura = info?.nomesLectura === true;
+      text = (await sistema.ambEstatHost(p.carrega())) ?? '';
     } catch (e) {
       // A read that failed is never "no document": the welcome screen would then write over the data.
       registre('No es poden llegir les dades', e);
@@ -142,7 +118,7 @@ export function creaStore(op: OpcionsStore = {}) {
   }
 
   function desa(): void {
-    if (captura) return;
+    if (sistema.captura) return;
     if (temporitzador) clearTimeout(temporitzador);
     estat = 'pendent';
     temporitzador = setTimeout(() => {
@@ -156,12 +132,12 @@ export function creaStore(op: OpcionsStore = {}) {
       clearTimeout(temporitzador);
       temporitzador = undefined;
     }
-    if (captura) {
+    if (sistema.captura) {
       estat = 'desat';
       return Promise.resolve();
     }
     if (!D) return cua;
-    if (nomesLectura) {
+    if (sistema.nomesLectura) {
       estat = 'error';
       return cua;
     }
@@ -175,7 +151,7 @@ export function creaStore(op: OpcionsStore = {}) {
       desantsEnCurs++;
       try {
         if (illegible) throw new Error('Les dades no s’han pogut llegir: no es desa res al damunt');
-        const p = elPont();
+        const p = sistema.pont();
         await (p.desaCos ? p.desaCos(textDocument.cos(D)) : p.desa(textDocument(D)));
         if (!temporitzador && !enEspera) estat = 'desat';
       } catch (e) {
@@ -287,82 +263,6 @@ export function creaStore(op: OpcionsStore = {}) {
     };
   }
 
-  async function qr(text: string): Promise<string> {
-    try {
-      const img = await elPont().qr(text);
-      if (img) return img;
-    } catch (e) {
-      registre('qr', e);
-    }
-    try {
-      return qrImatge(text);
-    } catch (e) {
-      registre('qr', e);
-      return '';
-    }
-  }
-
-  /** The host's data folder cannot be written: the data show, and nothing is sent to be saved. */
-  let nomesLectura = false;
-
-  /** Per-device settings the host keeps; without them, the page's own storage keeps them. */
-  let preferencies: Record<string, string> | undefined;
-
-  async function carregaPreferencies(): Promise<void> {
-    const p = elPont();
-    if (!p.preferencies) return;
-    try {
-      preferencies = await p.preferencies();
-    } catch (e) {
-      // Only preferences: the page starts with its defaults, and keeps what it sets from now on.
-      registre('preferencies', e);
-      preferencies = {};
-    }
-  }
-
-  /** The host's last write of the settings: a reload waits for it. */
-  let desantPreferencies: Promise<void> = Promise.resolve();
-
-  /** The page's per-device settings, as a small storage. */
-  const dispositiu = {
-    getItem(k: string): string | null {
-      if (preferencies) return Object.hasOwn(preferencies, k) ? preferencies[k] : null;
-      try {
-        return env().magatzem.getItem(k);
-      } catch {
-        return null;
-      }
-    },
-    setItem(k: string, v: string): void {
-      if (preferencies && nomesLectura) {
-        preferencies = { ...preferencies, [k]: v };
-        return;
-      }
-      if (preferencies) {
-        const totes = (preferencies = { ...preferencies, [k]: v });
-        const p = elPont();
-        // One write after another, so that the last setting is the one that stays.
-        desantPreferencies = desantPreferencies
-          .then(() => p.desaPreferencies?.(totes))
-          .catch((e) => registre('desaPreferencies', e));
-        return;
-      }
-      env().magatzem.setItem(k, v);
-    },
-    /** Resolves once every setting set so far is kept (before a reload). */
-    desat: (): Promise<void> => desantPreferencies,
-  };
-
-  /** A host call whose failure is logged and reaches the caller. */
-  async function host<T>(f: (p: Pont) => Promise<T>, nom: string): Promise<T> {
-    try {
-      return await f(elPont());
-    } catch (e) {
-      registre(nom, e);
-      throw e;
-    }
-  }
-
   return {
     /** The live document, read only; inside a change, the draft that change is making. */
     get D(): Document | undefined {
@@ -377,26 +277,11 @@ export function creaStore(op: OpcionsStore = {}) {
       }
       D = doc === undefined ? undefined : propi(doc);
     },
-    get escriptori() {
-      return escriptori;
-    },
     get estat(): EstatDesat {
       return estat;
     },
     get desfer(): readonly Readonly<PasDesfer>[] {
       return desfer;
-    },
-    get NATIU(): boolean {
-      return Boolean(!op.pont && mobil(env()));
-    },
-    get plataforma(): Plataforma {
-      return elPont().nom;
-    },
-    get captura() {
-      return captura;
-    },
-    set captura(v: boolean) {
-      captura = v;
     },
     posaAvisador(f: Avisador) {
       avisa = f;
@@ -408,25 +293,19 @@ export function creaStore(op: OpcionsStore = {}) {
     posaConflicte(f: () => void) {
       conflicte = f;
     },
-    /** The host can save nothing (a read-only data folder): every screen says so. */
-    get nomesLectura() {
-      return nomesLectura;
-    },
     /** True after a load that failed: nothing is saved over the stored data. */
     get illegible() {
       return illegible;
     },
     /** Whether the host sets an unreadable data file aside itself when a copy is restored. */
     get apartaIllegible(): boolean {
-      return typeof elPont().restauraCopia === 'function';
+      return typeof sistema.pont().restauraCopia === 'function';
     },
     /** The text of the unreadable data file as it was read; empty when it could not be read at all. */
     get textIllegible(): string {
       return illegible ? textIllegible : '';
     },
     carrega,
-    carregaPreferencies,
-    dispositiu,
     nou,
     escolta(f: () => void): () => void {
       oients.add(f);
@@ -438,29 +317,14 @@ export function creaStore(op: OpcionsStore = {}) {
     desa,
     desaAra,
     vigilaSortida,
-    async desaFitxer(nom: string, text: string, tipus: TipusFitxer = 'JSON'): Promise<string> {
-      if (captura) return nom;
-      return host((p) => p.desaFitxer(nom, text, tipus), 'desaFitxer');
-    },
-    obreFitxer: (ext = '.json,.csv,.txt') => host((p) => p.obreFitxer(ext), 'obreFitxer'),
-    obre: (enllac: string) => host((p) => p.obre(enllac), 'obre'),
-    obreGuia: (nom: string) => host((p) => p.obreGuia(nom), 'obreGuia'),
-    tisdel: () => elPont().tisdel().catch((e) => (registre('tisdel', e), '')),
-    tpvDisponible: () => elPont().tpvDisponible().catch((e) => (registre('tpvDisponible', e), false)),
-    tpvVendes: (data: string) => host((p) => p.tpvVendes(data), 'tpvVendes'),
-    qr,
-    carpeta: () => host((p) => p.carpeta(), 'carpeta'),
-    info: (): Promise<InfoHost> => host((p) => p.info(), 'info'),
-    copies: () => host((p) => p.copies(), 'copies'),
-    restauraCopia: (nom: string) => host((p) => p.llegeixCopia(nom), 'restauraCopia'),
     /**
      * Makes the copy `nom` the live document and the stored one: the way out of an unreadable data
      * file (which the Linux host sets aside rather than writes over).
      */
     async restaura(nom: string): Promise<void> {
-      const p = elPont();
+      const p = sistema.pont();
       if (p.restauraCopia) {
-        const text = await host((x) => x.restauraCopia!(nom), 'restaura');
+        const text = await sistema.amb('restaura', (x) => x.restauraCopia!(nom));
         const lectura = GL.llegeixDocument(text);
         if (!lectura.ok) throw new Error('Dades il·legibles');
         D = congela(GL.completa(lectura.valor));
@@ -470,44 +334,33 @@ export function creaStore(op: OpcionsStore = {}) {
         avisaOients();
         return;
       }
-      const lectura = GL.llegeixDocument(await host((x) => x.llegeixCopia(nom), 'restaura'));
+      const lectura = GL.llegeixDocument(await sistema.amb('restaura', (x) => x.llegeixCopia(nom)));
       if (!lectura.ok) throw new Error('Dades il·legibles');
       await substitueixIllegible(lectura.valor);
     },
     substitueixIllegible,
     /** Whether the host sets an unreadable data file aside for a document the page brings too. */
     get apartaPerDocument(): boolean {
-      return typeof elPont().restauraDocument === 'function';
+      return typeof sistema.pont().restauraDocument === 'function';
     },
     /**
      * Makes `doc` the live and stored document over an unreadable data file, which the host sets
      * aside first; where the host cannot, as `substitueixIllegible`.
      */
     async restauraDocument(doc: unknown): Promise<void> {
-      const p = elPont();
+      const p = sistema.pont();
       if (!p.restauraDocument) return substitueixIllegible(doc);
       const nou = congela(GL.completa(doc));
-      await host((x) => x.restauraDocument!(JSON.stringify(nou)), 'restauraDocument');
+      await sistema.amb('restauraDocument', (x) => x.restauraDocument!(JSON.stringify(nou)));
       D = nou;
       illegible = false;
       textIllegible = '';
       estat = 'desat';
       avisaOients();
     },
-    titol: (text: string) => elPont().titol?.(text).catch((e) => registre('titol', e)),
-    actualitza: (url: string, sha: string) => {
-      const p = elPont();
-      return p.actualitza ? p.actualitza(url, sha) : Promise.reject(new Error('actualitza: no disponible'));
-    },
-    /** The version feed's text through the host, or nothing where the page fetches it itself. */
-    versioHost: (): Promise<string> | undefined => elPont().versio?.(),
-    get potActualitzar(): boolean {
-      return elPont().actualitza !== undefined;
-    },
-    /** Stops the keep-alive and the pending timer (tests and shutdown). */
+    /** Stops the pending save's timer and the keep-alive the load started (tests and shutdown). */
     atura() {
-      if (ping) clearInterval(ping);
-      ping = undefined;
+      sistema.atura();
       if (temporitzador) clearTimeout(temporitzador);
       temporitzador = undefined;
     },

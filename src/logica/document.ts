@@ -96,8 +96,10 @@ const PREFIXOS: Record<(typeof LLISTES)[number], string> = {
  */
 function renumera(llista: unknown[], prefix: string): void {
   const vistos = new Set<string>();
-  for (const r of llista) {
-    if (!esRegistre(r) || r.id == null || r.id === '') continue;
+  for (const x of llista) {
+    if (!esRegistre(x)) continue;
+    const r: { id?: unknown } = x;
+    if (r.id == null || r.id === '') continue;
     let id = String(r.id);
     if (vistos.has(id)) {
       do id = uid(prefix); while (vistos.has(id));

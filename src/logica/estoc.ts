@@ -1,6 +1,6 @@
 // Stock states and value, and the automatic order proposal.
 import type { Document, Ingredient } from './tipus';
-import { num, r3 } from './valors';
+import { amuntCentims, num, r3 } from './valors';
 
 export type EstatEstoc = 'sense' | 'esgotat' | 'baix' | 'ok';
 
@@ -32,15 +32,12 @@ export function valorEstoc(D: Document): number {
   return v;
 }
 
-/** Up to the next hundredth; the tolerance keeps 0.3 from becoming 0.31 through binary noise. */
-const ceilCentesima = (x: number): number => Math.ceil(x * 100 - 1e-9) / 100;
-
 /**
  * A quantity to order: what is bought in pieces up to the next whole piece (no supplier sends half a
  * lettuce), weights and volumes up to the next hundredth.
  */
 export const qComanda = (x: number, unitat: unknown): number =>
-  unitat === 'u' ? Math.ceil(x - 1e-9) : ceilCentesima(x);
+  unitat === 'u' ? Math.ceil(x - 1e-9) : amuntCentims(x);
 
 /**
  * What to order now: every active ingredient below its minimum, up to its maximum (or twice the

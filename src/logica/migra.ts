@@ -86,6 +86,30 @@ const PERILLOSES = new Set(['__proto__', 'constructor', 'prototype']);
 
 type Reg = Record<string, unknown>;
 
+/**
+ * A record of the predecessor's file by the fields this conversion reads: a misspelt field fails the
+ * type check. Every value stays unknown until it is read and checked.
+ */
+type Camps<K extends string> = { readonly [k in K]?: unknown };
+type FitxerTisdel = Camps<
+  'ingredients' | 'plats' | 'articles' | 'vendes' | 'menus' | 'factures_compra' | 'mermes' | 'carta_prefs' | 'costos_fixos'
+>;
+type IngredientTisdel = Camps<
+  | 'id' | 'nom' | 'unitat' | 'familia' | 'preu' | 'rend' | 'prov' | 'allergens' | 'estoc_actual' | 'estoc_minim'
+  | 'desc_rac' | 'historial' | 'g_unitat' | 'nutri' | 'elab_plat' | 'elab_qty'
+>;
+type PreuTisdel = Camps<'data' | 'preu'>;
+type PlatTisdel = Camps<'id' | 'nom' | 'cat' | 'preu' | 'racions' | 'ingredients' | 'desc' | 'a_carta' | 'obj'>;
+type LiniaTisdel = Camps<'ingId' | 'qty'>;
+type ArticleTisdel = Camps<'id' | 'nom' | 'cat' | 'preu' | 'preu_compra' | 'estoc_actual' | 'estoc_minim' | 'a_carta'>;
+type MenuTisdel = Camps<'id' | 'nom' | 'preu' | 'primers' | 'segons' | 'postres' | 'inclou'>;
+type FacturaTisdel = Camps<'data' | 'prov' | 'num' | 'concepte' | 'base' | 'iva_pct'>;
+type MermaTisdel = Camps<'data' | 'ingId' | 'qty' | 'cost' | 'motiu'>;
+type CartaTisdel = Camps<'nom' | 'url_qr'>;
+type CostosTisdel = Camps<
+  | 'personal_dia' | 'lloguer_mes' | 'llum_mes' | 'aigua_mes' | 'asseguranca_mes' | 'brossa_mes' | 'subministraments_mes' | 'altres_mes'
+>;
+
 const esRegistre = (v: unknown): v is Reg => typeof v === 'object' && v !== null && !Array.isArray(v);
 const absent = (v: unknown): boolean => v === undefined || v === null;
 const dona = (v: unknown): boolean => !absent(v) && v !== '';
@@ -174,8 +198,9 @@ interface FetPerPlat { ing: string; rec: string; q: number; u: string }
  * month's purchase book and results, and a second merge on another day would add it again. Allergen
  * names it cannot read go into `informe`.
  */
-export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Document {
-  if (!esRegistre(fitxer)) throw new ErrorMigracio(ERR_NO_ES_TISDEL, '');
+export function migraTisdel(llegit: unknown, informe?: InformeMigracio): Document {
+  if (!esRegistre(llegit)) throw new ErrorMigracio(ERR_NO_ES_TISDEL, '');
+  const fitxer: FitxerTisdel = llegit;
   const D = buides();
 
   const perNom = new Map<string, string>();
@@ -193,7 +218,7 @@ export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Documen
   };
 
   const fets: FetPerPlat[] = [];
-  registres(fitxer.ingredients, 'ingredients').forEach((o, n) => {
+  registres(fitxer.ingredients, 'ingredients').forEach((o: IngredientTisdel, n) => {
     const part = `ingredients[${n}]`;
     const antiga = text(o.unitat, `${part}.unitat`);
     const unitat = busca(UNI_ANTIGA, antiga.trim().toLowerCase()) ?? 'u';
@@ -213,7 +238,7 @@ export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Documen
       minim: num(o.estoc_minim),
       notes: text(o.desc_rac, `${part}.desc_rac`),
       hist: registres(o.historial, `${part}.historial`)
-        .map((h, m): EntradaHist => ({ d: text(h.data, `${part}.historial[${m}].data`), p: num(h.preu) }))
+        .map((h: PreuTisdel, m): EntradaHist => ({ d: text(h.data, `${part}.historial[${m}].data`), p: num(h.preu) }))
         .filter((h) => h.p > 0),
     };
     if (dona(o.g_unitat)) ing.gU = num(o.g_unitat);
@@ -226,12 +251,12 @@ export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Documen
     D.ingredients.push(ing);
   });
 
-  registres(fitxer.plats, 'plats').forEach((o, n) => {
+  registres(fitxer.plats, 'plats').forEach((o: PlatTisdel, n) => {
     const part = `plats[${n}]`;
     const cat = text(o.cat, `${part}.cat`);
     const elab = cat === 'Elaboració';
     const linies: Linia[] = [];
-    registres(o.ingredients, `${part}.ingredients`).forEach((l, m) => {
+    registres(o.ingredients, `${part}.ingredients`).forEach((l: LiniaTisdel, m) => {
       // An entry that names no ingredient can never be costed; it is left out.
       if (dona(l.ingId)) linies.push({ t: 'i', id: 'i' + text(l.ingId, `${part}.ingredients[${m}].ingId`), q: num(l.qty) });
     });
@@ -275,7 +300,7 @@ export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Documen
   }
 
   const nomsIng = new Set(D.ingredients.map((i) => norm(i.nom)));
-  registres(fitxer.articles, 'articles').forEach((o, n) => {
+  registres(fitxer.articles, 'articles').forEach((o: ArticleTisdel, n) => {
     const part = `articles[${n}]`;
     const nom = text(o.nom, `${part}.nom`);
     if (nomsIng.has(norm(nom))) return;
@@ -320,7 +345,7 @@ export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Documen
     D.vendes[data] = out;
   }
 
-  registres(fitxer.menus, 'menus').forEach((o, n) => {
+  registres(fitxer.menus, 'menus').forEach((o: MenuTisdel, n) => {
     const part = `menus[${n}]`;
     const menu: Menu = {
       id: 'm' + (dona(o.id) ? text(o.id, `${part}.id`) : String(n + 1)),
@@ -334,7 +359,7 @@ export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Documen
     D.menus.push(menu);
   });
 
-  registres(fitxer.factures_compra, 'factures_compra').forEach((o, n) => {
+  registres(fitxer.factures_compra, 'factures_compra').forEach((o: FacturaTisdel, n) => {
     const part = `factures_compra[${n}]`;
     D.compres.push({
       id: uid('c'),
@@ -348,7 +373,7 @@ export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Documen
     });
   });
 
-  registres(fitxer.mermes, 'mermes').forEach((o, n) => {
+  registres(fitxer.mermes, 'mermes').forEach((o: MermaTisdel, n) => {
     const part = `mermes[${n}]`;
     D.mermes.push({
       id: uid('m'),
@@ -360,13 +385,13 @@ export function migraTisdel(fitxer: unknown, informe?: InformeMigracio): Documen
     });
   });
 
-  const prefs = registre(fitxer.carta_prefs, 'carta_prefs');
+  const prefs: CartaTisdel | undefined = registre(fitxer.carta_prefs, 'carta_prefs');
   if (prefs) {
     D.ajustos.local = text(prefs.nom, 'carta_prefs.nom');
     D.ajustos.urlCarta = text(prefs.url_qr, 'carta_prefs.url_qr');
   }
 
-  const cf = registre(fitxer.costos_fixos, 'costos_fixos');
+  const cf: CostosTisdel | undefined = registre(fitxer.costos_fixos, 'costos_fixos');
   if (cf) {
     D.costosFixos = {
       personal: num(cf.personal_dia) * 30,

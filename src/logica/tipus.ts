@@ -45,7 +45,8 @@ export interface Ingredient extends Obert {
 export interface Linia extends Obert {
   t: 'i' | 'r' | (string & {});
   id: string | number;
-  q: number;
+  /** Empty while a line just added waits for its quantity; every rule reads it as 0. */
+  q: number | '';
   u?: string;
 }
 
@@ -140,6 +141,8 @@ export interface Equip extends Obert { id: string; nom: string; min: number; max
 export interface Registre extends Obert {
   id: string; data: string; torn: 'mati' | 'tarda'; equip: string; t: number;
   fora: boolean; accio?: string; hora: string; qui?: string;
+  /** The equipment's name when the reading was taken: a deleted one's readings still name it. */
+  nomEquip?: string;
 }
 
 export interface Appcc extends Obert { equips: Equip[]; registres: Registre[] }

@@ -43,6 +43,15 @@ export const r2 = (n: number): number => Math.round(n * 100) / 100;
 export const r3 = (n: number): number => Math.round(n * 1000) / 1000;
 
 /**
+ * Up to the next cent, read from the decimal value rather than from its binary neighbour: 1.1
+ * stays 1.1 (1.1 × 100 is 110.00000000000001 in binary), 0.123 becomes 0.13. Nothing below zero.
+ */
+export function amuntCentims(x: number): number {
+  if (!(x > 0)) return 0;
+  return Math.ceil(Math.round(x * 1e6) / 1e4) / 100;
+}
+
+/**
  * Rounds half away from zero on the decimal value the user sees, not on the binary one,
  * so that 1.005 gives 1.01 as it does on paper.
  */
@@ -56,6 +65,13 @@ export function arrodoneix(x: number, d: number): number {
   // No "-0,00" for a negative value that rounds to nothing.
   return r === 0 ? 0 : x < 0 ? -r : r;
 }
+
+/** Two identifiers name the same record when their texts match: older documents hold some as numbers. */
+export const mateixId = (a: unknown, b: unknown): boolean => String(a) === String(b);
+
+/** The first record of a list with this identifier. */
+export const perId = <T extends { id?: unknown }>(llista: readonly (T | null | undefined)[] | undefined, id: unknown): T | undefined =>
+  llista?.find((x): x is T => x != null && mateixId(x.id, id));
 
 /** Search and matching key: lower case, no accents, single blanks. */
 export function norm(v: unknown): string {

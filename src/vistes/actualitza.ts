@@ -1,6 +1,6 @@
 // Actualitza: tells the user when the maker publishes a newer version and helps to install it over
 // this one, by platform. The data document and the data file are never touched.
-import { App, registra, Store } from '../core';
+import { App, registra, Sistema } from '../core';
 import { t } from '../i18n';
 import { GL, type RegistreActualitza } from '../logica';
 import { UI } from '../ui';
@@ -28,7 +28,7 @@ const PAGINA = GL.esHttps(propia) ? GL.paginaBaixades(propia) : GL.PAGINA_BAIXAD
 
 function registre(): RegistreActualitza {
   try {
-    return GL.llegeixRegistre(Store.dispositiu.getItem(CLAU_ACTUALITZA));
+    return GL.llegeixRegistre(Sistema.dispositiu.getItem(CLAU_ACTUALITZA));
   } catch {
     return {};
   }
@@ -37,7 +37,7 @@ function registre(): RegistreActualitza {
 /** Merges `canvis` into the stored record; a store that refuses writes only loses the reminder. */
 function guarda(canvis: RegistreActualitza): void {
   try {
-    Store.dispositiu.setItem(CLAU_ACTUALITZA, JSON.stringify({ ...registre(), ...canvis }));
+    Sistema.dispositiu.setItem(CLAU_ACTUALITZA, JSON.stringify({ ...registre(), ...canvis }));
   } catch (e) {
     console.error('Actualitza: no es pot desar', e);
   }
@@ -45,7 +45,7 @@ function guarda(canvis: RegistreActualitza): void {
 
 /** The feed, through the host where it fetches it (Linux), else from its address, never from a cache. */
 async function consulta(): Promise<Feed> {
-  let text = await Store.versioHost();
+  let text = await Sistema.versioHost();
   if (text === undefined) {
     const res = await fetch(`${URL_VERSIO}?t=${Date.now()}`, {
       cache: 'no-store',
@@ -89,7 +89,7 @@ async function busca(manual = false): Promise<Resultat | undefined> {
 }
 
 const obre = (url: string): Promise<void> =>
-  Store.obre(url).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), { tipus: 'err' }));
+  Sistema.obre(url).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), { tipus: 'err' }));
 
 /** A feed address that is not a secure web address is never opened, downloaded or run. */
 function insegura(): void {
@@ -98,13 +98,13 @@ function insegura(): void {
 
 /** Installs by platform, or opens the download page. */
 async function instal_la(v: Feed): Promise<void> {
-  const plataforma = Store.plataforma;
-  if (plataforma === 'windows' && v.url && Store.potActualitzar) {
+  const plataforma = Sistema.plataforma;
+  if (plataforma === 'windows' && v.url && Sistema.potActualitzar) {
     if (!GL.esHttps(v.url)) return insegura();
     const url = v.url;
     UI.toast(t('Baixant la versió {v}…', { v: versioDe(v) }), { ms: 60_000 });
     try {
-      const fet = await Store.actualitza(url, typeof v.sha256 === 'string' ? v.sha256 : '');
+      const fet = await Sistema.actualitza(url, typeof v.sha256 === 'string' ? v.sha256 : '');
       if (fet !== true) throw new Error(t("L'instal·lador no s'ha iniciat"));
       UI.toast(t("S'obre l'instal·lador. Tanca Quimbel Fogaina quan t'ho demani: les dades es mantenen."), { ms: 12_000 });
     } catch (e) {
@@ -136,7 +136,7 @@ function esperaInici(): number {
 
 /** The automatic check, called once at start-up: never in a plain browser, at most once in 20 hours. */
 function inicia(): void {
-  if (Store.plataforma === 'web') return;
+  if (Sistema.plataforma === 'web') return;
   if (!GL.tocaComprovar(registre(), Date.now())) return;
   setTimeout(() => void busca(false), esperaInici());
 }

@@ -47,7 +47,7 @@ afterAll(async () => {
 
 const q = <T>(page: Page, f: (x: Finestra['QuimbelFogaina']) => T) => page.evaluate(`(${f.toString()})(window.QuimbelFogaina)`) as Promise<T>;
 const registre = (page: Page) => page.evaluate(() =>
-  JSON.parse((window as unknown as Finestra).QuimbelFogaina.Store.dispositiu.getItem('qf-actualitza') ?? '{}') as { auto?: boolean; ultima?: number });
+  JSON.parse((window as unknown as Finestra).QuimbelFogaina.Sistema.dispositiu.getItem('qf-actualitza') ?? '{}') as { auto?: boolean; ultima?: number });
 /** Seeds the per-device record where the host keeps it, as an earlier session would have left it. */
 const sembra = (dades: string, reg: Record<string, unknown>) => posaPreferenciaA(dades, 'qf-actualitza', JSON.stringify(reg));
 
@@ -159,7 +159,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('update check through the Linux host', () => {
       // Before the start-up check can run.
       await caixa.uncheck();
       expect(await registre(page)).toEqual({ ultima, auto: false });
-      await q(page, (x) => Promise.all([x.Store.desaAra(), x.Store.dispositiu.desat()]));
+      await q(page, (x) => Promise.all([x.Store.desaAra(), x.Sistema.dispositiu.desat()]));
       // Kept with the data: the next launch's page has another origin, and its own storage is empty.
       expect(JSON.parse(preferenciesDe(dades)['qf-actualitza'])).toEqual({ ultima, auto: false });
       await page.close();

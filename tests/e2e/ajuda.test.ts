@@ -157,7 +157,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the help screen on the phone', () => {
       await page.goto(`${srv.url}#/ajuda`);
       await page.waitForSelector('body[data-carregat]');
       await page.locator('.ajuda').waitFor();
-      expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.NATIU)).toBe(true);
+      expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Sistema.NATIU)).toBe(true);
       expect(await boto(page, 'Manual').count()).toBe(1);
       expect(await boto(page, 'Obrir al navegador').count()).toBe(0);
       await espera(() => dinsMarc(page).locator('h1').textContent()).toBe('Guia de posada en marxa');

@@ -63,7 +63,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
     await p.desat();
     await espera(() => {
       const a = desat().ajustos;
-      return [a.local, a.telefon, a.adreca, a.iva, a.moneda, a.diesConserva, a.objectius.Postres];
+      return [a.local, a.telefon, a.adreca, a.iva, a.moneda, a.diesConserva, a.objectius['Postres']];
     }).toEqual(['Bar Sol', '972 000 111', 'Carrer Major, 1', 21, '€', 5, 80]);
     expect(await p.notesVistes()).toEqual([]);
     expect(await estatPostres()).toBe('Just');
@@ -87,13 +87,13 @@ describe.skipIf(!HI_HA_NAVEGADOR)('settings', () => {
   });
 
   it.each([
-    ['an emptied target of Postres', 75, 'Postres', '', (a: Ajustos) => a.objectius.Postres],
+    ['an emptied target of Postres', 75, 'Postres', '', (a: Ajustos) => a.objectius['Postres']],
     ['an emptied target of a category of its own', 68, 'Menú de temporada', '', (a: Ajustos) => a.objectius['Menú de temporada']],
     ['an emptied shelf life', 3, DIES, '', (a: Ajustos) => a.diesConserva],
     ['a negative shelf life', 0, DIES, '-2', (a: Ajustos) => a.diesConserva],
     // Not a number: marked and said, and the value before it stays (nothing typed is guessed).
     ['a shelf life that is not a number', 9, DIES, 'abc', (a: Ajustos) => a.diesConserva],
-    ['a target that is not a number', 9, 'Postres', 'molt', (a: Ajustos) => a.objectius.Postres],
+    ['a target that is not a number', 9, 'Postres', 'molt', (a: Ajustos) => a.objectius['Postres']],
   ])('%s stores %i in the data file', async (_, esperat, etiqueta, text, llegit) => {
     await p.amb((q) => {
       q.Store.ajusta((D) => void (D.ajustos.objectius['Menú de temporada'] = 60));
@@ -449,7 +449,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('the data card without the Linux host', () => 
   ])('%s the data card shows its own text and buttons', async (_, pont, plataforma, text, botons, copies) => {
     const { ctx, pa } = await obre(pont);
     try {
-      expect(await pa.amb((q) => q.Store.plataforma, null)).toBe(plataforma);
+      expect(await pa.amb((q) => q.Sistema.plataforma, null)).toBe(plataforma);
       // The host's answers come after the card is drawn: wait for the last of them.
       await espera(() => pa.targetaDades()).toEqual({ text, botons, copies });
     } finally {

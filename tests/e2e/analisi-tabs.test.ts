@@ -269,7 +269,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('results statement', () => {
 
   it('stores fixed costs as read, saying how an ambiguous amount was read', async () => {
     await s.avalua((q) => q.Store.canvi('', (D) => {
-      (D.costosFixos as Record<string, number>).gestoria = 60;
+      (D.costosFixos as Record<string, number>)['gestoria'] = 60;
     }));
     await a.obre('Compte de resultats');
     const lloguer = a.cos().locator('input[data-cost="lloguer"]');
@@ -292,7 +292,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('results statement', () => {
     expect(files.at(-2)).toEqual(['− gestoria', '60,00\u00a0€']);
     // Saved without an undo step: the host's file holds the amount.
     const fitxer = JSON.parse(readFileSync(join(s.host.dades, 'dades.json'), 'utf8')) as { costosFixos: Record<string, number> };
-    expect(fitxer.costosFixos.lloguer).toBe(1250.5);
+    expect(fitxer.costosFixos['lloguer']).toBe(1250.5);
   });
 });
 

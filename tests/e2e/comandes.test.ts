@@ -187,7 +187,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('supplier orders', () => {
     await s.ctx.grantPermissions(['clipboard-read', 'clipboard-write']);
     await p.amb((q) => {
       q.Store.canvi('', (D) => void (D.proveidors[0].tel = '612 34 56 78'));
-      q.Store.obre = () => Promise.reject(new Error('cap navegador'));
+      q.Sistema.obre = () => Promise.reject(new Error('cap navegador'));
       q.App.refresca();
     }, null);
     await p.boto('p1', 'WhatsApp').click();

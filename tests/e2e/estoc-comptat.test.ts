@@ -193,7 +193,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('deleting a dish that sold', () => {
     const r = new Receptes(s);
     await r.ves();
     const D0 = await p.fitxer();
-    const venut = Object.values(D0.vendes).map((d) => Number(d.r9 ?? 0)).filter((q) => q !== 0);
+    const venut = Object.values(D0.vendes).map((d) => Number(d['r9'] ?? 0)).filter((q) => q !== 0);
     expect(venut.length).toBeGreaterThan(0);
     const uts = venut.reduce((a, b) => a + b, 0);
 

@@ -191,7 +191,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     const inv = D.inventaris.at(-1)!;
     expect(D.inventaris).toHaveLength(2);
     expect(Object.keys(inv.valors)).toHaveLength(D.ingredients.length);
-    expect([inv.valors.i1, inv.valors.i2, inv.parcial, D.ingredients[0].estoc, D.ingredients[1].estoc]).toEqual([15, 4, true, 15, 4]);
+    expect([inv.valors['i1'], inv.valors['i2'], inv.parcial, D.ingredients[0].estoc, D.ingredients[1].estoc]).toEqual([15, 4, true, 15, 4]);
     expect(await p.filesInventaris().first().locator('td').allTextContents()).toEqual([expect.any(String), '19', expect.stringMatching(/\u00A0€$/), 'parcial', '']);
     for (const l of ['es', 'fr', 'en'] as const) expect(await p.falten(l)).toEqual([]);
     await p.desfes('Inventari desat');
@@ -228,7 +228,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('stock', () => {
     await p.eina("Desar l'inventari").click();
     await espera(() => p.filesInventaris().count()).toBe(2);
     const D = await p.fitxer();
-    expect(D.inventaris.map((v) => v.valors.i1)).toEqual([15, 11]);
+    expect(D.inventaris.map((v) => v.valors['i1'])).toEqual([15, 11]);
     expect([D.ingredients[0].estoc, D.ingredients.find((i) => i.id === 'i19')?.estoc]).toEqual([11, 0]);
     await p.filesInventaris().first().getByRole('button', { name: 'Eliminar' }).click();
     expect(await p.dialeg().locator('p').textContent()).toBe('Eliminar aquest inventari?');

@@ -103,8 +103,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('another local server in the same browser', ()
     for (const r of rebut) {
       const capcaleres: Record<string, string> = { ...(r.capcaleres as Record<string, string>), host: new URL(h.base).host };
       delete capcaleres['content-length'];
-      capcaleres.Host = capcaleres.host;
-      delete capcaleres.host;
+      capcaleres['Host'] = capcaleres['host'];
+      delete capcaleres['host'];
       for (const cami of ['/', '/index.html', '/?clau=']) {
         const { cos } = await peticio(port, cami, { capcaleres });
         expect(cos).not.toContain(token);

@@ -43,7 +43,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('export', () => {
   });
 
   it('a save that fails says so instead of staying silent', async () => {
-    await p.amb((q) => (q.Store.desaFitxer = () => Promise.reject(new Error('disc ple'))), null);
+    await p.amb((q) => (q.Sistema.desaFitxer = () => Promise.reject(new Error('disc ple'))), null);
     await p.page.getByRole('button', { name: 'Exportar CSV' }).click();
     await nota("No s'ha pogut desar el fitxer", 'err');
     expect(await p.notesVistes()).not.toContain(':Exportat');

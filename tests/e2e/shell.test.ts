@@ -128,7 +128,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
   const ambProva = () =>
     s.page.evaluate(() => {
       const q = (window as unknown as Finestra).QuimbelFogaina;
-      (q.V as unknown as Record<string, unknown>).prova = {
+      (q.V as unknown as Record<string, unknown>)['prova'] = {
         titol: 'Prova',
         ic: 'recepta',
         nou: () => document.body.setAttribute('data-nou', String(Number(document.body.getAttribute('data-nou') ?? 0) + 1)),
@@ -141,7 +141,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
   // The test's own screen is not in the registry's types: its route goes through an untyped door.
   const vesProva = (arg?: string) =>
     s.page.evaluate((a) => ((window as unknown as Finestra).QuimbelFogaina.App.ves as (c: string, a?: string) => void)('prova', a), arg);
-  const senseProva = () => s.page.evaluate(() => void delete ((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, unknown>).prova);
+  const senseProva = () => s.page.evaluate(() => void delete ((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, unknown>)['prova']);
   beforeAll(async () => {
     if (!HI_HA_NAVEGADOR) return;
     s = await Shell.obre(nav);

@@ -124,15 +124,15 @@ async function dibuixaElFontPropi(el: Locator, nom: string): Promise<boolean> {
   const propi = await el.screenshot();
   writeFileSync(join(CAPTURES, `${nom}.png`), propi);
   await el.evaluate((e: HTMLElement, f) => {
-    e.dataset.pilaAbans = e.style.fontFamily;
+    e.dataset['pilaAbans'] = e.style.fontFamily;
     // Both bundled families go: the sesame symbol has one of its own.
     e.style.fontFamily = getComputedStyle(e).fontFamily.split(',').filter((x) => !x.trim().replace(/"/g, '').startsWith(f)).join(',');
   }, FAMILIA);
   const sense = await el.screenshot();
   writeFileSync(join(CAPTURES, `${nom}-sense-font.png`), sense);
   await el.evaluate((e: HTMLElement) => {
-    e.style.fontFamily = e.dataset.pilaAbans ?? '';
-    delete e.dataset.pilaAbans;
+    e.style.fontFamily = e.dataset['pilaAbans'] ?? '';
+    delete e.dataset['pilaAbans'];
   });
   return !propi.equals(sense);
 }

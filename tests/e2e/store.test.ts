@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import type { Document } from '../../src/logica';
 import { HI_HA_NAVEGADOR, hostReal, navegador, serveixCarpeta, type HostReal } from './harness';
 
-type Finestra = { QuimbelFogaina: { Store: import('../../src/core').StoreT; GL: typeof import('../../src/logica').GL } };
+type Finestra = {
+  QuimbelFogaina: { Store: import('../../src/core').StoreT; Sistema: import('../../src/core').SistemaT; GL: typeof import('../../src/logica').GL };
+};
 
 let nav: Browser;
 beforeAll(async () => {
@@ -35,7 +37,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store through the Linux host', () => {
   it('first start, new document, delayed save and reload', async () => {
     const page = await obre(h.adreca);
     expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.D)).toBeUndefined();
-    expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.plataforma)).toBe('linux');
+    expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Sistema.plataforma)).toBe('linux');
     expect(existsSync(fitxer(h))).toBe(false);
 
     await page.evaluate(() => {
@@ -146,7 +148,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('store without host', () => {
     const srv = await serveixCarpeta();
     try {
       const page = await obre(srv.url);
-      const plat = await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.plataforma);
+      const plat = await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Sistema.plataforma);
       expect(plat).toBe('web');
       expect(await page.evaluate(() => (window as unknown as Finestra).QuimbelFogaina.Store.D)).toBeUndefined();
       await page.evaluate(async () => {

@@ -236,7 +236,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
     await espera(() => p.page.locator('.dia-llarg').textContent()).toBe(await p.amb((q, d) => q.UI.data(d, true), diaLocal(1)));
     const setmana = await p.amb((q, d) => q.Store.D!.vendes[d], diaLocal(8));
     await p.prem("Copiar d'una setmana enrere");
-    const braves = setmana.r2 ?? 0;
+    const braves = setmana['r2'] ?? 0;
     expect(await p.camp('Patates braves').inputValue()).toBe(braves ? String(braves) : '');
   });
 });

@@ -1,11 +1,15 @@
-// The one contract every platform bridge implements; the store never asks which one it has.
+// The one contract every platform bridge implements; the page never asks which one it has.
 
 export type Plataforma = 'windows' | 'linux' | 'android' | 'web';
 export type TipusFitxer = 'JSON' | 'CSV' | 'HTML';
 
 export interface InfoHost {
+  /** Where the data file is. */
   dades: string;
-  [k: string]: unknown;
+  /** Where the host looks for the till's database. */
+  tpv?: string;
+  /** The data folder cannot be written: nothing is saved. */
+  nomesLectura?: boolean;
 }
 
 export interface Pont {
@@ -25,7 +29,7 @@ export interface Pont {
   tisdel(): Promise<string>;
   tpvDisponible(): Promise<boolean>;
   tpvVendes(data: string): Promise<[string, number][]>;
-  /** The host's QR image, or empty: the store falls back to the built-in generator. */
+  /** The host's QR image, or empty: Sistema falls back to the built-in generator. */
   qr(text: string): Promise<string>;
   carpeta(): Promise<void>;
   info(): Promise<InfoHost>;
@@ -51,12 +55,50 @@ export interface Pont {
 
 export const CLAU_DADES = 'quimbel-fogaina-dades';
 
-/** The Windows host object: one method per host operation, plain values or promises. */
-export interface HostWindows {
-  [op: string]: unknown;
+/**
+ * Every operation a desktop host answers, by the name it answers to: its arguments and its answer.
+ * The Linux host's table and both host bridges are typed against it, so that an operation renamed,
+ * missing or given other arguments on one side fails the type check. `unknown`: nobody reads the answer.
+ */
+export interface OperacionsHost {
+  carrega: { args: []; resposta: string };
+  desa: { args: [text: string]; resposta: unknown };
+  desa_fitxer: { args: [nom: string, text: string, tipus: TipusFitxer]; resposta: string };
+  obre_fitxer: { args: [extensions: string]; resposta: string };
+  obre: { args: [enllac: string]; resposta: unknown };
+  obre_guia: { args: [nom: string]; resposta: unknown };
+  tisdel: { args: []; resposta: string };
+  tpv_disponible: { args: []; resposta: boolean };
+  tpv_vendes: { args: [data: string]; resposta: [string, number][] };
+  qr: { args: [text: string]; resposta: string };
+  carpeta: { args: []; resposta: unknown };
+  info: { args: []; resposta: InfoHost };
+  copies: { args: []; resposta: string[] };
+  llegeix_copia: { args: [nom: string]; resposta: string };
+  restaura_copia: { args: [nom: string]; resposta: string };
+  restaura_document: { args: [text: string]; resposta: unknown };
+  ping: { args: []; resposta: unknown };
+  preferencies: { args: []; resposta: Record<string, string> };
+  desa_preferencies: { args: [p: Record<string, string>]; resposta: unknown };
+  versio: { args: []; resposta: string };
+  titol: { args: [text: string]; resposta: unknown };
+  actualitza: { args: [url: string, sha256: string]; resposta: boolean };
 }
+export type OpHost = keyof OperacionsHost;
+export type ArgumentsOp<K extends OpHost> = OperacionsHost[K]['args'];
+export type RespostaOp<K extends OpHost> = OperacionsHost[K]['resposta'];
 
-/** The parts of the phone app's bridge the store uses (Capacitor's shape). */
+/** What the Linux host answers over HTTP: files are downloads and chosen in the page, the window is the browser's. */
+export type OpLinux = Exclude<OpHost, 'desa_fitxer' | 'obre_fitxer' | 'titol' | 'actualitza'>;
+/** What the Windows host object may offer: it keeps its own data file and settings, and needs no keep-alive. */
+export type OpWindows = Exclude<OpHost, 'restaura_copia' | 'restaura_document' | 'ping' | 'preferencies' | 'desa_preferencies' | 'versio'>;
+
+/** The Windows host object: one method per host operation, plain values or promises; an older host lacks some. */
+export type HostWindows = {
+  [K in OpWindows]?: (...args: ArgumentsOp<K>) => RespostaOp<K> | Promise<RespostaOp<K>>;
+};
+
+/** The parts of the phone app's bridge the page uses (Capacitor's shape). */
 export interface PontMobil {
   isNativePlatform?: () => boolean;
   Plugins?: {

@@ -1,5 +1,5 @@
 // Linux desktop: the host answers each operation over local HTTP, guarded by the page's token.
-import { ErrorHost, type InfoHost, type Pont } from './contracte';
+import { ErrorHost, type ArgumentsOp, type OpLinux, type Pont, type RespostaOp } from './contracte';
 import { descarrega, triaFitxer } from './navegador';
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -15,16 +15,23 @@ class LlistaJson {
 /** A reply that is a JSON record is the document: it is handed over as text, for the store to read. */
 const ES_DOCUMENT = /^\s*\{/;
 
+/** What the host answered: nothing at all (null) as well, which the bridge reads as "none". */
+type Rebut<K extends OpLinux> = RespostaOp<K> | null;
+
 export function cridaHttp(token: string, fetcher: Fetch, base = '') {
   /** One operation; `revisio` carries the data file's revision both ways (the save's base, the host's answer). */
-  async function cridaAmb<T>(op: string, args: unknown[], revisio?: { enviada?: string; rebuda?: string }): Promise<T> {
+  async function cridaAmb<K extends OpLinux>(
+    op: K,
+    args: ArgumentsOp<K> | [LlistaJson],
+    revisio?: { enviada?: string; rebuda?: string },
+  ): Promise<Rebut<K>> {
     const headers: Record<string, string> = { 'X-QF-Testimoni': token, 'Content-Type': 'application/json' };
     if (revisio?.enviada) headers[CAPCALERA_REVISIO] = revisio.enviada;
     const body = args[0] instanceof LlistaJson ? args[0].text : JSON.stringify(args);
     const res = await fetcher(`${base}/api/${op}`, { method: 'POST', headers, body });
     if (revisio && res.ok) revisio.rebuda = res.headers?.get(CAPCALERA_REVISIO) ?? undefined;
     const text = await res.text();
-    if (res.ok && op === 'carrega' && ES_DOCUMENT.test(text)) return text as T;
+    if (res.ok && op === 'carrega' && ES_DOCUMENT.test(text)) return text as Rebut<K>;
     let valor: unknown;
     let esJson = true;
     try {
@@ -37,9 +44,10 @@ export function cridaHttp(token: string, fetcher: Fetch, base = '') {
       throw new ErrorHost(typeof error === 'string' && error ? error : String(res.status), res.status);
     }
     if (!esJson) throw new ErrorHost(`${op}: resposta no JSON`);
-    return valor as T;
+    // The host's own answer, of the operation's kind: the host is typed against the same table.
+    return valor as Rebut<K>;
   }
-  const crida = <T = unknown>(op: string, ...args: unknown[]): Promise<T> => cridaAmb<T>(op, args);
+  const crida = <K extends OpLinux>(op: K, ...args: ArgumentsOp<K>): Promise<Rebut<K>> => cridaAmb(op, args);
   return Object.assign(crida, { amb: cridaAmb });
 }
 
@@ -53,7 +61,7 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
     host: true,
     carrega: async () => {
       const r: { rebuda?: string } = {};
-      const text = (await crida.amb<string | null>('carrega', [], r)) ?? '';
+      const text = (await crida.amb('carrega', [], r)) ?? '';
       revisio = r.rebuda;
       return text;
     },
@@ -76,19 +84,19 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
       await crida('obre_guia', nom);
       return true;
     },
-    tisdel: async () => (await crida<string | null>('tisdel')) ?? '',
+    tisdel: async () => (await crida('tisdel')) ?? '',
     tpvDisponible: async () => Boolean(await crida('tpv_disponible')),
-    tpvVendes: async (data) => (await crida<[string, number][] | null>('tpv_vendes', data)) ?? [],
-    qr: async (text) => (await crida<string | null>('qr', text)) ?? '',
+    tpvVendes: async (data) => (await crida('tpv_vendes', data)) ?? [],
+    qr: async (text) => (await crida('qr', text)) ?? '',
     carpeta: async () => {
       await crida('carpeta');
     },
-    info: async () => (await crida<InfoHost>('info')) ?? { dades: '' },
-    copies: async () => (await crida<string[] | null>('copies')) ?? [],
-    llegeixCopia: async (nom) => (await crida<string | null>('llegeix_copia', nom)) ?? '',
+    info: async () => (await crida('info')) ?? { dades: '' },
+    copies: async () => (await crida('copies')) ?? [],
+    llegeixCopia: async (nom) => (await crida('llegeix_copia', nom)) ?? '',
     restauraCopia: async (nom) => {
       const r = { enviada: revisio, rebuda: undefined as string | undefined };
-      const text = (await crida.amb<string | null>('restaura_copia', [nom], r)) ?? '';
+      const text = (await crida.amb('restaura_copia', [nom], r)) ?? '';
       if (r.rebuda) revisio = r.rebuda;
       return text;
     },
@@ -99,12 +107,12 @@ export function pontLinux(token: string, fetcher: Fetch, base = ''): Pont {
     },
     ping: () => crida('ping'),
     preferencies: async () => {
-      const p = await crida<unknown>('preferencies');
+      const p: unknown = await crida('preferencies');
       return p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, string>) : {};
     },
     desaPreferencies: async (p) => {
       await crida('desa_preferencies', p);
     },
-    versio: async () => String((await crida<string | null>('versio')) ?? ''),
+    versio: async () => String((await crida('versio')) ?? ''),
   };
 }

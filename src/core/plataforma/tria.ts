@@ -12,7 +12,7 @@ export const EVENT_HOST_LLEST = 'quimbelhost-llest';
 export const MARCA_ESCRIPTORI = 'QuimbelEscriptori';
 
 export interface Entorn {
-  finestra: EventTarget & Record<string, unknown>;
+  finestra: EventTarget & { Capacitor?: unknown; [k: string]: unknown };
   userAgent: string;
   /** The page's key when the Linux host served it (empty text when it has none), else nothing. */
   token: () => string | null;

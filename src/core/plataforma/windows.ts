@@ -1,18 +1,21 @@
 // Windows desktop: the host injects an object whose methods are the host operations.
-import type { HostWindows, InfoHost, Pont, TipusFitxer } from './contracte';
+import type { ArgumentsOp, HostWindows, OpWindows, Pont, RespostaOp } from './contracte';
 import { GUIA_VALIDA, obreFinestra, paginaGuia } from './navegador';
 
+/** The operations that answer a text. */
+type OpText = { [K in OpWindows]: RespostaOp<K> extends string ? K : never }[OpWindows];
+
 export function pontWindows(host: HostWindows): Pont {
-  const te = (op: string) => typeof host[op] === 'function';
-  async function crida<T>(op: string, ...args: unknown[]): Promise<T> {
-    const f = host[op];
+  const te = (op: OpWindows) => typeof host[op] === 'function';
+  async function crida<K extends OpWindows>(op: K, ...args: ArgumentsOp<K>): Promise<RespostaOp<K> | null | undefined> {
+    const f = host[op] as ((...a: ArgumentsOp<K>) => RespostaOp<K> | Promise<RespostaOp<K>>) | undefined;
     if (typeof f !== 'function') throw new Error(`${op}: no disponible`);
-    return (await (f as (...a: unknown[]) => unknown).apply(host, args)) as T;
+    return f.apply(host, args);
   }
-  const text = async (op: string, ...args: unknown[]) => (await crida<string | null>(op, ...args)) ?? '';
+  const text = async <K extends OpText>(op: K, ...args: ArgumentsOp<K>): Promise<string> => (await crida(op, ...args)) ?? '';
   // An older host may lack an operation; it then answers as a host that has nothing.
-  const opcional = async <T>(op: string, res: T, ...args: unknown[]): Promise<T> =>
-    te(op) ? ((await crida<T | null>(op, ...args)) ?? res) : res;
+  const opcional = async <K extends OpWindows>(op: K, res: RespostaOp<K>, ...args: ArgumentsOp<K>): Promise<RespostaOp<K>> =>
+    te(op) ? ((await crida(op, ...args)) ?? res) : res;
   return {
     nom: 'windows',
     host: true,
@@ -20,7 +23,7 @@ export function pontWindows(host: HostWindows): Pont {
     desa: async (t) => {
       await crida('desa', t);
     },
-    desaFitxer: (nom: string, t: string, tipus: TipusFitxer) => text('desa_fitxer', nom, t, tipus),
+    desaFitxer: (nom, t, tipus) => text('desa_fitxer', nom, t, tipus),
     obreFitxer: (ext) => text('obre_fitxer', ext),
     obre: async (enllac) => {
       if (te('obre')) await crida('obre', enllac);
@@ -37,17 +40,17 @@ export function pontWindows(host: HostWindows): Pont {
     },
     tisdel: () => opcional('tisdel', ''),
     tpvDisponible: async () => Boolean(await opcional('tpv_disponible', false)),
-    tpvVendes: (data) => opcional<[string, number][]>('tpv_vendes', [], data),
+    tpvVendes: (data) => opcional('tpv_vendes', [], data),
     qr: (t) => opcional('qr', '', t),
     carpeta: async () => {
       if (te('carpeta')) await crida('carpeta');
     },
-    info: async () => (await crida<InfoHost | null>('info')) ?? { dades: '' },
-    copies: () => opcional<string[]>('copies', []),
+    info: async () => (await crida('info')) ?? { dades: '' },
+    copies: () => opcional('copies', []),
     llegeixCopia: (nom) => opcional('llegeix_copia', '', nom),
     titol: async (t) => {
       if (te('titol')) await crida('titol', t);
     },
-    actualitza: te('actualitza') ? (url, sha) => crida<boolean>('actualitza', url, sha) : undefined,
+    actualitza: te('actualitza') ? async (url, sha) => (await crida('actualitza', url, sha)) === true : undefined,
   };
 }

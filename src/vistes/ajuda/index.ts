@@ -1,5 +1,5 @@
 // The help screen: the getting-started guide or the manual in a frame, with the shortcuts beside.
-import { App, registra, Store, type Pantalla } from '../../core';
+import { App, registra, Sistema, type Pantalla } from '../../core';
 import { I18N, t } from '../../i18n';
 import { UI } from '../../ui';
 import './ajuda.css';
@@ -71,7 +71,7 @@ export function render(vista: HTMLElement, arg?: string): void {
     marc.title = t(doc === 'manual' ? 'Manual' : 'Guia de posada en marxa');
   });
   // The phone has no browser of its own to hand the page to.
-  const obre = Store.NATIU ? null : UI.btn('Obrir al navegador', () => void Store.obreGuia(nomDocument(triat)).catch(() => {}), '', 'obre');
+  const obre = Sistema.NATIU ? null : UI.btn('Obrir al navegador', () => void Sistema.obreGuia(nomDocument(triat)).catch(() => {}), '', 'obre');
 
   vista.append(UI.h('div.ajuda',
     UI.h('div.cap', tria, UI.h('span.esp'), obre),

@@ -1,6 +1,6 @@
 // The safety of the data: the backup file, restore from a file or from the host's daily copies, and
 // the merge of the predecessor's data.
-import { App, Store } from '../../core';
+import { App, Sistema, Store } from '../../core';
 import { t } from '../../i18n';
 import { ErrorCopia, ErrorMigracio, GL, type Document, type InformeMigracio } from '../../logica';
 import { UI } from '../../ui';
@@ -17,7 +17,7 @@ export async function exporta(): Promise<void> {
   const nom = `quimbel_fogaina_${GL.avui()}.json`;
   let res: string;
   try {
-    res = await Store.desaFitxer(nom, JSON.stringify(Store.D, null, 1), 'JSON');
+    res = await Sistema.desaFitxer(nom, JSON.stringify(Store.D, null, 1), 'JSON');
   } catch (e) {
     error(`${t("No s'ha pogut desar la còpia")}: ${missatge(e)}`);
     return;
@@ -71,7 +71,7 @@ export async function comencaDeZero(): Promise<void> {
 }
 
 export async function restauraFitxer(): Promise<void> {
-  const text = await Store.obreFitxer('.json');
+  const text = await Sistema.obreFitxer('.json');
   if (!text) return;
   // A predecessor's file restored as a backup: the allergens it could not read are named afterwards.
   const informe: InformeMigracio = { allergens: [] };
@@ -115,7 +115,7 @@ export async function restauraCopia(nom: string): Promise<void> {
   if (!(await UI.confirma(t('Tornar a les dades del {d}? Les actuals es poden recuperar amb «Desfer».', { d }), 'Restaurar', true))) return;
   let text: string;
   try {
-    text = await Store.restauraCopia(nom);
+    text = await Sistema.llegeixCopia(nom);
   } catch (e) {
     error(`${t("No s'ha pogut llegir la còpia")}: ${missatge(e)}`);
     return;
@@ -141,7 +141,7 @@ async function guardaIllegible(abansDesa: string, senseText: string): Promise<bo
   if (!(await UI.confirma(abansDesa, 'Restaurar', true))) return false;
   let desat = '';
   try {
-    desat = await Store.desaFitxer(`dades_illegible_${GL.avui()}.json`, Store.textIllegible, 'JSON');
+    desat = await Sistema.desaFitxer(`dades_illegible_${GL.avui()}.json`, Store.textIllegible, 'JSON');
   } catch (e) {
     error(`${t("No s'ha pogut desar la còpia")}: ${missatge(e)}`);
     return false;
@@ -173,7 +173,7 @@ async function restauraSobreIllegible(nom: string, d: string): Promise<void> {
 }
 
 export async function importaTisdel(): Promise<void> {
-  const text = await Store.tisdel();
+  const text = await Sistema.tisdel();
   if (!text) {
     UI.toast(t("No s'ha trobat el fitxer del Tisdel en aquest ordinador"), { tipus: 'av' });
     return;
@@ -201,10 +201,10 @@ export async function importaTisdel(): Promise<void> {
 
 function textDades(fitxer: string): string {
   const base = t('Les dades es desen soles a cada canvi.');
-  if (Store.escriptori) {
+  if (Sistema.escriptori) {
     return `${base} ${t('Fitxer: {f}', { f: fitxer })} · ${t('Cada dia es fa una còpia automàtica (es guarden les 30 últimes).')}`;
   }
-  if (Store.NATIU) {
+  if (Sistema.NATIU) {
     return `${base} ${t("A la tauleta les dades es guarden dins de l'app. Exporta'n una còpia de seguretat de tant en tant (a Drive, al correu…).")}`;
   }
   return `${base} ${t('Ara funciona dins del navegador: fes còpies de seguretat sovint.')}`;
@@ -217,19 +217,19 @@ export function targetaDades(): HTMLElement {
   const botons = UI.h('div.botons',
     UI.btn('Exportar còpia de seguretat', () => void exporta(), 'pri', 'baixa'),
     UI.btn("Restaurar d'un fitxer", () => void restauraFitxer(), '', 'puja'),
-    Store.NATIU ? null : UI.btn('Importar del Tisdel / TPV', () => void importaTisdel(), '', 'puja'),
-    Store.escriptori
-      ? UI.btn('Obrir la carpeta de dades', () => void Store.carpeta().catch((e) => error(`${t("No s'ha pogut obrir la carpeta")}: ${missatge(e)}`)), '', 'estoc')
+    Sistema.NATIU ? null : UI.btn('Importar del Tisdel / TPV', () => void importaTisdel(), '', 'puja'),
+    Sistema.escriptori
+      ? UI.btn('Obrir la carpeta de dades', () => void Sistema.carpeta().catch((e) => error(`${t("No s'ha pogut obrir la carpeta")}: ${missatge(e)}`)), '', 'estoc')
       : null,
     // The way out that needs no copy at all.
     Store.illegible ? UI.btn('Començar de zero', () => void comencaDeZero(), 'perill', '') : null,
   );
   const targeta = UI.h('section.targeta.targeta-dades', UI.h('h3', UI.ic('baixa'), 'Dades i còpies de seguretat'), text, botons, copies);
-  if (Store.escriptori) {
-    void Store.info().then((i) => {
+  if (Sistema.escriptori) {
+    void Sistema.info().then((i) => {
       text.textContent = textDades(typeof i?.dades === 'string' ? i.dades : '');
     }, () => {});
-    void Store.copies().then((noms) => {
+    void Sistema.copies().then((noms) => {
       const llista = (Array.isArray(noms) ? noms : []).filter((n) => typeof n === 'string').slice(0, COPIES_MOSTRADES);
       if (!llista.length || !copies.isConnected) return;
       copies.replaceChildren(

@@ -1,6 +1,6 @@
 // The settings screen, card by card. Settings fields are light edits: they go through the store's
 // way in for them (`Store.ajusta`), which asks for the delayed save without an undo entry.
-import { App, Store, V } from '../../core';
+import { App, Sistema, Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Ajustos, type Document } from '../../logica';
 import { UI, type Opcio } from '../../ui';
@@ -109,7 +109,7 @@ function targetaObjectius(A: Ajustos): HTMLElement {
 }
 
 function textPlataforma(): string {
-  switch (Store.plataforma) {
+  switch (Sistema.plataforma) {
     case 'windows':
       return t("A Windows es baixa l'instal·lador i s'instal·la a sobre: les dades no es toquen.");
     case 'android':

@@ -17,12 +17,12 @@ const PRESETS = [
  * refused stays in the field, marked, and is put back with a warning when the field is left.
  */
 /** The equipment as the live document holds it now (a light edit replaces the record). */
-const equipViu = (e: Equip): Equip => Store.D?.appcc.equips.find((x) => String(x.id) === String(e.id)) ?? e;
+const equipViu = (e: Equip): Equip => GL.perId(Store.D?.appcc.equips, e.id) ?? e;
 
 /** A light edit of one piece of equipment, found by its identifier. */
 function editaEquip(e: Equip, f: (x: Equip) => void): void {
   Store.ajusta((doc) => {
-    const x = doc.appcc.equips.find((y) => String(y.id) === String(e.id));
+    const x = GL.perId(doc.appcc.equips, e.id);
     if (x) f(x);
   });
 }
@@ -61,7 +61,7 @@ export function pintaEquips(cos: HTMLElement, redibuixa: () => void): void {
   const elimina = async (e: Equip): Promise<void> => {
     if (!(await UI.confirma(t('Eliminar «{n}»? Les lectures desades es mantenen.', { n: e.nom }), 'Eliminar', true))) return;
     Store.canvi('Equip eliminat', (doc) => {
-      const i = doc.appcc.equips.findIndex((x) => String(x.id) === String(e.id));
+      const i = doc.appcc.equips.findIndex((x) => GL.mateixId(x.id, e.id));
       if (i >= 0) doc.appcc.equips.splice(i, 1);
     });
     redibuixa();

@@ -2,8 +2,7 @@
 import { Store } from '../../core';
 import { t } from '../../i18n';
 import { UI } from '../../ui';
-import { GRAUS, registreMes, type RegistreAppcc } from './regles';
-import { NOM_TORN } from './temperatures';
+import { GRAUS, NOM_TORN, registreMes, type RegistreAppcc } from './regles';
 
 function cella(r: RegistreAppcc | undefined): HTMLElement {
   if (!r) return UI.h('td.c');

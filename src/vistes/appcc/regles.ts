@@ -4,6 +4,9 @@ import { GL, type Ajustos, type Document, type Equip, type Recepta, type Registr
 
 export type Torn = Registre['torn'];
 
+/** Each shift's name, a key of the translation table. */
+export const NOM_TORN = { mati: 'matí', tarda: 'tarda' } as const;
+
 /** An earlier out-of-range reading of the same shift, kept when the equipment is checked again. */
 export interface Anterior {
   t: number;
@@ -12,10 +15,9 @@ export interface Anterior {
   qui: string;
 }
 
-/** A reading as this screen writes it: its earlier out-of-range checks and the equipment's name go along. */
+/** A reading as this screen writes it: its earlier out-of-range checks go along. */
 export interface RegistreAppcc extends Registre {
   anteriors?: Anterior[];
-  nomEquip?: string;
 }
 
 const dos = (n: number): string => String(n).padStart(2, '0');
@@ -107,11 +109,6 @@ export function ultims30(registres: readonly Registre[], avui: string): Registre
 export function nomNou(nom: string, equips: readonly Equip[]): string {
   const n = equips.filter((e) => String(e.nom ?? '').startsWith(nom)).length;
   return n ? `${nom} ${n + 1}` : nom;
-}
-
-/** Equipment still without a reading today, in either shift. */
-export function senseLectura(D: Document, dia: string): number {
-  return GL.insigniaAppcc(D, dia)?.n ?? 0;
 }
 
 // Monthly log.

@@ -4,9 +4,7 @@ import { t } from '../../i18n';
 import { GL, type Equip, type Registre } from '../../logica';
 import { UI } from '../../ui';
 import { imprimeixRegistre } from './registre';
-import { GRAUS, foraDeRang, lecturaDe, llegeixGraus, desaLectura, mesAnterior, mesDe, tornDe, ultims30 } from './regles';
-
-export const NOM_TORN = { mati: 'matí', tarda: 'tarda' } as const;
+import { GRAUS, NOM_TORN, foraDeRang, lecturaDe, llegeixGraus, desaLectura, mesAnterior, mesDe, tornDe, ultims30 } from './regles';
 
 /** A value in °C with one decimal; out of range it carries a sign too, so that it reads without colour. */
 export const graus = (v: number, fora: boolean): string => `${fora ? '⚠ ' : ''}${UI.fN(v, 1)}${GRAUS}`;
@@ -43,7 +41,7 @@ function targeta(e: Equip, dia: string, torn: Registre['torn'], redibuixa: () =>
       return;
     }
     // The equipment as it is now: its range may have changed since the tab was drawn.
-    const eq = Store.D?.appcc.equips.find((x) => String(x.id) === String(e.id));
+    const eq = GL.perId(Store.D?.appcc.equips, e.id);
     if (!eq) return;
     if (foraDeRang(v, eq) && !accio.value.trim()) {
       accio.hidden = false;
@@ -55,7 +53,7 @@ function targeta(e: Equip, dia: string, torn: Registre['torn'], redibuixa: () =>
     const ara = new Date();
     // Undo names the equipment too.
     Store.canvi(t('Temperatura de {n} desada', { n: eq.nom }), (doc) => {
-      const equip = doc.appcc.equips.find((x) => String(x.id) === String(e.id));
+      const equip = GL.perId(doc.appcc.equips, e.id);
       if (!equip) return;
       desaLectura(doc.appcc.registres, {
         equip, t: v, accio: accio.value, qui: String(doc.ajustos.responsable ?? ''), ara, id: GL.uid('t'),

@@ -1,6 +1,6 @@
 // The "Carta QR" tab: the digital menu written as one file, its preview, the public link, its QR code
 // and the printed sheet of table cards.
-import { Store } from '../../core';
+import { Sistema, Store } from '../../core';
 import { t } from '../../i18n';
 import type { Document } from '../../logica';
 import { UI } from '../../ui';
@@ -42,7 +42,7 @@ export function pintaQR(cos: HTMLElement): void {
     if (!url) return;
     let img = '';
     try {
-      img = await Store.qr(url);
+      img = await Sistema.qr(url);
     } catch {
       img = '';
     }
@@ -80,7 +80,7 @@ export function pintaQR(cos: HTMLElement): void {
         UI.btn('Desar la carta digital (HTML)', () => void (async () => {
           let ok = false;
           try {
-            ok = Boolean(await Store.desaFitxer('carta.html', cartaDigital(D), 'HTML'));
+            ok = Boolean(await Sistema.desaFitxer('carta.html', cartaDigital(D), 'HTML'));
           } catch {
             ok = false;
           }

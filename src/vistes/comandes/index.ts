@@ -1,7 +1,7 @@
 // The orders screen: per supplier, what to order now with the hand-made changes, sent by message or
 // mail, and turned into a delivery note when it arrives.
 import './estil.css';
-import { App, registra, Store, V, type Pantalla } from '../../core';
+import { App, registra, Sistema, Store, V, type Pantalla } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Ingredient, type Proveidor } from '../../logica';
 import { UI, type ItemCerca } from '../../ui';
@@ -56,7 +56,7 @@ async function copiaOMostra(text: string): Promise<void> {
 
 /** Opens a chat or mail link; where the computer cannot, the order can still be copied from the notice. */
 const obre = (enllac: string, text: string): void => {
-  void Store.obre(enllac).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), {
+  void Sistema.obre(enllac).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), {
     tipus: 'err', accio: { t: t('Copiar'), fn: () => void copiaOMostra(text) },
   }));
 };

@@ -21,7 +21,7 @@ export function nou(base: Partial<Compra> = {}, enDesar?: EnDesar): void {
 
 export const obre = (c: Compra): void => editor(structuredClone(c));
 
-const ingredient = (id: unknown): Ingredient | undefined => Store.D?.ingredients.find((i) => String(i.id) === String(id));
+const ingredient = (id: unknown): Ingredient | undefined => GL.perId(Store.D?.ingredients, id);
 
 interface Item extends ItemCerca { ing: Ingredient }
 const item = (i: Ingredient): Item => ({ id: String(i.id), nom: i.nom, sub: `${UI.eur(GL.num(i.preu))}/${i.unitat}`, ing: i });
@@ -31,7 +31,7 @@ function editor(w: Compra, enDesar?: EnDesar): void {
   if (!D) return;
   // A record written by hand or by another program may lack its lines: it opens as an amount-only invoice.
   if (!Array.isArray(w.linies)) w.linies = [];
-  const existent = Boolean(w.id) && D.compres.some((c) => String(c.id) === String(w.id));
+  const existent = Boolean(w.id) && GL.perId(D.compres, w.id) !== undefined;
   let mode: Mode = existent && !w.linies.length ? 'import' : 'productes';
   let canvis: CanviPreu[] = [];
   /** Ingredients the last save or delete left as counted. */
@@ -59,7 +59,7 @@ function editor(w: Compra, enDesar?: EnDesar): void {
     // The previous version is the stored one at this moment: after an undo it may differ from, or
     // no longer be, what the editor opened.
     prepara: (c, _creat, doc) => {
-      const ara = doc.compres.find((x) => String(x.id) === String(c.id));
+      const ara = GL.perId(doc.compres, c.id);
       canvis = GL.aplicaCompra(doc, c, ara ?? null, quiets);
       enDesar?.(doc);
       return structuredClone(c);

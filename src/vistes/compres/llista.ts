@@ -1,5 +1,5 @@
 // The purchases of a month: three cards, the sortable table and the purchase book.
-import { App, Store } from '../../core';
+import { App, Sistema, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Compra, type Document, type TotalsCompra } from '../../logica';
 import { UI, type Columna } from '../../ui';
@@ -59,7 +59,7 @@ export async function exportaLlibre(): Promise<void> {
   const { nom, text } = llibreCompres(D, mes ?? '', TITOLS_LLIBRE.map((x) => t(x)));
   let desat = '';
   try {
-    desat = await Store.desaFitxer(nom, text, 'CSV');
+    desat = await Sistema.desaFitxer(nom, text, 'CSV');
   } catch {
     UI.toast(t("No s'ha pogut desar el fitxer"), { tipus: 'err' });
     return;

@@ -34,7 +34,7 @@ async function entrada(ing: Ingredient): Promise<void> {
   App.refresca();
 }
 
-function kpi(et: string, val: string, cls: string, sub?: HTMLElement | null, props: Record<string, unknown> = {}): HTMLElement {
+function kpi(et: string, val: string, cls: string, sub?: HTMLElement | null, props: { class?: string; [k: string]: unknown } = {}): HTMLElement {
   return UI.h('div.kpi', { ...props, class: `${cls} ${String(props.class ?? '')}` }, UI.h('div.et', et), UI.dada('div.val', val), sub ?? null);
 }
 

@@ -12,7 +12,7 @@ interface Item extends ItemCerca { ing: Ingredient }
 export function obreMerma(idIng?: string): void {
   const D = Store.D;
   if (!D) return;
-  let triat = idIng ? D.ingredients.find((i) => String(i.id) === String(idIng)) : undefined;
+  let triat = idIng ? GL.perId(D.ingredients, idIng) : undefined;
   const combo = UI.combo<Item>({
     items: () => (Store.D?.ingredients ?? []).filter((i) => i).map((i) => ({
       id: String(i.id), nom: i.nom, sub: UI.qty(GL.num(i.estoc), i.unitat), ing: i,

@@ -136,7 +136,7 @@ export function eliminaMerma(D: Document, id: string, quiets?: Set<string>): voi
   const k = D.mermes.findIndex((m) => m && String(m.id) === id);
   if (k < 0) return;
   const m = D.mermes[k];
-  const ing = D.ingredients.find((i) => String(i.id) === String(m.ing));
+  const ing = GL.perId(D.ingredients, m.ing);
   if (ing) GL.mouEstoc(ing, GL.num(m.q), m.data, GL.diesComptats(D), quiets);
   D.mermes.splice(k, 1);
 }

@@ -1,5 +1,5 @@
 // Export and import of the ingredient CSV through the store's file operations.
-import { App, Store } from '../../core';
+import { App, Sistema, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL } from '../../logica';
 import { UI } from '../../ui';
@@ -10,7 +10,7 @@ export async function exportaCSV(): Promise<void> {
   if (!D) return;
   let desat = '';
   try {
-    desat = await Store.desaFitxer(NOM_FITXER, textExportacio(D), 'CSV');
+    desat = await Sistema.desaFitxer(NOM_FITXER, textExportacio(D), 'CSV');
   } catch {
     // The store has logged it; the user must not take a failed save for a saved file.
     UI.toast(t("No s'ha pogut desar el fitxer"), { tipus: 'err' });
@@ -22,14 +22,14 @@ export async function exportaCSV(): Promise<void> {
 export async function importaCSV(): Promise<void> {
   let text: string;
   try {
-    text = await Store.obreFitxer('.csv,.txt');
+    text = await Sistema.obreFitxer('.csv,.txt');
   } catch {
     UI.toast(t("No s'ha pogut llegir el fitxer"), { tipus: 'err' });
     return;
   }
   // Only the Windows host answers a cancelled chooser with empty text; elsewhere a cancel never
   // answers, so empty text is an empty file.
-  if (!text && Store.plataforma === 'windows') return;
+  if (!text && Sistema.plataforma === 'windows') return;
   importaText(text ?? '');
 }
 

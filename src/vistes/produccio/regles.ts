@@ -65,18 +65,9 @@ export function necessitats(D: Document, C: Context = GL.context(D)): Necessitat
   return files;
 }
 
-/**
- * Up to the next cent, read from the decimal value rather than from its binary neighbour: 1.1
- * stays 1.1 (1.1 × 100 is 110.00000000000001 in binary), 0.123 becomes 0.13.
- */
-export function amuntCentims(x: number): number {
-  if (!(x > 0)) return 0;
-  return Math.ceil(Math.round(x * 1e6) / 1e4) / 100;
-}
-
 /** The lines for the order: each missing ingredient with its shortfall rounded up to the cent. */
 export function liniesFalta(files: readonly Necessitat[]): { ing: string; q: number }[] {
-  return files.filter((f) => f.falta > 0).map((f) => ({ ing: f.id, q: amuntCentims(f.falta) }));
+  return files.filter((f) => f.falta > 0).map((f) => ({ ing: f.id, q: GL.amuntCentims(f.falta) }));
 }
 
 /** Adds portions to the plan: onto the recipe's entry when there is one, else as a new entry. */

@@ -12,7 +12,7 @@ export const obre = (p: Proveidor): void => editor(structuredClone(p));
 function editor(w: Proveidor): void {
   const D = Store.D;
   if (!D) return;
-  const nomDesat = D.proveidors.find((x) => String(x.id) === String(w.id))?.nom ?? w.nom;
+  const nomDesat = GL.perId(D.proveidors, w.id)?.nom ?? w.nom;
   const ed = obreEditor(w, {
     pantalla: 'proveidors',
     col: (doc) => doc.proveidors,

@@ -1,5 +1,5 @@
 // The supplier list: search by name and contact person, figures per supplier.
-import { App, Store } from '../../core';
+import { App, Sistema, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Proveidor, type XifresProveidor } from '../../logica';
 import { UI, type Columna } from '../../ui';
@@ -15,7 +15,7 @@ function enllac(href: string, text: string): HTMLElement {
     href,
     onclick: (e: MouseEvent) => {
       e.preventDefault();
-      void Store.obre(href).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), { tipus: 'err' }));
+      void Sistema.obre(href).catch(() => UI.toast(t("No s'ha pogut obrir l'enllaç"), { tipus: 'err' }));
     },
   }, text);
 }

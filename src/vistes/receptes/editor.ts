@@ -2,7 +2,7 @@
 // saved or when closed with real edits; its header and four tabs.
 import { Store } from '../../core';
 import { t } from '../../i18n';
-import { GL, type Recepta } from '../../logica';
+import { GL, type Ingredient, type Recepta } from '../../logica';
 import { UI } from '../../ui';
 import { editorObert as esObert, obreEditor as obreFrame } from '../comu/editor';
 import { ivaDe } from './comu';
@@ -42,7 +42,7 @@ export function obreEditor(r: Recepta): void {
       const D = Store.D!;
       const noms = (w.linies ?? [])
         .filter((l) => l && l.id != null && l.id !== '' && !(GL.num(l.q) > 0))
-        .map((l) => (l.t === 'r' ? D.receptes : D.ingredients).find((x) => x && String(x.id) === String(l.id))?.nom ?? '?');
+        .map((l) => GL.perId<Recepta | Ingredient>(l.t === 'r' ? D.receptes : D.ingredients, l.id)?.nom ?? '?');
       if (noms.length) {
         setTimeout(() => UI.toast(t("Línies sense quantitat que no s'han desat: {noms}", { noms: noms.join(', ') }), { tipus: 'av', ms: 12_000 }), 0);
       }

@@ -48,7 +48,7 @@ function itemsCombo(r: Recepta): Item[] {
     .filter((i) => i && i.actiu !== false)
     .map((i) => ({ id: String(i.id), nom: i.nom, sub: `${UI.eur(GL.num(i.preu))}/${i.unitat}`, ic: '🧺', t: 'i' }));
   const elabs: Item[] = D.receptes
-    .filter((x) => x && x.tipus === 'elab' && !(r.id && String(x.id) === String(r.id)))
+    .filter((x) => x && x.tipus === 'elab' && !(r.id && GL.mateixId(x.id, r.id)))
     .map((x) => ({ id: String(x.id), nom: x.nom, sub: t('elaboració'), ic: '🧪', t: 'r' }));
   return [...ings, ...elabs];
 }
@@ -133,7 +133,7 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
     });
 
     const q = UI.inpNum(l.q, (n, el) => {
-      l.q = el.value.trim() === '' ? ('' as unknown as number) : n;
+      l.q = el.value.trim() === '' ? '' : n;
       refresca();
     }, { placeholder: '0', 'aria-label': t('Quantitat') });
     q.classList.add('q-linia');
@@ -191,7 +191,7 @@ export function pintaEscandall(ed: Editor, cos: HTMLElement): void {
     placeholder: `+ ${t('Afegeix un ingredient (escriu per cercar)')}`,
     onTria: (it) => {
       const b = baseItem(it);
-      const l: Linia = { t: it.t, id: it.id, q: '' as unknown as number };
+      const l: Linia = { t: it.t, id: it.id, q: '' };
       if (b) l.u = unitatAfegir(b);
       nou(l, true);
     },

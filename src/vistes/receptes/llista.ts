@@ -40,7 +40,7 @@ function casellaCarta(f: Fila): HTMLElement | null {
   caixa.addEventListener('change', () => {
     // Silent: no notice and no redraw, yet Ctrl+Z still brings it back.
     Store.canvi('', (D) => {
-      const r = D.receptes.find((x) => String(x.id) === String(id));
+      const r = GL.perId(D.receptes, id);
       if (r) r.carta = caixa.checked;
     }, { silenci: true });
   });

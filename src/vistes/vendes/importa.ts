@@ -1,5 +1,5 @@
 // The import tab: a range of days from the point-of-sale database, or a CSV file of any till.
-import { Store, V } from '../../core';
+import { Sistema, Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL } from '../../logica';
 import { UI } from '../../ui';
@@ -16,10 +16,10 @@ const MOTIUS: Record<Importacio['saltades'][number]['motiu'], string> = {
 
 /** Where the screen says the database is looked for, on the platform it runs on. */
 async function camiTpv(): Promise<string> {
-  if (Store.plataforma === 'windows') return '%USERPROFILE%\\.tpv_bar\\tpv.db';
-  if (Store.plataforma === 'linux') {
+  if (Sistema.plataforma === 'windows') return '%USERPROFILE%\\.tpv_bar\\tpv.db';
+  if (Sistema.plataforma === 'linux') {
     try {
-      const info = await Store.info();
+      const info = await Sistema.info();
       if (typeof info.tpv === 'string' && info.tpv) return info.tpv;
     } catch {
       /* the usual place below */
@@ -71,7 +71,7 @@ async function importaTpv(a: string, b: string, boto: HTMLButtonElement, area: H
   boto.disabled = true;
   try {
     for (const d of dies) {
-      const parelles = await Store.tpvVendes(d);
+      const parelles = await Sistema.tpvVendes(d);
       if (!Array.isArray(parelles) || !parelles.length) continue;
       r.dia(d);
       for (const [nom, u] of parelles) {
@@ -95,7 +95,7 @@ async function importaTpv(a: string, b: string, boto: HTMLButtonElement, area: H
 async function importaCSV(area: HTMLElement): Promise<void> {
   let text: string;
   try {
-    text = await Store.obreFitxer('.csv,.txt');
+    text = await Sistema.obreFitxer('.csv,.txt');
   } catch {
     UI.toast(t("No s'ha pogut llegir cap venda"), { tipus: 'err' });
     return;
@@ -123,7 +123,7 @@ export function pintaImporta(cos: HTMLElement): void {
     UI.h('p.suau', 'Columnes: data; plat; unitats (data en format AAAA-MM-DD o DD/MM/AAAA). Serveix per a qualsevol TPV que exporti les vendes.'),
     UI.btn('Triar fitxer CSV', () => void importaCSV(area), '', 'baixa'));
   cos.append(UI.h('div.graella.g2', tpv, csv), area);
-  void Store.tpvDisponible().then(async (hiEs) => {
+  void Sistema.tpvDisponible().then(async (hiEs) => {
     if (!hiEs) {
       const cami = await camiTpv();
       tpv.replaceChildren(tpv.firstChild!, UI.dada('p.suau.tpv-absent', t("No s'ha trobat el TPV en aquest ordinador ({cami}).", { cami })));

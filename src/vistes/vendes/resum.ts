@@ -1,6 +1,6 @@
 // The summary tab: a period's four figures with their trends, revenue per day and per category,
 // the recipes sold, and the export.
-import { App, Store } from '../../core';
+import { App, Sistema, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type FilaVendes, type ResumVendes } from '../../logica';
 import { UI } from '../../ui';
@@ -104,7 +104,7 @@ async function exporta(p: Periode): Promise<void> {
   const res = GL.resumVendes(D, GL.vendesPeriode(D, p.a, p.b));
   const text = textExportacio(res, (s) => t(s), nomCat);
   try {
-    if (await Store.desaFitxer(nomExportacio(p), text, 'CSV')) UI.toast(t('Exportat'));
+    if (await Sistema.desaFitxer(nomExportacio(p), text, 'CSV')) UI.toast(t('Exportat'));
   } catch {
     UI.toast(t("No s'ha pogut exportar el fitxer"), { tipus: 'err' });
   }

@@ -1,5 +1,6 @@
 // Page model of the ingredients screen: the list with its filters, the editor panel and the CSV files.
 import type { Download, Locator } from 'playwright-core';
+import type { Ingredient } from '../../../src/logica';
 import { PaginaLlista } from './llista';
 import type { Shell } from './shell';
 
@@ -41,8 +42,8 @@ export class PaginaIngredients extends PaginaLlista {
     await this.panell().waitFor({ state: 'detached' });
   }
 
-  ingredient(nom: string): Promise<Record<string, unknown> | undefined> {
-    return this.amb((q, n) => q.Store.D!.ingredients.find((i) => i.nom === n), nom) as Promise<Record<string, unknown> | undefined>;
+  ingredient(nom: string): Promise<Ingredient | undefined> {
+    return this.amb((q, n) => q.Store.D!.ingredients.find((i) => i.nom === n), nom);
   }
 
   document(): Promise<string> {

@@ -1,5 +1,6 @@
 // Page model of the suppliers screen: the searchable list and the editor panel.
 import type { Locator } from 'playwright-core';
+import type { Proveidor } from '../../../src/logica';
 import { PaginaLlista } from './llista';
 import type { Shell } from './shell';
 
@@ -33,7 +34,7 @@ export class PaginaProveidors extends PaginaLlista {
     await this.boto(text).click({ timeout: 2000 });
   }
 
-  proveidor(nom: string): Promise<Record<string, unknown> | undefined> {
-    return this.amb((q, n) => q.Store.D!.proveidors.find((x) => x.nom === n), nom) as Promise<Record<string, unknown> | undefined>;
+  proveidor(nom: string): Promise<Proveidor | undefined> {
+    return this.amb((q, n) => q.Store.D!.proveidors.find((x) => x.nom === n), nom);
   }
 }

@@ -16,6 +16,7 @@ export type Finestra = {
   QuimbelFogaina: {
     App: typeof import('../../../src/core').App;
     Store: import('../../../src/core').StoreT;
+    Sistema: import('../../../src/core').SistemaT;
     V: typeof import('../../../src/core').V;
     GL: typeof import('../../../src/logica').GL;
     I18N: typeof import('../../../src/i18n').I18N;

@@ -45,8 +45,8 @@ describe('a change and its undo give back exactly the document before', () => {
       d.ingredients[0].nom = nom;
     }],
     ['add an unknown key', () => (d) => {
-      (d as Record<string, unknown>)._altre = { a: [1, { b: 2 }] };
-      (d.receptes[1] as Record<string, unknown>).marca = 'x';
+      (d as Record<string, unknown>)['_altre'] = { a: [1, { b: 2 }] };
+      (d.receptes[1] as Record<string, unknown>)['marca'] = 'x';
     }],
     ['change the sales of a day', () => (d) => void (d.vendes['2026-06-14'] = { ...d.vendes['2026-06-14'], extra: 3 })],
     ['replace the whole document, as a restore does', (store) => (d) => void (store.D = substitut(d))],
@@ -105,7 +105,7 @@ describe('the live document cannot be changed behind the store', () => {
     ['a record in a list', (d) => void (d.ingredients[0].preu = 1)],
     ['a list', (d) => void d.receptes.push(d.receptes[0])],
     ['a nested list', (d) => void (d.receptes[0].linies.length = 0)],
-    ['the sales of a day', (d) => void (d.vendes['2026-06-14'].x = 1)],
+    ['the sales of a day', (d) => void (d.vendes['2026-06-14']['x'] = 1)],
   ])('writing %s outside a change fails', async (_, escriu) => {
     const { store } = await ambExemple();
     const abans = json(store.D);
@@ -178,8 +178,8 @@ describe('random change sequences against whole-document snapshots', () => {
       return { tipus: 'canvi', desc: 'Clau', fn: (d) => {
         const x = d.receptes[ri] as Record<string, unknown> | undefined;
         if (!x) return;
-        if ('notes' in x) delete x.notes;
-        else x.notes = `nota ${n}`;
+        if ('notes' in x) delete x['notes'];
+        else x['notes'] = `nota ${n}`;
         (d as Record<string, unknown>)[`_k${n % 3}`] = { n, llista: [n, String(n)] };
       } };
     }

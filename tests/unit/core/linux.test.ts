@@ -2,6 +2,7 @@
 import type { Document } from '../../../src/logica';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esSenseAcces } from '../../../src/core/plataforma/contracte';
+import { creaSistema } from '../../../src/core/sistema';
 import { creaStore } from '../../../src/core/store';
 import { GL } from '../../../src/logica';
 import { entornFals } from './ponts';
@@ -42,10 +43,11 @@ function hostFals(inicial = JSON.stringify(GL.buides())) {
   const finestra = (token = 'tok') => {
     const avisos: string[] = [];
     const conflictes: number[] = [];
-    const store = creaStore({ entorn: () => entornFals({ token: () => token, fetch }), registre: () => {} });
+    const sistema = creaSistema({ entorn: () => entornFals({ token: () => token, fetch }), registre: () => {} });
+    const store = creaStore({ sistema, registre: () => {} });
     store.posaAvisador((t) => avisos.push(t));
     store.posaConflicte(() => conflictes.push(Date.now()));
-    return { store, avisos, conflictes };
+    return { store, sistema, avisos, conflictes };
   };
   return { fitxer, desades, finestra };
 }
@@ -114,8 +116,8 @@ describe('a load that fails', () => {
 
   it('a page of the host without its key is told so, and never falls back to the browser store', async () => {
     const h = hostFals();
-    const { store } = h.finestra('');
-    expect(store.plataforma).toBe('linux');
+    const { store, sistema } = h.finestra('');
+    expect(sistema.plataforma).toBe('linux');
     const e = await store.carrega().catch((x: unknown) => x);
     expect(esSenseAcces(e)).toBe(true);
     await store.nou(GL.buides());

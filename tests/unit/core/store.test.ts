@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { creaSistema } from '../../../src/core/sistema';
 import { creaStore } from '../../../src/core/store';
 import { CLAU_DADES } from '../../../src/core/plataforma/contracte';
 import { I18N } from '../../../src/i18n';
@@ -10,9 +11,10 @@ function amb(inicial = JSON.stringify(GL.buides())) {
   const f = pontFals(inicial);
   const avisos: [string, string | undefined, boolean][] = [];
   const registre = vi.fn();
-  const store = creaStore({ pont: f.pont, registre });
+  const sistema = creaSistema({ pont: f.pont, registre });
+  const store = creaStore({ sistema, registre });
   store.posaAvisador((text, tipus, op) => avisos.push([text, tipus, Boolean(op?.desfer)]));
-  return { ...f, store, avisos, registre };
+  return { ...f, store, sistema, avisos, registre };
 }
 
 beforeEach(() => {
@@ -239,9 +241,9 @@ describe('saving', () => {
   });
 
   it('in capture mode the saves do nothing and report success', async () => {
-    const { store, escrits } = amb();
+    const { store, sistema, escrits } = amb();
     await store.carrega();
-    store.captura = true;
+    sistema.captura = true;
     store.canvi('x', (d) => void (d.ajustos.local = 'x'));
     await store.desaAra();
     await vi.advanceTimersByTimeAsync(1000);
@@ -274,35 +276,40 @@ describe('saving', () => {
 
 describe('choosing the platform', () => {
   const doc = JSON.stringify(GL.buides());
+  /** The store and the platform it loads from, over one environment. */
+  const sobre = (e: ReturnType<typeof entornFals>) => {
+    const sistema = creaSistema({ entorn: () => e, registre: () => {} });
+    return { sistema, store: creaStore({ sistema }) };
+  };
 
   it('uses a Windows host that becomes ready 3 s after the page loads', async () => {
     const e = entornFals({ userAgent: `Mozilla/5.0 ${MARCA_ESCRIPTORI}/1.0` });
     const carrega = vi.fn(async () => doc);
     setTimeout(() => {
-      e.finestra.QuimbelHost = { carrega, desa: async () => {} };
+      e.finestra['QuimbelHost'] = { carrega, desa: async () => {} };
       e.finestra.dispatchEvent(new Event(EVENT_HOST_LLEST));
     }, 3000);
-    const store = creaStore({ entorn: () => e, registre: () => {} });
+    const { store, sistema } = sobre(e);
     const p = store.carrega();
     await vi.advanceTimersByTimeAsync(3000);
     expect(await p).toBeDefined();
     expect(carrega).toHaveBeenCalledOnce();
-    expect(store.escriptori).toBe(true);
-    expect(store.plataforma).toBe('windows');
+    expect(sistema.escriptori).toBe(true);
+    expect(sistema.plataforma).toBe('windows');
   });
 
   it('in a plain browser gives up waiting after 250 ms and uses the per-device store', async () => {
     const magatzem = magatzemFals({ [CLAU_DADES]: doc });
     const e = entornFals({ magatzem });
-    const store = creaStore({ entorn: () => e, registre: () => {} });
+    const { store, sistema } = sobre(e);
     let fet = false;
     const p = store.carrega().then((d) => ((fet = true), d));
     await vi.advanceTimersByTimeAsync(249);
     expect(fet).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await p).toBeDefined();
-    expect(store.escriptori).toBe(false);
-    expect(store.plataforma).toBe('web');
+    expect(sistema.escriptori).toBe(false);
+    expect(sistema.plataforma).toBe('web');
     store.canvi('', (d) => void (d.ajustos.local = 'B'));
     await vi.advanceTimersByTimeAsync(350);
     expect((JSON.parse(magatzem.getItem(CLAU_DADES)!) as Doc).ajustos.local).toBe('B');
@@ -310,13 +317,13 @@ describe('choosing the platform', () => {
 
   it('reports the phone app as android when its bridge says it is native', async () => {
     const e = entornFals({ props: { Capacitor: { isNativePlatform: () => true } } });
-    const store = creaStore({ entorn: () => e, registre: () => {} });
+    const { store, sistema } = sobre(e);
     const p = store.carrega();
     await vi.advanceTimersByTimeAsync(250);
     await p;
-    expect(store.NATIU).toBe(true);
-    expect(store.plataforma).toBe('android');
-    expect(store.escriptori).toBe(false);
+    expect(sistema.NATIU).toBe(true);
+    expect(sistema.plataforma).toBe('android');
+    expect(sistema.escriptori).toBe(false);
   });
 
   it('pings the Linux host every 20 s', async () => {
@@ -328,7 +335,7 @@ describe('choosing the platform', () => {
         return new Response(url.endsWith('/carrega') ? JSON.stringify(doc) : 'true');
       },
     });
-    const store = creaStore({ entorn: () => e, registre: () => {} });
+    const { store } = sobre(e);
     await store.carrega();
     await vi.advanceTimersByTimeAsync(40_000);
     // The load also asks the host whether its data folder can be written.
@@ -339,15 +346,15 @@ describe('choosing the platform', () => {
 
 describe('qr', () => {
   it('falls back to the built-in generator when the host fails', async () => {
-    const { store, pont } = amb();
+    const { sistema, pont } = amb();
     pont.qr = () => Promise.reject(new Error('sense qr'));
-    const img = await store.qr('https://exemple.cat/carta');
+    const img = await sistema.qr('https://exemple.cat/carta');
     expect(img).toMatch(/^data:image\/svg\+xml;base64,/);
   });
 
   it("prefers the host's image", async () => {
-    const { store, pont } = amb();
+    const { sistema, pont } = amb();
     pont.qr = async () => 'data:image/png;base64,AAAA';
-    expect(await store.qr('x')).toBe('data:image/png;base64,AAAA');
+    expect(await sistema.qr('x')).toBe('data:image/png;base64,AAAA');
   });
 });

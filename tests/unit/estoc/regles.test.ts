@@ -79,7 +79,7 @@ describe('saving a count', () => {
     D.inventaris = [{ id: 'v0', data: '2026-12-23', valors: {}, valor: 1 }, { id: 'v1', data: '2026-12-01', valors: {}, valor: 2 }];
     const inv = desaInventari(D, new Map([['i3', 0], ['i5', 7.5]]), '2026-12-23');
     expect(Object.keys(inv.valors)).toHaveLength(40);
-    expect([inv.valors.i3, inv.valors.i5, inv.valors.i6, inv.valors.i39]).toEqual([0, 7.5, 6, 39]);
+    expect([inv.valors['i3'], inv.valors['i5'], inv.valors['i6'], inv.valors['i39']]).toEqual([0, 7.5, 6, 39]);
     expect([D.ingredients[3].estoc, D.ingredients[5].estoc, D.ingredients[6].estoc]).toEqual([0, 7.5, 6]);
     expect(inv.parcial).toBe(true);
     // The sum of 0..39 with 3 at 0 and 5 at 7.5, at 2 a kg.

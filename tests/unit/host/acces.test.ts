@@ -113,7 +113,7 @@ describe('the page', () => {
       }
       const r = await peticio(h.port, cami);
       expect(r.estat).toBe(200);
-      expect(r.capcaleres.location).toBeUndefined();
+      expect(r.capcaleres['location']).toBeUndefined();
       expect(r.capcaleres['set-cookie']).toBeUndefined();
       expect(r.cos).toContain(`<meta name="qf-api" content="${h.token}">`);
       expect(r.cos).toContain('<script src="/qf-entrada.js"></script>');

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { ambPany, carpetaDades, ErrorOcupat, ErrorRevisio, escriuAtomic, FITXER_PANY, magatzemDades, MIDA_MAXIMA_DADES, type Fs } from '../../../host/dades';
-import { MIDA_MAXIMA } from '../../../host/servidor';
+import { MIDA_MAXIMA } from '../../../host/http';
 import { identitat } from '../../../host/proces';
 import { hostDeProva, peticio } from './eines';
 

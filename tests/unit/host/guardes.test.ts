@@ -4,7 +4,8 @@ import { readFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { ENLLAC_MAXIM, iniciaHost, MAX_CONNEXIONS } from '../../../host/servidor';
+import { ENLLAC_MAXIM } from '../../../host/operacions';
+import { iniciaHost, MAX_CONNEXIONS } from '../../../host/servidor';
 import { carpetes, hostDeProva } from './eines';
 
 async function prova(extra: Parameters<typeof hostDeProva>[0] = {}) {

@@ -62,6 +62,6 @@ describe('a translation that is itself a Catalan key', () => {
     m.tradueix(el);
     (el.firstChild as Text).data = 'Desar';
     m.tradueix(el);
-    expect(el.textContent).toBe(TR.en.Desar);
+    expect(el.textContent).toBe(TR.en['Desar']);
   });
 });

@@ -17,8 +17,8 @@ describe('building the table', () => {
       ['   ', 'a', 'b', 'c'],
     ]);
     expect(Object.keys(tr.es).sort()).toEqual(['Ingredients', "Valor de l'estoc"]);
-    expect(tr.fr.Ingredients).toBe('Ingrédients');
-    expect(['Buit' in tr.es, 'Buit' in tr.fr, tr.en.Buit]).toEqual([false, false, 'Empty']);
+    expect(tr.fr['Ingredients']).toBe('Ingrédients');
+    expect(['Buit' in tr.es, 'Buit' in tr.fr, tr.en['Buit']]).toEqual([false, false, 'Empty']);
     expect('constructor' in tr.en).toBe(false);
   });
 });

@@ -114,7 +114,7 @@ describe('aplicaCompra', () => {
   ])('%s, and always sets the current price', (_, data, entrada) => {
     const D = doc({ ingredients: [ing('a', { preu: 6, prov: 'p1', preusProv: { p1: { p: 6, d: '2025-02-01' } } })] });
     GL.aplicaCompra(D, compra({ data, prov: 'p1', linies: [{ ing: 'a', q: 1, preu: 5 }] }));
-    expect(D.ingredients[0].preusProv!.p1).toEqual(entrada);
+    expect(D.ingredients[0].preusProv!['p1']).toEqual(entrada);
     expect(D.ingredients[0].preu).toBe(5);
   });
 

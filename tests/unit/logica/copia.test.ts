@@ -63,6 +63,6 @@ describe('a backup nested deeper than the host saves', () => {
   });
 
   it('within the limit is read', () => {
-    expect(GL.llegeixCopia(niat(150)).notes).toBeDefined();
+    expect(GL.llegeixCopia(niat(150))['notes']).toBeDefined();
   });
 });

@@ -188,7 +188,7 @@ describe('economia', () => {
     [0, undefined, 'sense'],
   ])('net %s with settings target %s is %s', (net, objAjust, estat) => {
     const D = tapa(net);
-    if (objAjust !== undefined) D.ajustos.objectius.Tapes = objAjust;
+    if (objAjust !== undefined) D.ajustos.objectius['Tapes'] = objAjust;
     expect(GL.economia(D.receptes[0], GL.context(D)).estat).toBe(estat);
   });
 
@@ -210,7 +210,7 @@ describe('economia', () => {
     ['68 for a category named like an object member', { cat: 'constructor' }, undefined, 68],
   ])('takes %s', (_, extra, objAjust, obj) => {
     const D = tapa(4, extra as Partial<Recepta>);
-    if (objAjust !== undefined) D.ajustos.objectius.Tapes = objAjust;
+    if (objAjust !== undefined) D.ajustos.objectius['Tapes'] = objAjust;
     expect(GL.economia(D.receptes[0], GL.context(D)).obj).toBe(obj);
   });
 

@@ -7,9 +7,9 @@ describe('buides', () => {
   it('gives a fresh empty document each time', () => {
     const a = GL.buides();
     const b = GL.buides();
-    a.ajustos.objectius.Tapes = 1;
+    a.ajustos.objectius['Tapes'] = 1;
     a.ingredients.push({} as never);
-    expect(b.ajustos.objectius.Tapes).toBe(72);
+    expect(b.ajustos.objectius['Tapes']).toBe(72);
     expect(b.ingredients).toEqual([]);
     expect(b).not.toHaveProperty('comanda');
     expect(b).not.toHaveProperty('produccio');
@@ -116,13 +116,13 @@ describe('completa', () => {
       '"ingredients":[{"id":"i1","__proto__":{"contaminat":6}}]}';
     const d = GL.completa(JSON.parse(text));
     const buit: Record<string, unknown> = {};
-    expect(buit.contaminat).toBeUndefined();
+    expect(buit['contaminat']).toBeUndefined();
     expect(Object.getPrototypeOf(d.ajustos)).toBe(Object.prototype);
     expect(Object.getPrototypeOf(d.ajustos.objectius)).toBe(Object.prototype);
-    expect((d.ajustos as Record<string, unknown>).contaminat).toBeUndefined();
+    expect((d.ajustos as Record<string, unknown>)['contaminat']).toBeUndefined();
     expect(Object.prototype.hasOwnProperty.call(d.ajustos, 'constructor')).toBe(false);
-    expect(d.ajustos.objectius.Tapes).toBe(61);
-    expect((d.ajustos.objectius as Record<string, unknown>).contaminat).toBeUndefined();
+    expect(d.ajustos.objectius['Tapes']).toBe(61);
+    expect((d.ajustos.objectius as Record<string, unknown>)['contaminat']).toBeUndefined();
     expect(d.ajustos.iva).toBe(10);
   });
 });

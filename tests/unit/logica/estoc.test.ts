@@ -87,8 +87,8 @@ describe('explota', () => {
 
   it('scales every level: 8 portions', () => {
     const r = explota(D(), 'plat', 8);
-    expect(r.x).toBeCloseTo(0.4, 12);
-    expect(r.y).toBeCloseTo(0.5, 12);
+    expect(r['x']).toBeCloseTo(0.4, 12);
+    expect(r['y']).toBeCloseTo(0.5, 12);
   });
 
   it.each([

@@ -289,7 +289,7 @@ describe('migraTisdel refuses a file whose parts are not of the expected kind', 
 
   it('names the part that failed, for the log', () => {
     const f = petit();
-    (f.vendes as Record<string, unknown>)['2024-05-09'] = 'tres';
+    (f['vendes'] as Record<string, unknown>)['2024-05-09'] = 'tres';
     expect(() => migra(f)).toThrow(expect.objectContaining({ part: 'vendes.2024-05-09' }));
     expect(() => migra({ plats: [{}, { ingredients: [1] }] })).toThrow(expect.objectContaining({ part: 'plats[1].ingredients[0]' }));
   });

@@ -48,7 +48,7 @@ export function generat(seed = 7, nIng = 60, nRec = 40, dies = 60): Document {
   for (let k = 0; k < nRec; k++) {
     const nivell = k % 4; // 0, 1, 2: elaborations of rising depth; 3: dishes and articles
     const linies = Array.from({ length: 1 + Math.floor(rnd() * 5) }, () => linia('i', `i${Math.floor(rnd() * nIng)}`));
-    const menors = receptes.filter((r) => (r.nivell as number) < nivell);
+    const menors = receptes.filter((r) => (r['nivell'] as number) < nivell);
     if (menors.length) for (let j = 0; j < 2; j++) linies.push(linia('r', tria(menors).id));
     if (rnd() < 0.08 && receptes.length) linies.push(linia('r', tria(receptes).id)); // may close a cycle
     if (rnd() < 0.05) linies.push(linia('r', `r${k}`)); // itself

@@ -141,6 +141,26 @@ describe('ids and dates', () => {
     ['2026-05-10', 0, '2026-05-10'],
   ])('sumaDies(%s, %i) = %s', (d, n, esperat) => expect(GL.sumaDies(d, n)).toBe(esperat));
 
+  it.each([
+    ['the same text', 'r1', 'r1', true],
+    // Older documents and the predecessor's file hold numeric identifiers.
+    ['a number and its text', 7, '7', true],
+    ['different texts', 'r1', 'r10', false],
+    ['a text that differs only in case', 'r1', 'R1', false],
+  ])('mateixId: %s', (_, a, b, esperat) => {
+    expect(GL.mateixId(a, b)).toBe(esperat);
+    expect(GL.mateixId(b, a)).toBe(esperat);
+  });
+
+  it('perId finds the first record with the identifier, by its text, past holes in the list', () => {
+    const primer = { id: 3, nom: 'primer' };
+    const llista = [null, { id: 'r1', nom: 'a' }, primer, { id: '3', nom: 'segon' }];
+    expect(GL.perId(llista, '3')).toBe(primer);
+    expect(GL.perId(llista, 'r1')?.nom).toBe('a');
+    expect(GL.perId(llista, 'r2')).toBeUndefined();
+    expect(GL.perId(undefined, 'r1')).toBeUndefined();
+  });
+
   it('isoData uses the local calendar date and pads', () => {
     expect(GL.isoData(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
     expect(GL.isoData(new Date(2026, 11, 31, 0, 0))).toBe('2026-12-31');

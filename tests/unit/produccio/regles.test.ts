@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { GL, type Document } from '../../../src/logica';
 import {
-  afegeixAlPla, amuntCentims, entradesVistes, liniesFalta, liniesFull, necessitats, partides, planSetmana, qFull,
+  afegeixAlPla, entradesVistes, liniesFalta, liniesFull, necessitats, partides, planSetmana, qFull,
   quantitatElab, racionsInicials,
 } from '../../../src/vistes/produccio/regles';
 import { doc, ing, rec } from '../logica/negoci-fixtures';
@@ -74,7 +74,7 @@ describe('the shortfall for the order', () => {
   it.each([
     [1.1, 1.1], [0.123, 0.13], [0.1 + 0.2, 0.3], [1.001, 1.01], [2, 2], [0.004, 0.01], [0, 0], [-1, 0], [12.341, 12.35], [12.3400000001, 12.34],
   ])('%d rounds up to %d', (x, q) => {
-    expect(amuntCentims(x)).toBe(q);
+    expect(GL.amuntCentims(x)).toBe(q);
   });
 
   it('sends only the missing rows, with the ingredient and the amount rounded up', () => {

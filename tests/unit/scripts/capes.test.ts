@@ -1,5 +1,6 @@
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importacions, verifica } from '../../../scripts/capes';
+import { importacions, PERMESOS, verifica, verificaArbre, verificaFonts } from '../../../scripts/capes';
 
 describe('importacions', () => {
   it('finds every form of import, each on its line, and nothing in comments or strings', () => {
@@ -124,5 +125,50 @@ describe('verifica', () => {
       "src/ui/x.ts:2: '../core': Bad layering: ui may import only ui, logica, i18n; lower layers never import higher ones (core)",
       "src/ui/x.ts:4: '../vistes/tauler': Bad layering: ui may import only ui, logica, i18n; lower layers never import higher ones (vistes)",
     ]);
+  });
+});
+
+describe('permissions the code does not use', () => {
+  /** A table of three layers: `alt` may use both lower ones, `mig` the lowest. */
+  const TAULA = { baix: ['baix'], mig: ['mig', 'baix'], alt: ['alt', 'mig', 'baix'] };
+  const sobrera = (capa: string, desti: string) => `Unused permission: ${capa} may import ${desti}, but nothing in src/${capa} does`;
+
+  it.each([
+    ['every permission used', [['src/mig/x.ts', "import '../baix';"], ['src/alt/x.ts', "import '../mig';\nimport { b } from '../baix/index';"]], []],
+    ['one permission unused', [['src/mig/x.ts', "import '../baix';"], ['src/alt/x.ts', "import '../mig';"]], [sobrera('alt', 'baix')]],
+    ['a type-only import is a use', [['src/mig/x.ts', "import type { B } from '../baix';"], ['src/alt/x.ts', "export * from '../mig';\nconst b = await import('../baix');"]], []],
+    // Only code of the layer itself counts: tests, the host and comments open no door.
+    ['an import in a comment', [['src/mig/x.ts', "// import '../baix';"], ['src/alt/x.ts', "import '../mig';\nimport '../baix';"]], [sobrera('mig', 'baix')]],
+    ['an import from a test', [['tests/unit/x.test.ts', "import '../../src/baix';"], ['src/alt/x.ts', "import '../mig';\nimport '../baix';"]], [sobrera('mig', 'baix')]],
+    ['a layer used only by an entry', [['src/main.ts', "import './baix';"], ['src/alt/x.ts', "import '../mig';"]], [sobrera('mig', 'baix'), sobrera('alt', 'baix')]],
+  ])('%s', (_, fonts, esperat) => {
+    const errors = verificaFonts(fonts as [string, string][], TAULA);
+    expect(errors.map((e) => e.replace(/^scripts\/capes\.ts: /, '').replace(/; take it out.*$/, ''))).toEqual(esperat);
+  });
+
+  it.each([
+    ['an upward import', 'src/baix/x.ts', "import '../alt';", "import '../mig';\nimport '../baix';", "'../alt': Bad layering: baix may import only baix; lower layers never import higher ones (alt)"],
+    // The only import of alt→baix, made the wrong way: the permission is still needed.
+    ['a permitted layer past its index', 'src/alt/y.ts', "import '../baix/z';", "import '../mig';", "'../baix/z': Through the index: import baix through src/baix/index.ts, not src/baix/z"],
+  ])('%s is reported once, as a wrong import, and no permission is called spare for it', (_, fitxer, font, alt, error) => {
+    const altres: [string, string][] = [['src/alt/x.ts', alt], ['src/mig/x.ts', "import '../baix';"]];
+    expect(verificaFonts([...altres, [fitxer, font]], TAULA)).toEqual([`${fitxer}:1: ${error}`]);
+  });
+
+  const ARREL = resolve(import.meta.dirname, '../../..');
+
+  it('the tree passes with the table as it is', () => {
+    expect(verificaArbre(ARREL)).toEqual([]);
+  });
+
+  // Each of these was once in the table with no import using it.
+  it.each([
+    ['logica', 'base'],
+    ['i18n', 'logica'],
+    ['core', 'base'],
+    ['vistes', 'qr'],
+  ])('the tree fails when the table lets %s import %s again', (capa, desti) => {
+    const amb = { ...PERMESOS, [capa]: [...PERMESOS[capa], desti] };
+    expect(verificaArbre(ARREL, amb)).toEqual([`scripts/capes.ts: ${sobrera(capa, desti)}; take it out of the table of layers`]);
   });
 });

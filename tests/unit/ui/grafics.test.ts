@@ -86,7 +86,7 @@ describe('linia', () => {
 describe('imprimeix', () => {
   afterEach(() => {
     vi.useRealTimers();
-    delete (window as unknown as Record<string, unknown>).QuimbelImpressio;
+    delete (window as unknown as Record<string, unknown>)['QuimbelImpressio'];
     document.title = '';
   });
 
@@ -123,7 +123,7 @@ describe('imprimeix', () => {
     vi.useFakeTimers();
     document.title = 'Quimbel Fogaina';
     const pont = { imprimeix: vi.fn() };
-    (window as unknown as Record<string, unknown>).QuimbelImpressio = pont;
+    (window as unknown as Record<string, unknown>)['QuimbelImpressio'] = pont;
     const print = vi.fn();
     window.print = print;
     UI.imprimeix(UI.h('div'), 'Carta');
