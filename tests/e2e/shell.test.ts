@@ -262,12 +262,12 @@ describe.skipIf(!HI_HA_NAVEGADOR)('with the example', () => {
       const q = (window as unknown as Finestra).QuimbelFogaina;
       const estat: Prova = { preguntes: 0 };
       (window as unknown as { prova: Prova }).prova = estat;
-      (q.V as unknown as Record<string, { potSortir?: () => boolean | Promise<boolean> }>).prova.potSortir = () => {
+      (q.V as unknown as Record<string, { potSortir?: () => boolean | Promise<boolean> }>)['prova'].potSortir = () => {
         estat.preguntes++;
         return estat.potSortir ? estat.potSortir() : true;
       };
     });
-    onTestFinished(() => s.page.evaluate(() => void delete (((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, { potSortir?: unknown }>).prova.potSortir)));
+    onTestFinished(() => s.page.evaluate(() => void delete (((window as unknown as Finestra).QuimbelFogaina.V as unknown as Record<string, { potSortir?: unknown }>)['prova'].potSortir)));
     await vesProva('x');
     const preguntes = () => s.page.evaluate(() => (window as unknown as { prova: Prova }).prova.preguntes);
     const on = async () => [await s.avalua((q) => [q.App.actual, q.App.arg ?? null]), await s.hash(), await s.page.locator('#arg').textContent()];

@@ -13,8 +13,9 @@ const config = ts.getParsedCommandLineOfConfigFile(join(ARREL, 'tsconfig.json'),
     throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
   },
 })!;
-// The page's code is enough: every screen file declares its entry, and the snippets import the shell.
-const FONTS = config.fileNames.filter((f) => f.startsWith(join(ARREL, 'src') + '/'));
+// The page's code is enough: every screen file declares its entry, and the snippets import the shell;
+// the declarations of what the page reads by name (its data attributes) come along.
+const FONTS = config.fileNames.filter((f) => f.startsWith(join(ARREL, 'src') + '/') || f === join(ARREL, 'entorn.d.ts'));
 
 // Each snippet is the body of a function given any text and one of the alerts' destinations.
 const CAP = [
