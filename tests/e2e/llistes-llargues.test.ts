@@ -201,6 +201,28 @@ describe.skipIf(!HI_HA_NAVEGADOR)('waste tab', () => {
   });
 });
 
+describe.skipIf(!HI_HA_NAVEGADOR)('opening a record from its list', () => {
+  it.each([
+    ['ingredients', '.taula-ingredients', 'ingredients' as const],
+    ['receptes', '.taula-receptes', 'receptes' as const],
+  ])('%s: a row far down opens the stored record under its address; Back closes it', async (pantalla, taula, col) => {
+    await ves(`#/${pantalla}`, `${taula} tbody tr.clic`);
+    for (let i = 0; i < 4; i++) await s.page.mouse.wheel(0, 600);
+    const fila = vista().locator(`${taula} tbody tr.clic`).nth(40);
+    const nom = (await fila.locator('td:first-child span').first().textContent()) ?? '';
+    const id = doc[col].find((r) => r.nom === nom)!.id;
+    // A light edit since the list was drawn: the editor opens what is stored now.
+    await enPagina(`(q) => q.Store.ajusta((D) => void (D.${col}.find((r) => r.id === ${JSON.stringify(id)}).nom = ${JSON.stringify(`${nom} bis`)}))`);
+    await fila.click();
+    const panell = s.page.locator('.panell');
+    await expect.poll(() => panell.locator('.titol-panell').textContent()).toBe(`${nom} bis`);
+    expect(await s.hash()).toBe(`#/${pantalla}/${id}`);
+    await s.page.goBack();
+    await expect.poll(() => panell.count()).toBe(0);
+    expect(await s.hash()).toBe(`#/${pantalla}`);
+  });
+});
+
 // Last: it leaves units typed and not saved on the entry.
 describe.skipIf(!HI_HA_NAVEGADOR)('sales entry', () => {
   const camps = (): Locator => vista().locator('.full-vendes input.uts-venda');
