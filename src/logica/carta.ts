@@ -1,8 +1,8 @@
 // What goes on the menu the guests see: the menu options, the styles of the printed menu, the dishes
 // grouped by category with their allergens, and what the allergen matrix must warn about.
 import { allergens, type ResultatAllergens } from './allergens';
-import type { Context } from './arbre';
-import { usaIngredient } from './cost';
+import { clau, type Context } from './arbre';
+import { ingredientsAbast } from './cost';
 import { CATEGORIES } from './enums';
 import type { Document, Ingredient, OpcionsCarta, Recepta } from './tipus';
 import { num } from './valors';
@@ -116,9 +116,9 @@ export interface RevisioAllergens {
  * lists traces may still contain something nobody checked. Recipes kept on the menu count priced or not.
  */
 export function revisioAllergens(D: Document, C: Context): RevisioAllergens {
-  const aLaCarta = (D.receptes ?? []).filter((r) => r && r.carta !== false);
+  const usats = ingredientsAbast((D.receptes ?? []).filter((r) => r && r.carta !== false), C);
   const ingredients = (D.ingredients ?? []).filter((i) =>
-    i && !(Array.isArray(i.allergens) && i.allergens.length) && aLaCarta.some((r) => usaIngredient(r, String(i.id), C)));
+    i && !(Array.isArray(i.allergens) && i.allergens.length) && usats.has(clau(i.id)));
   const senseLinies = (D.receptes ?? []).filter((r) => esAlaCarta(r) && senseIngredients(r));
   return { ingredients, senseLinies };
 }

@@ -231,6 +231,48 @@ export function usaIngredient(rec: Recepta, idIng: string, C: Context): boolean 
 }
 
 /**
+ * The recipes of the context's document that use the ingredient, directly or through their
+ * elaborations, in document order: `usaIngredient` over every recipe, deciding each recipe once.
+ */
+export function receptesQueUsen(idIng: string, C: Context): Recepta[] {
+  const G = graf(C);
+  const j = G.idxIng.get(clau(idIng));
+  const usa = new Uint8Array(G.recs.length);
+  if (j !== undefined) {
+    // A group only reaches groups numbered below it: taken in order, every elaboration is decided
+    // before the recipes that hold it. Members of a group reach the same ingredients.
+    for (let g = 0; g < G.membres.length; g++) {
+      const m = G.membres[g];
+      if (m.some((v) => G.ingsDe[v].includes(j) || G.subs[v].some((w) => usa[w] === 1))) for (const v of m) usa[v] = 1;
+    }
+  }
+  return (C.D.receptes ?? []).filter((r) => {
+    if (!r) return false;
+    const i = idxPropi(G, r);
+    // A second record under an id the context already holds is not in the graph.
+    return i === undefined ? abast(r, C).ings.has(clau(idIng)) : usa[i] === 1;
+  });
+}
+
+/**
+ * The ids of the ingredients that any of `receptes` reaches, directly or through elaborations: one
+ * walk for them all, where `usaIngredient` over every pair walks each recipe on its own.
+ */
+export function ingredientsAbast(receptes: readonly Recepta[], C: Context): Set<string> {
+  const G = graf(C);
+  const res = new Set<string>();
+  const propis: number[] = [];
+  for (const r of receptes) {
+    if (!r) continue;
+    const i = idxPropi(G, r);
+    if (i === undefined) for (const id of abast(r, C).ings) res.add(id);
+    else propis.push(i);
+  }
+  perIngredientsAbast(G, propis, new Int32Array(G.recs.length), new Int32Array(G.ings.length), 1, (j) => res.add(clau(G.ings[j].id)));
+  return res;
+}
+
+/**
  * For every ingredient id, how many recipes use it directly or through their elaborations: the
  * count `usaIngredient` gives over every pair, worked out in one pass.
  */

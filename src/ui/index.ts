@@ -14,6 +14,7 @@ import { combo } from './combo';
 import { TARONJA, TARONJA_FOSC, barres, linia, spark } from './grafics';
 import { imprimeix, zonaImpressio } from './imprimeix';
 import { pestanyes } from './pestanyes';
+import { aLaVista, llocBloc, llocFila, trosseja } from './a-la-vista';
 
 export type { Fill, Props } from './dom';
 export type { Columna, OpcionsTaula, Taula, EntradaPeu } from './taula';
@@ -25,6 +26,7 @@ export type { ItemBarra, ItemLinia } from './grafics';
 export type { CampLlista, Cercador, Opcio } from './camps';
 export type { CampData } from './data';
 export type { OpcionsPestanyes, Pestanyes } from './pestanyes';
+export type { ALaVista, OpcionsALaVista } from './a-la-vista';
 
 export const UI = {
   t,
@@ -70,6 +72,10 @@ export const UI = {
   cercador,
   grupBtn,
   pestanyes,
+  aLaVista,
+  llocBloc,
+  llocFila,
+  trosseja,
   xipsAllergens,
   icAllergens,
   avisaAllergensNoLlegits,

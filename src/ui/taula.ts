@@ -156,6 +156,14 @@ export function taula<R>(o: OpcionsTaula<R>): Taula<R> {
     }, { rootMargin: '900px 0px' })
     : undefined;
 
+  // Focus reaching the last rows drawn (Tab along the rows' buttons) draws the next ones first.
+  if (observador) {
+    tbody.addEventListener('focusin', (e) => {
+      const tr = (e.target as Element).closest('tr');
+      if (tr && mostrades < vistes.length && [...tbody.children].indexOf(tr) >= mostrades - 3) mesFiles();
+    });
+  }
+
   function mesFiles(): void {
     const quantes = !observador ? vistes.length : mostrades ? FILES_PER_PAS : o.pas!;
     const fins = Math.min(vistes.length, mostrades + quantes);

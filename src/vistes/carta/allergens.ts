@@ -2,15 +2,37 @@
 // vouch for, and its printed page.
 import { App, Store } from '../../core';
 import { t } from '../../i18n';
-import { GL, type Document } from '../../logica';
-import { UI } from '../../ui';
+import { GL, type Document, type PlatCarta } from '../../logica';
+import { UI, type ALaVista } from '../../ui';
 import { grupsCarta, nomCategoria } from './comu';
 
 export const MAX_XIPS = 40;
 
-/** The matrix page: every dish on the menu, priced or not, whatever the menu options say about allergens. */
-export function paperAllergens(D: Document): HTMLElement {
+/** Dishes of the on-screen matrix built together, and the height each row is expected to take. */
+const FILES_PER_TROS = 12;
+const ALT_FILA = 25;
+
+const COLS = GL.ALLERGENS.length + 1;
+
+/**
+ * The matrix page: every dish on the menu, priced or not, whatever the menu options say about
+ * allergens. Given `av`, the rows come in pieces built as they near the window: only on screen.
+ */
+export function paperAllergens(D: Document, av?: ALaVista): HTMLElement {
   const grups = grupsCarta(D, true);
+  const fila = ({ r, a, desconegut }: PlatCarta): HTMLElement => UI.h('tr.fila-alg',
+    UI.dada('td.plat-alg', r.nom),
+    // A dish without ingredients would read as free of every allergen: it says it is unknown.
+    desconegut
+      ? UI.dada('td.desconegut', { colspan: String(GL.ALLERGENS.length) }, t('Al·lèrgens desconeguts: el plat no té ingredients'))
+      : GL.ALLERGENS.map((x) => a.conte.includes(x.k)
+        ? UI.dada('td.conte', { title: t('Conté') }, '●')
+        : a.traces.includes(x.k)
+          ? UI.dada('td.traca', { title: t('Pot contenir traces') }, '○')
+          : UI.h('td')));
+  const files = (ps: readonly PlatCarta[]): Node[] => (av
+    ? UI.trosseja(ps, FILES_PER_TROS).flatMap((tros) => av.tros(tros.length * ALT_FILA, () => tros.map(fila)))
+    : ps.map(fila));
   const local = typeof D.ajustos.local === 'string' ? D.ajustos.local : '';
   return UI.h('div.paper.paper-alg.exacte',
     UI.h('div.cap-alg',
@@ -25,17 +47,8 @@ export function paperAllergens(D: Document): HTMLElement {
         GL.ALLERGENS.map((a) => UI.dada('th.col-alg', { title: t(a.nom) },
           UI.h('span.nom-alg', t(a.nom)), UI.h('span.ic-alg', a.ic))))),
       grups.map((g) => UI.h('tbody',
-        UI.h('tr.cat-alg', UI.dada('td', { colspan: String(GL.ALLERGENS.length + 1) }, nomCategoria(g.cat))),
-        g.plats.map(({ r, a, desconegut }) => UI.h('tr.fila-alg',
-          UI.dada('td.plat-alg', r.nom),
-          // A dish without ingredients would read as free of every allergen: it says it is unknown.
-          desconegut
-            ? UI.dada('td.desconegut', { colspan: String(GL.ALLERGENS.length) }, t('Al·lèrgens desconeguts: el plat no té ingredients'))
-            : GL.ALLERGENS.map((x) => a.conte.includes(x.k)
-              ? UI.dada('td.conte', { title: t('Conté') }, '●')
-              : a.traces.includes(x.k)
-                ? UI.dada('td.traca', { title: t('Pot contenir traces') }, '○')
-                : UI.h('td'))))))),
+        UI.h('tr.cat-alg', UI.dada('td', { colspan: String(COLS) }, nomCategoria(g.cat))),
+        files(g.plats)))),
     UI.dada('p.peu-alg',
       `● ${t('Conté')}   ○ ${t('Pot contenir traces')}.   ${t("Si teniu alguna al·lèrgia o intolerància, informeu-ne el personal abans de demanar.")}`));
 }
@@ -65,5 +78,5 @@ export function pintaAllergens(cos: HTMLElement): void {
       UI.h('div.xips', ingredients.slice(0, MAX_XIPS).map((i) =>
         UI.dada('button.xip', { type: 'button', onclick: () => App.ves('ingredients', String(i.id)) }, i.nom)))));
   }
-  cos.append(UI.h('div.prev-paper.prev-alg', paperAllergens(D)));
+  cos.append(UI.h('div.prev-paper.prev-alg', paperAllergens(D, UI.aLaVista({ lloc: UI.llocFila(COLS) }))));
 }

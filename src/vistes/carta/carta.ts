@@ -1,15 +1,25 @@
 // The "Carta" tab: the printed menu in its three styles, with its options beside the preview.
 import { Store } from '../../core';
 import { t } from '../../i18n';
-import { GL, type Document } from '../../logica';
-import { UI } from '../../ui';
+import { GL, type Document, type PlatCarta, type Recepta } from '../../logica';
+import { UI, type ALaVista } from '../../ui';
 import { classesEstil, liniaAdreca, fonsPagina, grupsCarta, llegenda, nomCategoria, opcions, peuMostrat, simbols } from './comu';
 
 /** A category with more dishes than this is not held in one column: it flows on into the next. */
 const PLATS_LLARG = 14;
 
-/** The printed menu as the options say; on paper it also brings its own page box. */
-export function paperCarta(D: Document, perImprimir = true): HTMLElement {
+/** Dishes built together in an on-screen preview, and the height each is expected to take. */
+const PLATS_PER_TROS = 8;
+const ALT_LINIA = 19;
+const ALT_DESC = 17;
+const ALT_ALG = 18;
+const MARGE_PLAT = 8;
+
+/**
+ * The printed menu as the options say; on paper it also brings its own page box. Given `av`, the
+ * dishes come in pieces built as they near the window: only for the preview, a print holds them all.
+ */
+export function paperCarta(D: Document, perImprimir = true, av?: ALaVista): HTMLElement {
   const op = opcions(D);
   const e = GL.estilCarta(op.estil);
   const cols = [1, 2, 3].includes(GL.num(op.cols)) ? GL.num(op.cols) : 2;
@@ -17,6 +27,28 @@ export function paperCarta(D: Document, perImprimir = true): HTMLElement {
   const local = typeof D.ajustos.local === 'string' && D.ajustos.local.trim() ? D.ajustos.local : '';
   const linia = liniaAdreca(D);
   const peu = peuMostrat(op.peu);
+  const ambDesc = (r: Recepta): boolean => Boolean(op.desc && typeof r.desc === 'string' && r.desc.trim());
+  const plat = ({ r, a, desconegut }: PlatCarta): HTMLElement => UI.h('div.plat-carta',
+    UI.h('div.linia-plat',
+      UI.dada('span.nom-plat', r.nom),
+      UI.h('span.punts'),
+      UI.dada('span.preu-plat', UI.eur(r.pvp))),
+    ambDesc(r) ? UI.dada('div.desc-plat', r.desc) : null,
+    // Traces print even without a contained allergen: a guest must never read "nothing" where
+    // the kitchen said "may contain".
+    // Nor "nothing" for a dish whose allergens nobody has written down.
+    op.alg && desconegut ? UI.h('div.alg-plat.desconegut', t('Pregunteu-nos-en els al·lèrgens'))
+    : op.alg && (a.conte.length || a.traces.length)
+      ? UI.dada('div.alg-plat',
+        simbols(a.conte),
+        a.traces.length ? UI.h('span.traces-plat', `${a.conte.length ? '  ' : ''}(${a.traces.map((k) => GL.ALG[k].ic).join('')})`) : null)
+      : null);
+  const alt = (p: PlatCarta): number => ALT_LINIA + MARGE_PLAT + (ambDesc(p.r) ? ALT_DESC : 0)
+    + (op.alg && (p.desconegut || p.a.conte.length || p.a.traces.length) ? ALT_ALG : 0);
+  const plats = (ps: readonly PlatCarta[]): Node[] => (av
+    ? UI.trosseja(ps, PLATS_PER_TROS).flatMap((tros) =>
+      av.tros(tros.reduce((s, p) => s + alt(p), 0), () => tros.map(plat)))
+    : ps.map(plat));
   return UI.h('div.paper-carta.exacte', { class: classesEstil(e) },
     // Only the copy sent to print: a preview's page box would stay in force for other prints.
     perImprimir ? fonsPagina(e) : null,
@@ -27,21 +59,7 @@ export function paperCarta(D: Document, perImprimir = true): HTMLElement {
     UI.h('div.cos-paper-carta', { class: `cols-${cols}` },
       grups.map((g) => UI.h('section.grup-carta', { class: g.plats.length > PLATS_LLARG ? 'llarg' : '' },
         UI.dada('h2.cat-carta', nomCategoria(g.cat)),
-        g.plats.map(({ r, a, desconegut }) => UI.h('div.plat-carta',
-          UI.h('div.linia-plat',
-            UI.dada('span.nom-plat', r.nom),
-            UI.h('span.punts'),
-            UI.dada('span.preu-plat', UI.eur(r.pvp))),
-          op.desc && typeof r.desc === 'string' && r.desc.trim() ? UI.dada('div.desc-plat', r.desc) : null,
-          // Traces print even without a contained allergen: a guest must never read "nothing" where
-          // the kitchen said "may contain".
-          // Nor "nothing" for a dish whose allergens nobody has written down.
-          op.alg && desconegut ? UI.h('div.alg-plat.desconegut', t('Pregunteu-nos-en els al·lèrgens'))
-          : op.alg && (a.conte.length || a.traces.length)
-            ? UI.dada('div.alg-plat',
-              simbols(a.conte),
-              a.traces.length ? UI.h('span.traces-plat', `${a.conte.length ? '  ' : ''}(${a.traces.map((k) => GL.ALG[k].ic).join('')})`) : null)
-            : null))))),
+        plats(g.plats)))),
     op.alg
       ? UI.dada('div.llegenda-carta', llegenda(), UI.h('br'), t('Entre parèntesis: pot contenir traces.'))
       : null,
@@ -76,8 +94,11 @@ export function pintaCarta(cos: HTMLElement): void {
   const prev = UI.h('div.prev-paper.prev-carta');
   // The preview and the print read the live document: an edit here replaces it.
   const viu = (): Document => Store.D ?? D;
+  let av: ALaVista | undefined;
   const refresca = (): void => {
-    prev.replaceChildren(paperCarta(viu(), false));
+    av?.atura();
+    av = UI.aLaVista();
+    prev.replaceChildren(paperCarta(viu(), false, av));
   };
   const canvia = (f: () => void): void => {
     f();

@@ -131,31 +131,18 @@ interface Item extends ItemCerca { ing: Ingredient }
 /** The ingredient just added with the combo: its card is built at once, to take the cursor. */
 let acabatDAfegir: string | null = null;
 
-/** Cards built at once; with many suppliers the rest are built as they come near the window. */
-const TARGETES_INICIALS = 4;
-/** Height a card's lines are expected to take before it is built, so the page keeps its length. */
+/** Height a card is expected to take before it is built, so that the page keeps its length. */
 const ALT_LINIA = 41;
 const ALT_CARTA = 150;
 
-function targetes(grups: GrupOrdre[], fes: (g: GrupOrdre) => HTMLElement): HTMLElement[] {
-  const observador = grups.length > TARGETES_INICIALS && typeof IntersectionObserver === 'function'
-    ? new IntersectionObserver((entrades) => {
-      for (const e of entrades) {
-        if (!e.isIntersecting) continue;
-        observador?.unobserve(e.target);
-        const g = pendents.get(e.target);
-        if (g && e.target.isConnected) e.target.replaceWith(fes(g));
-      }
-    }, { rootMargin: '900px 0px' })
-    : undefined;
-  const pendents = new Map<Element, GrupOrdre>();
-  return grups.map((g, k) => {
-    if (!observador || k < TARGETES_INICIALS || g.linies.some((l) => l.ing === acabatDAfegir)) return fes(g);
-    const lloc = UI.h('div.targeta.targeta-comanda.per-fer', { style: { minHeight: `${ALT_CARTA + g.linies.length * ALT_LINIA}px` } });
-    pendents.set(lloc, g);
-    observador.observe(lloc);
-    return lloc;
+/** With many suppliers, the cards near the window are built; the rest as they come near it. */
+function targetes(grups: GrupOrdre[], fes: (g: GrupOrdre) => HTMLElement): Node[] {
+  const av = UI.aLaVista({
+    lloc: (alt) => UI.h('div.targeta.targeta-comanda.per-fer', { 'aria-hidden': 'true', style: { minHeight: `${alt}px` } }),
   });
+  return grups.flatMap((g) => (g.linies.some((l) => l.ing === acabatDAfegir)
+    ? [fes(g)]
+    : av.tros(ALT_CARTA + g.linies.length * ALT_LINIA, () => [fes(g)])));
 }
 
 function render(vista: HTMLElement): void {

@@ -77,6 +77,20 @@ const oberts = new Map<string, Set<string>>();
 
 export const editorObert = (pantalla: ClauPantalla, id: string): boolean => oberts.get(pantalla)?.has(id) ?? false;
 
+/**
+ * Opens a stored record from its screen's list: the address names it as `App.ves` would, but the
+ * list under the editor stays as drawn instead of being built again for the same document. The
+ * record is the stored one now: a light edit since the list was drawn has replaced the row's.
+ */
+export function obreDeLaLlista<T extends RegistreEditable>(
+  pantalla: ClauPantalla, col: (D: Document) => T[], id: string, obre: (r: T) => void,
+): void {
+  const r = Store.D && col(Store.D).find((x) => String(x?.id) === id);
+  if (!r || editorObert(pantalla, id)) return;
+  history.pushState(null, '', App.ruta(pantalla, id));
+  obre(r);
+}
+
 const nomDe = (w: RegistreEditable): string => (typeof w.nom === 'string' ? w.nom : '').trim();
 
 export function obreEditor<T extends RegistreEditable>(w: T, o: OpcionsEditor<T>): EditorObert<T> {

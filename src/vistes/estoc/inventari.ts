@@ -3,7 +3,7 @@
 import { App, Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Document, type Ingredient, type Inventari } from '../../logica';
-import { UI } from '../../ui';
+import { UI, type ALaVista } from '../../ui';
 import type { Pestanya } from './index';
 import { agrupacio, desaInventari, grups, llegeixComptat, llegeixTots, type Agrupa, type Grup } from './regles';
 
@@ -81,69 +81,72 @@ function imprimeix(D: Document): void {
   UI.imprimeix(pagina, t('Inventari'));
 }
 
+/** Rows of the sheet built together, and the height each is expected to take. */
+const FILES_PER_TROS = 20;
+const ALT_FILA = 41;
+
 export function pintaInventari(cos: HTMLElement, ves: (p: Pestanya) => void): void {
   const D = Store.D!;
   const g = agrupacio(D);
   const gs = grupsDe(D);
-  const camps: HTMLInputElement[] = [];
   const resumEl = UI.dada('span.suau.resum-inventari', resum(D));
   const cosTaula = UI.h('tbody');
-  const files: { i: Ingredient; tr: HTMLElement; cap: HTMLElement }[] = [];
+  const camps = (): HTMLInputElement[] => [...cosTaula.querySelectorAll<HTMLInputElement>('input.camp-comptat')];
 
-  for (const grup of gs) {
-    const cap = UI.h('tr.grup-inventari', UI.dada('th', { colspan: 5 }, grup.nom));
-    cosTaula.append(cap);
-    for (const i of grup.ings) {
-      const id = String(i.id);
-      const dif = UI.dada('td.r.num.dif-inventari');
-      const camp = UI.h('input.inp.inp-num.camp-comptat', {
-        type: 'text', inputmode: 'decimal', autocomplete: 'off', placeholder: UI.qty(GL.num(i.estoc)),
-        'aria-label': i.nom,
-      }) as HTMLInputElement;
-      camp.value = textos.get(id) ?? '';
-      const marca = (): void => {
-        const n = llegeixComptat(camp.value, UI.marquesNombre());
-        camp.classList.toggle('mal', n !== null && Number.isNaN(n));
-        camp.setAttribute('aria-invalid', String(n !== null && Number.isNaN(n)));
-        diferencia(dif, i, camp.value);
-      };
-      camp.addEventListener('input', () => {
-        if (camp.value.trim()) textos.set(id, camp.value);
-        else textos.delete(id);
-        marca();
-        resumEl.textContent = resum(D);
-      });
-      camp.addEventListener('keydown', (e) => {
-        if (e.key !== 'Enter' && e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
-        e.preventDefault();
-        const vistos = camps.filter((c) => !c.closest('tr')?.classList.contains('amaga'));
-        const k = vistos.indexOf(camp) + (e.key === 'ArrowUp' ? -1 : 1);
-        vistos[k]?.focus();
-      });
+  const fila = (i: Ingredient): HTMLElement => {
+    const id = String(i.id);
+    const dif = UI.dada('td.r.num.dif-inventari');
+    const camp = UI.h('input.inp.inp-num.camp-comptat', {
+      type: 'text', inputmode: 'decimal', autocomplete: 'off', placeholder: UI.qty(GL.num(i.estoc)),
+      'aria-label': i.nom,
+    }) as HTMLInputElement;
+    camp.value = textos.get(id) ?? '';
+    const marca = (): void => {
+      const n = llegeixComptat(camp.value, UI.marquesNombre());
+      camp.classList.toggle('mal', n !== null && Number.isNaN(n));
+      camp.setAttribute('aria-invalid', String(n !== null && Number.isNaN(n)));
+      diferencia(dif, i, camp.value);
+    };
+    camp.addEventListener('input', () => {
+      if (camp.value.trim()) textos.set(id, camp.value);
+      else textos.delete(id);
       marca();
-      camps.push(camp);
-      const tr = UI.h('tr.fila-inventari',
-        UI.h('td.nom', UI.dada('span', i.nom)),
-        UI.dada('td.r.suau.num', UI.qty(GL.num(i.estoc), i.unitat)),
-        UI.h('td.r', camp),
-        UI.dada('td.suau', i.unitat),
-        dif);
-      cosTaula.append(tr);
-      files.push({ i, tr, cap });
-    }
-  }
-
-  const filtra = (): void => {
-    const q = GL.norm(cerca);
-    const plens = new Set<HTMLElement>();
-    for (const f of files) {
-      const on = GL.norm(f.i.nom).includes(q);
-      f.tr.classList.toggle('amaga', !on);
-      if (on) plens.add(f.cap);
-    }
-    for (const f of files) f.cap.classList.toggle('amaga', !plens.has(f.cap));
+      resumEl.textContent = resum(D);
+    });
+    camp.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+      e.preventDefault();
+      // The rows on either side of a focused one are always built.
+      const tots = camps();
+      tots[tots.indexOf(camp) + (e.key === 'ArrowUp' ? -1 : 1)]?.focus();
+    });
+    marca();
+    return UI.h('tr.fila-inventari',
+      UI.h('td.nom', UI.dada('span', i.nom)),
+      UI.dada('td.r.suau.num', UI.qty(GL.num(i.estoc), i.unitat)),
+      UI.h('td.r', camp),
+      UI.dada('td.suau', i.unitat),
+      dif);
   };
-  filtra();
+
+  // A thousand rows, each with its field, would cost more to build and lay out than the count needs
+  // at first: the rows near the window are built, the others as they come near it or near the focus.
+  let av: ALaVista | undefined;
+  const pintaCos = (): void => {
+    av?.atura();
+    av = UI.aLaVista({ lloc: UI.llocFila(5), teclat: cosTaula });
+    const q = GL.norm(cerca);
+    cosTaula.replaceChildren(...gs.flatMap((grup) => {
+      const seves = q ? grup.ings.filter((i) => GL.norm(i.nom).includes(q)) : grup.ings;
+      if (!seves.length) return [];
+      return [
+        UI.h('tr.grup-inventari', UI.dada('th', { colspan: 5 }, grup.nom)),
+        ...UI.trosseja(seves, FILES_PER_TROS).flatMap((tros) =>
+          av!.tros(tros.length * ALT_FILA, () => tros.map(fila))),
+      ];
+    }));
+  };
+  pintaCos();
 
   cos.append(
     UI.h('p.suau.intro-inventari', "Compta el que tens i escriu-ho. El que deixis buit no es toca. Amb Intro passes al següent. En desar, l'estoc queda com l'has comptat i es guarda l'inventari (serveix per calcular el food cost real)."),
@@ -151,7 +154,7 @@ export function pintaInventari(cos: HTMLElement, ves: (p: Pestanya) => void): vo
     UI.h('div.cap.cap-inventari',
       UI.cercador('Cerca…', (q) => {
         cerca = q;
-        filtra();
+        pintaCos();
       }, cerca),
       UI.grupBtn<Agrupa>([['zona', 'Per zona'], ['familia', 'Per família']], g, (v) => {
         Store.ajusta((doc) => void (doc.ajustos.grupInventari = v));
@@ -173,7 +176,7 @@ export function pintaInventari(cos: HTMLElement, ves: (p: Pestanya) => void): vo
     if (!cos.isConnected || cos.contains(document.activeElement)) return;
     // Someone moving along the tabs with the keys stays on them.
     if (document.activeElement?.matches('[role="tab"]:focus-visible')) return;
-    camps.find((c) => !c.closest('tr')?.classList.contains('amaga'))?.focus();
+    camps()[0]?.focus();
   }, 30);
 }
 

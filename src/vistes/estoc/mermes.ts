@@ -98,5 +98,7 @@ export function pintaMermes(cos: HTMLElement): void {
       buit: UI.h('div.buit', UI.ic('merma', 'gran'),
         UI.h('p', 'Cap merma registrada. Apunta el que llences: saber-ho és el primer pas per reduir-ho.')),
       cls: 'taula-mermes',
+      // Years of waste, each row with its button: below the cards a window shows some twelve rows.
+      pas: 15,
     }));
 }

@@ -1,10 +1,10 @@
 // The ingredient list: filters kept for the run, the table, the empty state.
-import { App, Store, V } from '../../core';
+import { Store, V } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Context, type Ingredient } from '../../logica';
 import { UI, type Columna, type Taula } from '../../ui';
 import { decimalsPreus, familia, preuU } from './comu';
-import { editorObert } from '../comu/editor';
+import { editorObert, obreDeLaLlista } from '../comu/editor';
 import { obre } from './editor';
 import { exportaCSV, importaCSV } from './fitxers';
 
@@ -157,7 +157,7 @@ export function render(vista: HTMLElement, arg?: string): void {
     cols,
     files: [],
     ordre: [ordre.k, ordre.dir],
-    onclic: (i) => App.ves('ingredients', i.id),
+    onclic: (i) => obreDeLaLlista('ingredients', (doc) => doc.ingredients, String(i.id), (x) => obre(x)),
     buit: buit(),
     cls: 'taula-ingredients',
     pas: PAS_FILES,

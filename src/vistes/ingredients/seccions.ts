@@ -75,8 +75,7 @@ export function seccioHistorial(w: Ingredient): HTMLElement[] {
 
 /** One chip per recipe that uses the ingredient, directly or through its elaborations. */
 export function seccioUsos(w: Ingredient, D: Document, ves: (id: string) => void): HTMLElement[] {
-  const C = GL.context(D);
-  const receptes = D.receptes.filter((r) => r && GL.usaIngredient(r, String(w.id), C));
+  const receptes = GL.receptesQueUsen(String(w.id), GL.context(D));
   return [
     UI.h('div.seccio', 'Es fa servir a'),
     receptes.length

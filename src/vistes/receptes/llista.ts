@@ -6,6 +6,7 @@ import { GL, type Economia, type Recepta, type ResultatAllergens } from '../../l
 import { UI, type Columna } from '../../ui';
 import { colorEstat, etqEstat, fotoValida, ivaDe } from './comu';
 import { categoriesUsades, filtraReceptes, type FiltreReceptes, type TipusFiltre } from './regles';
+import { obreDeLaLlista } from '../comu/editor';
 
 /** One record per run, never saved: coming back to the screen finds the same filters. */
 export const filtre: FiltreReceptes = { q: '', tipus: 'tots', cat: '' };
@@ -133,7 +134,7 @@ export function pintaLlista(vista: HTMLElement, arg: string | undefined, acc: Ac
     cols: COLUMNES,
     files: primeres,
     ordre: ['nom', 1],
-    onclic: (f) => App.ves('receptes', f.r.id),
+    onclic: (f) => obreDeLaLlista('receptes', (doc) => doc.receptes, String(f.r.id), acc.obre),
     buit: buit(acc),
     cls: 'taula-receptes',
     // Hundreds of recipes: the rows nobody has scrolled to are not worth building yet.

@@ -3,7 +3,7 @@
 import { Store } from '../../core';
 import { t } from '../../i18n';
 import { GL, type Recepta } from '../../logica';
-import { UI } from '../../ui';
+import { UI, type ALaVista } from '../../ui';
 import { canviAmbQuiets } from '../comu/comptats';
 import { estat } from './estat';
 import type { Dia } from './regles';
@@ -89,6 +89,10 @@ function perCategoria(receptes: readonly Recepta[]): [string, Recepta[]][] {
   return [...cats];
 }
 
+/** Rows of a category built together, and the height each is expected to take. */
+const FILES_PER_TROS = 12;
+const ALT_FILA = 46;
+
 export function pintaEntrar(cos: HTMLElement): void {
   const D = Store.D;
   if (!D) return;
@@ -165,12 +169,19 @@ export function pintaEntrar(cos: HTMLElement): void {
       UI.btn('+', pas(1), 'mini', '', { 'aria-label': `${t('Afegir')} 1` }));
   };
 
+  // Hundreds of dishes, each with its field and buttons: the rows near the window are built, the
+  // others as they come near it or near the focus. The categories stand side by side: the top of
+  // those after the first is built once the page is laid out, before it is painted.
+  let av: ALaVista | undefined;
   const pintaFull = (): void => {
+    av?.atura();
+    av = UI.aLaVista({ teclat: full });
     const q = GL.norm(cerca);
     full.replaceChildren(...perCategoria(D.receptes).flatMap(([cat, llista]) => {
       const seves = llista.filter((r) => GL.norm(r.nom).includes(q));
       return seves.length
-        ? [UI.h('div.targeta.cat-entrada', UI.dada('h3', UI.nomMostrat(cat, GL.CATEGORIES)), seves.map(fila))]
+        ? [UI.h('div.targeta.cat-entrada', UI.dada('h3', UI.nomMostrat(cat, GL.CATEGORIES)),
+          UI.trosseja(seves, FILES_PER_TROS).flatMap((tros) => av!.tros(tros.length * ALT_FILA, () => tros.map(fila))))]
         : [];
     }));
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GL, type Document, type Recepta } from '../../../src/logica';
 import { doc, ing, rec } from './negoci-fixtures';
+import { generaDocument } from '../../fixtures/generador';
 
 // The example establishment's brava sauce and the dish that uses it.
 function braves(extra: Partial<Document> = {}): Document {
@@ -307,5 +308,38 @@ describe('orientatius and usaIngredient', () => {
     const copia: Recepta = { ...de(D, 'buit'), linies: [{ t: 'i', id: 'sol', q: 1 }] };
     expect(GL.usaIngredient(copia, 'sol', C)).toBe(true);
     expect(GL.usaIngredient(de(D, 'buit'), 'sol', C)).toBe(false);
+  });
+});
+
+describe('receptesQueUsen and ingredientsAbast: usaIngredient over every pair, in one walk', () => {
+  // A second record under the id "p" is outside the graph and is asked on its own.
+  const petit = doc({
+    ingredients: [ing('o1'), ing('o2'), ing('real'), ing('sol')],
+    receptes: [
+      rec('e', { tipus: 'elab', linies: [{ t: 'i', id: 'o2', q: 1 }, { t: 'r', id: 'p', q: 1 }] }),
+      rec('p', { linies: [{ t: 'i', id: 'real', q: 1 }, { t: 'r', id: 'e', q: 1 }, { t: 'i', id: 'nohi', q: 1 }] }),
+      rec('d', { linies: [{ t: 'r', id: 'e', q: 1 }] }),
+      rec('p', { linies: [{ t: 'i', id: 'sol', q: 1 }] }),
+      rec('buit'),
+    ],
+  });
+  it.each([
+    ['a small document with a cycle and a repeated id', petit],
+    ['a generated kitchen with cycles and orphan lines', generaDocument({ ingredients: 120, receptes: 90, cicles: true, orfes: true, llavor: 5 })],
+  ])('%s', (_, D) => {
+    const C = GL.context(D);
+    const ids = [...D.ingredients.map((i) => String(i.id)), 'nohi'];
+    for (const id of ids) {
+      expect(GL.receptesQueUsen(id, C), id).toEqual(D.receptes.filter((r) => GL.usaIngredient(r, id, C)));
+    }
+    const algunes = D.receptes.filter((_, k) => k % 3 !== 1);
+    expect(GL.ingredientsAbast(algunes, C)).toEqual(new Set(ids.filter((id) => algunes.some((r) => GL.usaIngredient(r, id, C)))));
+  });
+
+  it('finds the uses of a real case: the dish through its elaboration and the elaboration', () => {
+    const C = GL.context(petit);
+    expect(GL.receptesQueUsen('o2', C).map((r) => r.id)).toEqual(['e', 'p', 'd']);
+    expect(GL.receptesQueUsen('sol', C)).toEqual([petit.receptes[3]]);
+    expect([...GL.ingredientsAbast([petit.receptes[2]], C)].sort()).toEqual(['o2', 'real']);
   });
 });
