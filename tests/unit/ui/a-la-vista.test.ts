@@ -35,7 +35,7 @@ function llista(o: Parameters<typeof UI.aLaVista>[0] = {}) {
     fets.push(k);
     return [UI.h('p', { 'data-k': k }, UI.h('input', { 'aria-label': `camp ${k}` }))];
   })));
-  const estat = (): string => [...cos.children].map((el) => (el.classList.contains('per-fer') ? '·' : (el as HTMLElement).dataset.k)).join('');
+  const estat = (): string => [...cos.children].map((el) => (el.classList.contains('per-fer') ? '·' : (el as HTMLElement).dataset['k'])).join('');
   const llocs = (): HTMLElement[] => [...cos.querySelectorAll<HTMLElement>('.per-fer')];
   const camp = (k: number): HTMLInputElement => cos.querySelector<HTMLInputElement>(`[data-k="${k}"] input`)!;
   return { cos, av, fets, estat, llocs, camp };
