@@ -6,7 +6,6 @@
 // With --instantania, a heap snapshot after load and after the edits, summarised by what the growth
 // is made of and by what keeps it (retained size by constructor).
 import type { CDPSession, Page } from 'playwright-core';
-import type { ClauPantalla } from '../src/core/v';
 import type { Finestra } from '../tests/e2e/pagines/shell';
 import { hostReal, navegador } from '../tests/e2e/harness';
 import { GL } from '../src/logica';
@@ -16,6 +15,7 @@ const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const MIDA = Number(args[0] ?? 1);
 const EDICIONS = Number(args[1] ?? 500);
 const INSTANTANIA = process.argv.includes('--instantania');
+type ClauPantalla = Parameters<Finestra['QuimbelFogaina']['App']['ves']>[0];
 const PANTALLES: ClauPantalla[] = ['tauler', 'receptes', 'ingredients', 'analisi', 'estoc', 'compres', 'vendes', 'carta', 'produccio', 'proveidors'];
 /** Edits between two screen changes. */
 const PER_PANTALLA = Number(args[2] ?? 10);
