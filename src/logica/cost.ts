@@ -55,8 +55,7 @@ export function costLinia(l: Linia, C: Context, cami: Cami = []): number {
   return preuReal(p.ing) * quantitatIng(p);
 }
 
-/** An ingredient line's quantity in the ingredient's purchase unit. */
-// Most lines are written in the purchase unit; they need no conversion.
+/** An ingredient line's quantity in the purchase unit; most lines are written in it, needing no conversion. */
 export const quantitatIng = (p: PasIngredient): number =>
   p.linia.u && p.linia.u !== p.ing.unitat ? qIng(p.q, p.linia.u, p.ing) : p.q;
 
