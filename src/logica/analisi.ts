@@ -1,10 +1,11 @@
-// Sales analysis: periods, the sales summary, menu engineering, real against theoretical food cost,
-// the price simulator and the latest price changes. Nothing here changes the document.
+// Sales analysis: periods, the sales summary, menu engineering, real against theoretical food cost
+// and the latest price changes; the price simulator is in simulacio.ts. Nothing here changes the
+// document.
 import { abast, buscaRec, clau, context, type Context } from './arbre';
 import { graf, idxPropi, perIngredientsAbast } from './graf';
-import { economia, pvpPerMarge } from './cost';
+import { economia } from './cost';
 import { totalsCompra } from './compres';
-import type { Document, Inventari, Recepta } from './tipus';
+import type { Document, Inventari } from './tipus';
 import { num, sumaDies } from './valors';
 
 /** Units by recipe: a day's sales record, the sum of a period, or a Map of the same. */
@@ -31,10 +32,6 @@ export interface EnginyeriaMenu { files: FilaEnginyeria[]; llindarPop: number; c
 export interface FoodCostReal {
   comprat: number; consum: number; vendesNet: number; costTeoric: number;
   fcReal: number; fcTeoric: number; diferencia: number; mermes: number; dies: number;
-}
-
-export interface FilaSimulacio {
-  id: string; nom: string; costA: number; costB: number; mA: number; mB: number; pvp: number; pvpMantenir: number;
 }
 
 export interface FilaCanviPreu {
@@ -197,41 +194,6 @@ export function foodCostReal(D: Document, ini: Inventari, fin: Inventari): FoodC
     dies: dies.length,
   };
 }
-
-/**
- * Portion costs and margins of every sold recipe if the chosen ingredients (all when none is chosen)
- * changed price by `pct` %, with the price that would keep today's margin. Largest cost rise first.
- */
-export function simula(D: Document, ids: string[] = [], pct: unknown = 0): FilaSimulacio[] {
-  const factor = 1 + num(pct) / 100;
-  const tots = !ids || ids.length === 0;
-  const triats = new Set((ids ?? []).map(String));
-  // Only the ingredient records are replaced; everything else is shared with the live document.
-  const D2: Document = {
-    ...D,
-    ingredients: (D.ingredients ?? []).map((i) =>
-      tots || triats.has(String(i.id)) ? { ...i, preu: num(i.preu) * factor } : i),
-  };
-  const CA = context(D);
-  const CB = context(D2);
-  const iva = ivaDocument(D);
-  const files: FilaSimulacio[] = [];
-  for (const r of D.receptes ?? []) {
-    if (r.tipus === 'elab') continue;
-    const a = economia(r, CA, iva);
-    const b = economia(r, CB, iva);
-    if (!(Math.abs(b.cost - a.cost) > 0.000001)) continue;
-    files.push({
-      id: r.id, nom: r.nom, costA: a.cost, costB: b.cost, mA: a.margePct, mB: b.margePct, pvp: a.pvp,
-      // A dish without a price has no margin to keep.
-      pvpMantenir: a.net > 0 ? pvpPerMarge(b.cost, a.margePct, ivaRecepta(r, iva)) : 0,
-    });
-  }
-  return files.sort((x, y) => (y.costB - y.costA) - (x.costB - x.costA));
-}
-
-/** The recipe's own VAT when it has one (0 included), else the default. */
-const ivaRecepta = (r: Recepta, iva: number): number => num(r.iva, iva);
 
 /** The last change of every ingredient's price history since a date, largest first, without `plats`. */
 export function canvisSensePlats(D: Document, desDe = ''): FilaCanviPreu[] {

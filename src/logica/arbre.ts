@@ -38,12 +38,31 @@ function index<T extends { id: unknown }>(llista: readonly T[] | undefined): Map
 }
 
 // A frozen document never changes, so its context (and the costs it has learnt) stays true for as
-// long as the document lives: the screens drawn from one state of the store share one.
+// long as the document lives: the screens drawn from one state of the store share one. Only the
+// latest states keep theirs: the undo history holds thirty older ones alive, and a context with
+// its tables costs far more than the change between two states. An undone state builds it anew.
 const fixos = new WeakMap<Document, Context>();
+export const CONTEXTOS_FIXOS = 2;
+/** The documents whose contexts are kept, the latest asked first. */
+let recents: WeakRef<Document>[] = [];
+
+function recorda(D: Document): void {
+  const abans = recents;
+  recents = [new WeakRef(D)];
+  for (const r of abans) {
+    const d = r.deref();
+    if (!d || d === D) continue;
+    if (recents.length < CONTEXTOS_FIXOS) recents.push(r);
+    else fixos.delete(d);
+  }
+}
 
 export function context(D: Document): Context {
   const desat = fixos.get(D);
-  if (desat) return desat;
+  if (desat) {
+    if (recents[0]?.deref() !== D) recorda(D);
+    return desat;
+  }
   const C: Context = {
     D,
     ing: index(D.ingredients),
@@ -51,7 +70,10 @@ export function context(D: Document): Context {
     prov: index(D.proveidors),
     _cost: new Map(),
   };
-  if (Object.isFrozen(D)) fixos.set(D, C);
+  if (Object.isFrozen(D)) {
+    fixos.set(D, C);
+    recorda(D);
+  }
   return C;
 }
 

@@ -38,20 +38,25 @@ export const ESTATS: Readonly<Record<EstatEconomia, string>> = Object.freeze({
 /** Points below the target that still count as "just". */
 const MARGE_JUST = 8;
 
-export function preuReal(ing: Ingredient): number {
+/** The share of what is bought that a recipe can use (its yield), from 0.01 to 1. */
+export function partUtil(ing: Ingredient): number {
   const r = num(ing.rend, 100) || 100;
-  return num(ing.preu) / (Math.min(100, Math.max(1, r)) / 100);
+  return Math.min(100, Math.max(1, r)) / 100;
+}
+
+export function preuReal(ing: Ingredient): number {
+  return num(ing.preu) / partUtil(ing);
 }
 
 export function costLinia(l: Linia, C: Context, cami: Cami = []): number {
   const p = pas(l, C, cami);
   if (!p) return 0;
   if (p.t === 'r') return p.q * (cost(p.rec, C, p.cami, cami.length === 0, { min: Infinity }) / rendQ(p.rec));
-  return preuReal(p.ing) * quantitat(p);
+  return preuReal(p.ing) * quantitatIng(p);
 }
 
-// Most lines are written in the purchase unit; they need no conversion.
-const quantitat = (p: PasIngredient): number =>
+/** An ingredient line's quantity in the purchase unit; most lines are written in it, needing no conversion. */
+export const quantitatIng = (p: PasIngredient): number =>
   p.linia.u && p.linia.u !== p.ing.unitat ? qIng(p.q, p.linia.u, p.ing) : p.q;
 
 export function costRecepta(rec: Recepta | undefined, C: Context, cami: Cami = []): number {
@@ -78,7 +83,7 @@ function cost(rec: Recepta, C: Context, cami: Cami, cadena: boolean, talls: { mi
     (p) => {
       suma += p.t === 'r'
         ? p.q * (cost(p.rec, C, p.cami, cadena, meus) / rendQ(p.rec))
-        : preuReal(p.ing) * quantitat(p);
+        : preuReal(p.ing) * quantitatIng(p);
     },
     (i) => { if (i < meus.min) meus.min = i; },
   );
@@ -124,9 +129,15 @@ function objectiu(rec: Recepta, C: Context): number {
   return perDefecte !== 0 ? perDefecte : OBJECTIU_PER_DEFECTE;
 }
 
+/** Food cost as a percentage of the price without VAT; 0 without a price. */
+const fcDe = (cost: number, net: number): number => (net > 0 ? (cost / net) * 100 : 0);
+
+/** The margin as a percentage of the price without VAT; 0 without a price. */
+export const margePctDe = (cost: number, net: number): number => (net > 0 ? 100 - fcDe(cost, net) : 0);
+
 function figures(cost: number, net: number, pvp: number, obj: number, iva: number): Economia {
-  const fc = net > 0 ? (cost / net) * 100 : 0;
-  const margePct = net > 0 ? 100 - fc : 0;
+  const fc = fcDe(cost, net);
+  const margePct = margePctDe(cost, net);
   let estat: EstatEconomia;
   if (!(net > 0)) estat = 'sense';
   else if (margePct >= obj) estat = 'ok';

@@ -7,6 +7,7 @@ import * as compres from './compres';
 import * as estoc from './estoc';
 import * as consum from './consum';
 import * as analisi from './analisi';
+import * as simulacio from './simulacio';
 import * as menus from './menus';
 import * as carta from './carta';
 import * as avisos from './avisos';
@@ -36,6 +37,7 @@ export type * from './compres';
 export type * from './estoc';
 export type * from './consum';
 export type * from './analisi';
+export type * from './simulacio';
 export type * from './menus';
 export type * from './carta';
 export type * from './avisos';
@@ -64,6 +66,7 @@ export const GL = {
   ...estoc,
   ...consum,
   ...analisi,
+  ...simulacio,
   ...menus,
   ...carta,
   ...avisos,

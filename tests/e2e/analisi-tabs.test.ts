@@ -175,6 +175,50 @@ describe.skipIf(!HI_HA_NAVEGADOR)('simulator', () => {
     }
   });
 
+  it('works the recipe trees out once per choice of ingredients, not on each keystroke', async () => {
+    await a.obre('Simulador');
+    type Comptador = { __preparades: number; __originals: Record<string, (...x: unknown[]) => unknown> };
+    // Counts every way into the simulation from the screen: preparing one, or simulating from scratch.
+    await s.page.evaluate(() => {
+      const GL = (window as unknown as Finestra).QuimbelFogaina.GL as unknown as Record<string, (...x: unknown[]) => unknown>;
+      const w = window as unknown as Comptador;
+      w.__preparades = 0;
+      w.__originals = {};
+      for (const k of ['preparaSimulacio', 'simula']) {
+        const f = (w.__originals[k] = GL[k]);
+        GL[k] = (...x: unknown[]) => (w.__preparades++, f(...x));
+      }
+    });
+    const preparades = () => s.page.evaluate(() => (window as unknown as Comptador).__preparades);
+    try {
+      await pct().click();
+      await pct().press('End');
+      for (const [tecla, v] of [['5', '105'], ['Backspace', '10'], ['Backspace', '1'], ['7', '17']]) {
+        await pct().press(tecla);
+        expect(await pct().inputValue()).toBe(v);
+        const esperat = await s.page.evaluate((v) => {
+          const q = (window as unknown as Finestra).QuimbelFogaina;
+          const simula = (window as unknown as Comptador).__originals.simula as typeof q.GL.simula;
+          return simula(q.Store.D!, [], v).map((f) => q.UI.eur(f.costB)).sort();
+        }, v);
+        expect((await a.cellesDe('.taula-simulador')).map((f) => f[2]).sort()).toEqual(esperat);
+      }
+      expect(await preparades()).toBe(0);
+      const combo = a.cos().locator('.combo input');
+      await combo.fill('Llom');
+      await s.page.locator('.item-combo', { hasText: 'Llom de porc' }).click();
+      await espera(() => a.cos().locator('.xip').allTextContents()).toEqual(['Llom de porc ✕']);
+      expect(await preparades()).toBe(1);
+      await a.cos().locator('.xip').click();
+      expect(await preparades()).toBe(2);
+    } finally {
+      await s.page.evaluate(() => {
+        const w = window as unknown as Comptador;
+        Object.assign((window as unknown as Finestra).QuimbelFogaina.GL, w.__originals);
+      });
+    }
+  });
+
   it('holds a fall below −100 % at −100 %, and shows a 0 % change as no change', async () => {
     await a.obre('Simulador');
     await pct().fill('-150');

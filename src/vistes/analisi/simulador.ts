@@ -1,7 +1,7 @@
 // Price simulator: costs, margins and the price that keeps each margin if ingredient prices change.
 import { App, Store } from '../../core';
 import { t } from '../../i18n';
-import { GL, type FilaSimulacio } from '../../logica';
+import { GL, type FilaSimulacio, type Simulacio } from '../../logica';
 import { UI } from '../../ui';
 import {
   afegeixTriat, ambPreu, canviMarge, llegeixVariacio, mateixaDisposicio, pvpMantenir, resumSimulacio,
@@ -87,6 +87,9 @@ export function pintaSimulador(cos: HTMLElement): void {
   const avis = UI.h('p.petit.taronja.avis-simulador');
   const resultat = UI.h('div.resultat-simulador');
   let taula: ReturnType<typeof taulaSimulacio> | undefined;
+  // Costs, margins and the sums a price moves, worked out once for the chosen ingredients: a
+  // keystroke only applies its percentage.
+  let simulacio: Simulacio | undefined;
 
   const pintaXips = (): void => {
     xips.replaceChildren(...(triats.length
@@ -111,6 +114,7 @@ export function pintaSimulador(cos: HTMLElement): void {
 
   /** `nou`: the chosen ingredients changed, so the rows are others. */
   function calcula(nou = false): void {
+    if (nou) simulacio = undefined;
     const v = llegeixVariacio(text);
     avis.replaceChildren(...(v.retallada ? [t('Una baixada de més del 100\u00a0% deixaria preus negatius: es calcula amb −100\u00a0%.')] : []));
     if (v.pct === 0) {
@@ -119,7 +123,8 @@ export function pintaSimulador(cos: HTMLElement): void {
       resultat.replaceChildren(linia([]), UI.h('p.suau.sense-canvi', 'Amb una variació del 0\u00a0% cap cost no puja ni baixa.'));
       return;
     }
-    const files = GL.simula(D!, triats, v.pct);
+    simulacio ??= GL.preparaSimulacio(D!, triats);
+    const files = simulacio(v.pct);
     if (!nou && taula?.actualitza(files)) {
       resultat.firstElementChild!.replaceWith(linia(taula.files()));
       return;
