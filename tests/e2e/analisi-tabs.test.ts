@@ -198,7 +198,7 @@ describe.skipIf(!HI_HA_NAVEGADOR)('simulator', () => {
         expect(await pct().inputValue()).toBe(v);
         const esperat = await s.page.evaluate((v) => {
           const q = (window as unknown as Finestra).QuimbelFogaina;
-          const simula = (window as unknown as Comptador).__originals.simula as typeof q.GL.simula;
+          const simula = (window as unknown as Comptador).__originals['simula'] as typeof q.GL.simula;
           return simula(q.Store.D!, [], v).map((f) => q.UI.eur(f.costB)).sort();
         }, v);
         expect((await a.cellesDe('.taula-simulador')).map((f) => f[2]).sort()).toEqual(esperat);
