@@ -57,6 +57,17 @@ async function finsAlFinal(): Promise<void> {
   }
 }
 
+/**
+ * Straight to the end of the page, and again until `l` is built: a page still laying out its
+ * placeholders has not its full height yet when the first jump lands.
+ */
+async function alFinalFins(l: Locator): Promise<void> {
+  await expect.poll(async () => {
+    await s.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    return l.count();
+  }, { timeout: 10_000, interval: 100 }).toBe(1);
+}
+
 /** Whether the element lies inside the window. */
 const enVista = (l: Locator): Promise<boolean> =>
   l.evaluate((el) => {
@@ -151,8 +162,9 @@ describe.skipIf(!HI_HA_NAVEGADOR)('count sheet', () => {
       await camps().first().focus();
     } else {
       // Straight to the end: the rows in between are not built.
-      await s.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      await vista().getByRole('textbox', { name: ordre[ordre.length - 1], exact: true }).focus();
+      const darrer = vista().getByRole('textbox', { name: ordre[ordre.length - 1], exact: true });
+      await alFinalFins(darrer);
+      await darrer.focus();
       expect(await vista().locator('.per-fer').count()).toBeGreaterThan(0);
     }
     const esperat = dir > 0 ? ordre.slice(1, n + 1) : ordre.slice(-n - 1, -1).reverse();
@@ -172,8 +184,8 @@ describe.skipIf(!HI_HA_NAVEGADOR)('count sheet', () => {
     expect(await vista().locator('.resum-inventari').textContent()).toBe(`1 comptat · diferència ${dif}`);
     await cerca.fill('');
     await expect.poll(() => camps().count()).toBeLessThan(ordre.length / 4);
-    await s.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     const camp = vista().getByRole('textbox', { name: nom, exact: true });
+    await alFinalFins(camp);
     await expect.poll(() => camp.inputValue()).toBe('5');
     await camp.fill('');
   });
