@@ -12,6 +12,8 @@ export interface Cas {
   nom: string;
   objectiu: number;
   prepara: (d: Document) => (() => unknown) | Feina;
+  /** What the work reads, whose serialisation is the unit: `d` itself unless said here. */
+  llegeix?: (d: Document) => unknown;
 }
 
 const AVUI = '2026-12-23';
@@ -89,6 +91,7 @@ export const casosStore = (app: AppNode): Cas[] => {
   return [
     {
       nom: 'canvi: one price, with badges and notice',
+      llegeix: () => app.Store.D,
       objectiu: 0.25,
       prepara: (d) => {
         app.posa(d);
@@ -97,6 +100,7 @@ export const casosStore = (app: AppNode): Cas[] => {
     },
     {
       nom: 'desaAra after one change, Linux bridge',
+      llegeix: () => app.Store.D,
       objectiu: 0.5,
       prepara: (d) => {
         app.posa(d);

@@ -1,8 +1,9 @@
-// Timing helpers. The operation and the unit (one JSON.stringify of the same document) are timed
-// in alternation, so that both see the same state of the machine and of the collector; the
-// medians of each are compared.
+// Timing helpers. The unit is one JSON.stringify of the very document the operation reads, timed
+// alone: a block of warm serialisations just before the operation's runs and another just after,
+// nothing else between them. Timed in alternation with the operation instead, each serialisation
+// also paid for the collections of the garbage the operation had just left.
 
-export function mediana(xs: number[]): number {
+export function mediana(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
@@ -14,24 +15,39 @@ export interface Mesura {
   u: number;
 }
 
-/** At least `min` pairs of runs and about `ms` of work, after one warm-up of each. */
-export async function mesura(f: () => unknown, unitat: () => unknown, min = 11, ms = 2000, abans?: () => unknown): Promise<Mesura> {
-  const una = async (g: () => unknown) => {
+/** Milliseconds of `n` serialisations of `doc` back to back, after two untimed ones. */
+export function unitat(doc: unknown, n = 11): number[] {
+  JSON.stringify(doc);
+  JSON.stringify(doc);
+  const us: number[] = [];
+  for (let i = 0; i < n; i++) {
     const t = performance.now();
-    const r = g();
+    JSON.stringify(doc);
+    us.push(performance.now() - t);
+  }
+  return us;
+}
+
+/**
+ * At least `min` runs of `f` and about `ms` of work, after one warm-up, `abans` untimed before
+ * each; the unit is timed on what `doc` gives just before the first and just after the last.
+ */
+export async function mesura(f: () => unknown, doc: () => unknown, min = 11, ms = 2000, abans?: () => unknown): Promise<Mesura> {
+  const una = async () => {
+    await abans?.();
+    const t = performance.now();
+    const r = f();
     if (r instanceof Promise) await r;
     return performance.now() - t;
   };
-  await abans?.();
-  await una(f);
-  await una(unitat);
+  await una();
+  const us = unitat(doc());
   const ts: number[] = [];
-  const us: number[] = [];
   const fi = performance.now() + ms;
-  while (ts.length < min || (performance.now() < fi && ts.length < 200)) {
-    us.push(await una(unitat));
-    await abans?.();
-    ts.push(await una(f));
-  }
+  while (ts.length < min || (performance.now() < fi && ts.length < 200)) ts.push(await una());
+  us.push(...unitat(doc()));
   return { t: mediana(ts), u: mediana(us) };
 }
+
+/** Exponent of time against bytes between two documents: 1 is linear. */
+export const creixement = (t0: number, t1: number, b0: number, b1: number): number => Math.log(t1 / t0) / Math.log(b1 / b0);

@@ -32,15 +32,18 @@ function temps(page: Page): Promise<Temps> {
     const q = (window as unknown as Finestra).QuimbelFogaina;
     const S = q.Store;
     const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const sense = () => {
-      const D = S.D!;
-      return { ...D, receptes: D.receptes.map((r) => (r.foto ? { ...r, foto: undefined } : r)) };
-    };
+    // The live document itself, or without its photos the same records, frozen as the store keeps
+    // them (this Chromium serialises a frozen document faster). Warm, timed alone.
+    const D = S.D!;
+    const sense = D.receptes.some((r) => r.foto)
+      ? Object.freeze({ ...D, receptes: Object.freeze(D.receptes.map((r) => (r.foto ? Object.freeze({ ...r, foto: undefined }) : r))) })
+      : D;
+    JSON.stringify(sense);
+    JSON.stringify(sense);
     const unitat: number[] = [];
     for (let i = 0; i < 15; i++) {
-      const d = sense();
       const t0 = performance.now();
-      JSON.stringify(d);
+      JSON.stringify(sense);
       unitat.push(performance.now() - t0);
     }
 
@@ -147,7 +150,7 @@ async function una(nom: string, text: string) {
     const despres = await mida(page);
     const m = await temps(page);
 
-    const r = (x: number) => (x / m.json).toFixed(3);
+    const r = (x: number) => `${(x / m.json).toFixed(3)} (unit ${m.json.toFixed(1)} ms)`;
     const mb = (x: number) => `${(x / 1e6).toFixed(1)} MB`;
     console.log(`\n${nom}: ${m.mb.toFixed(1)} MB of JSON; one JSON.stringify without photos ${m.json.toFixed(1)} ms`);
     console.log(`  page open until loaded                   ${obrir} ms; Store.carrega again ${m.carrega.toFixed(0)} ms`);
