@@ -18,6 +18,8 @@ declare namespace NodeJS {
     /** Where the tests and the screenshot script leave their pictures. */
     QF_CAPTURES?: string;
     PATH?: string;
+    /** The page benchmarks' document sizes to run, e.g. "1,2,4". */
+    QF_BANC_MIDES?: string;
   }
 }
 
