@@ -11,9 +11,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Finestra } from '../tests/e2e/pagines/shell';
-import { hostReal, navegador, type HostReal } from '../tests/e2e/harness';
+import { CHROMIUM, hostReal, type HostReal } from '../tests/e2e/harness';
 import type { Document } from '../src/logica';
 import { creixement } from './mesura';
 
@@ -86,11 +86,13 @@ function preparaPagina(): void {
       return us;
     },
     arma: (mode, finestra) => {
-      w.__banc.resultat = new Promise((ok) => {
+      w.__banc.resultat = new Promise((ok, ko) => {
+        const espera = setTimeout(() => ko(new Error(`no ${mode === 'hash' ? 'route change' : 'click'} followed`)), 15_000);
         window.addEventListener('click', (e) => {
           const t0 = e.timeStamp;
           // Added now, after the shell's own listener: it runs once the screen has been drawn.
           window.addEventListener(mode === 'hash' ? 'hashchange' : 'click', () => {
+            clearTimeout(espera);
             void despresDelFrame().then(async (t1) => ok({ pinta: t1 - t0, ocupat: await ocupat(t0 + finestra) }));
           }, { once: true });
         }, { once: true, capture: true });
@@ -110,6 +112,17 @@ function preparaPagina(): void {
     llegeixTecles: () => tecles.splice(0),
   };
 }
+
+/**
+ * The end-to-end tests' browser, drawing each frame as soon as it is asked for: with the display's
+ * 60 Hz, a click whose work took 3 ms painted 17 ms after it, behind the frame its hover had just
+ * drawn, and every figure measured where it fell between two refreshes. Motion is reduced, or the
+ * frames of a panel's entrance, unthrottled, would count as work after the paint.
+ */
+const ARGS_CHROMIUM = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  '--disable-gpu-vsync', '--disable-frame-rate-limit',
+];
 
 export interface Pagina {
   page: Page;
@@ -133,8 +146,9 @@ export async function obre(doc: Document): Promise<Pagina> {
   };
   try {
     host = await hostReal({ dades });
-    nav = await navegador();
-    ctx = await nav.newContext({ viewport: { width: 1300, height: 850 } });
+    if (!CHROMIUM) throw new Error('Chromium not found');
+    nav = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: [...ARGS_CHROMIUM] });
+    ctx = await nav.newContext({ viewport: { width: 1300, height: 850 }, reducedMotion: 'reduce' });
     const page = await ctx.newPage();
     page.on('pageerror', (e) => console.error('pageerror:', e.message));
     await page.goto(host.adreca);

@@ -53,9 +53,9 @@ async function tecla(p: Pagina, cas: CasTecla): Promise<Tecla> {
   return figuraTecla(ts, us);
 }
 
-// QF_BANC_MIDES=1 times the large document alone, for a quick look.
 const figuraTecla = (ts: number[], us: number[]): Tecla => ({ med: mediana(ts), p95: percentil(ts, 0.95), unitat: mediana(us), ts, us });
 
+// QF_BANC_MIDES=1 times the large document alone, for a quick look.
 const DOCUMENTS = (process.env.QF_BANC_MIDES ?? '1,2,4').split(',').map(Number);
 
 export async function executa(o: { pantalles?: (c: CasPantalla) => boolean; tecles?: (c: CasTecla) => boolean }): Promise<void> {
@@ -95,9 +95,12 @@ export async function executa(o: { pantalles?: (c: CasPantalla) => boolean; tecl
   let fallen = 0;
   if (pantalles.length) {
     console.log(`\nScreens in Chromium through the real host, on the large document (${GRAN.ingredients} ingredients, ${GRAN.receptes} recipes, ${GRAN.dies} days of sales, ${GRAN.compres} purchases) and on it twice and four times as large.`);
-    console.log(`ms: median of ${RUNS} real clicks, each after an edit, from the click to the next paint after layout (the menu and its badges included); then the fastest–slowest run and unit, and the main thread's median busy time after that paint until ${FINESTRA} ms after the click.`);
+    console.log(`ms: median of ${RUNS} real clicks, each after an edit, from the click to the next paint after layout (the menu and its badges included), frames drawn as soon as asked for rather than at 60 Hz; then the fastest–slowest run and unit, and the main thread's median busy time after that paint until ${FINESTRA} ms after the click.`);
     console.log('unit: median of 30 warm JSON.stringify of the document in the page, timed alone just before and after the figure. Targets: ≤ 0.5 on the large document, ≤ 1 at four times; growth: exponent of ms against bytes since the large document.\n');
     console.log(CAP_LINIES);
+    // The unit's own growth, for reading the ratios at four times: the median of every block of it on each document.
+    const unitats = bytes.map((_, i) => mediana(pantalles.map((c) => figures.get(c.nom)![i].unitat)));
+    console.log(linies('reference: one JSON.stringify (the unit)', bytes, unitats.map((u) => ({ ms: u, unitat: u })), {}).text.join('\n'));
     for (const cas of pantalles) {
       const terra = cas.grup === 'terra';
       // The floor is no screen: its lines carry no target.
